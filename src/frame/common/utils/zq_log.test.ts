@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { LOG_LIST_LIMIT, ZqLog } from './zq_log';
+
+const lines = () => ZqLog.logList.map((e) => e.line);
+
+describe('ZqLog', () => {
+  it('forms the line of each level and keeps the entries in call order', async () => {
+    const before = ZqLog.logList.length;
+    let events = 0;
+    const stop = ZqLog.listen(() => (events += 1));
+    ZqLog.d('StartPage', 'initState');
+    ZqLog.v('', 'empty tag');
+    const logger = () => ZqLog.e('PhotoAlbumController', new TypeError('bad record'));
+    function outerCaller() {
+      logger();
+    }
+    outerCaller();
+    expect(events).toBe(0); // listeners hear of it after the call has returned
+    await Promise.resolve();
+    stop();
+    expect(events).toBe(3);
+    const added = lines().slice(before);
+    expect(added[0]).toBe('[StartPage] initState');
+    expect(added[1]).toBe('[] empty tag');
+    const [head, second] = added[2].split('\n');
+    expect(head.startsWith('[PhotoAlbumController] ')).toBe(true);
+    expect(head).toContain('outerCaller');
+    expect(second).toBe('TypeError: bad record');
+    expect(ZqLog.logList.at(-1)?.level).toBe('e');
+  });
+
+  it('turns any value into the error text and never throws', () => {
+    const hostile = {
+      toString() {
+        throw new Error('no text');
+      },
+    };
+    expect(() => ZqLog.e('tag', hostile)).not.toThrow();
+    ZqLog.e('tag', null);
+    expect(lines().at(-1)?.split('\n')[1]).toBe('null');
+  });
+
+  it('keeps only the newest entries', () => {
+    for (let i = 0; i < LOG_LIST_LIMIT + 10; i++) ZqLog.d('tag', `n${i}`);
+    expect(ZqLog.logList.length).toBe(LOG_LIST_LIMIT);
+    expect(lines().at(-1)).toBe(`[tag] n${LOG_LIST_LIMIT + 9}`);
+    expect(lines()[0]).toBe('[tag] n10');
+  });
+});

@@ -1,0 +1,70 @@
+export type ZqLogLevel = 'd' | 'v' | 'e';
+
+/** One log entry. */
+export interface ZqLogDesc {
+  readonly time: number;
+  readonly level: ZqLogLevel;
+  readonly line: string;
+}
+
+type LogListener = (value: true) => void;
+
+/** The most entries kept: the device poll logs for the whole run, and an unbounded list only grows. */
+export const LOG_LIST_LIMIT = 5000;
+
+const list: ZqLogDesc[] = [];
+const listeners = new Set<LogListener>();
+let echoToConsole = false;
+
+function describeCaller(): string {
+  // Frame 0 is this function and 1 the logging operation; the line names the frame two above
+  // the operation: the code that called the function that logged.
+  const frames = (new Error().stack ?? '').split('\n').filter((l) => /^\s+at\s|@/.test(l));
+  return (frames[3] ?? frames[frames.length - 1] ?? '<unknown>').trim();
+}
+
+function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+function add(level: ZqLogLevel, line: string): void {
+  list.push({ time: Date.now(), level, line });
+  if (list.length > LOG_LIST_LIMIT) list.splice(0, list.length - LOG_LIST_LIMIT);
+  if (echoToConsole) console.log(line);
+  if (listeners.size > 0) queueMicrotask(() => listeners.forEach((l) => l(true)));
+}
+
+/** The one logger of the app. */
+export const ZqLog = {
+  d(tag: string, message: string): void {
+    add('d', `[${tag}] ${message}`);
+  },
+
+  v(tag: string, message: string): void {
+    add('v', `[${tag}] ${message}`);
+  },
+
+  e(tag: string, error: unknown): void {
+    add('e', `[${tag}] ${describeCaller()}\n${errorText(error)}`);
+  },
+
+  /** The entries of the run, oldest first (the newest `LOG_LIST_LIMIT`). */
+  get logList(): readonly ZqLogDesc[] {
+    return list;
+  },
+
+  /** The log stream: told `true` after each entry, asynchronously. Returns the unsubscriber. */
+  listen(listener: LogListener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** Whether lines also go to the console (development builds). */
+  setConsoleEcho(on: boolean): void {
+    echoToConsole = on;
+  },
+};

@@ -1,0 +1,89 @@
+import { FsError, type FsErrorKind, type Fs, type FsLock, type FsStat, relativeParts } from './fs';
+import type { OpfsOp, OpfsReply, OpfsRequest } from './opfs_protocol';
+
+/**
+ * The documents directory in the browser's Origin Private File System. All file work happens
+ * in one Worker that owns the handles, so every caller (app and simulator) shares them.
+ */
+export class OpfsFs implements Fs {
+  private readonly worker: Worker;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+
+  constructor(readonly root: string) {
+    this.worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<OpfsReply>) => {
+      const reply = event.data;
+      const waiter = this.pending.get(reply.id);
+      if (!waiter) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiter.resolve(reply.value);
+      else waiter.reject(new FsError(reply.kind as FsErrorKind, reply.path, reply.message));
+    };
+  }
+
+  private call<T>(op: OpfsOp): Promise<T> {
+    const id = this.nextId++;
+    const request: OpfsRequest = { ...op, id, root: this.root };
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.worker.postMessage(request);
+    });
+  }
+
+  readFile(path: string): Promise<Uint8Array> {
+    return this.call({ op: 'readFile', path });
+  }
+  readAt(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return this.call({ op: 'readAt', path, offset, length });
+  }
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return this.call({ op: 'writeFile', path, bytes });
+  }
+  appendFile(path: string, bytes: Uint8Array): Promise<void> {
+    return this.call({ op: 'appendFile', path, bytes });
+  }
+  writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {
+    return this.call({ op: 'writeAt', path, offset, bytes });
+  }
+  truncate(path: string, length: number): Promise<void> {
+    return this.call({ op: 'truncate', path, length });
+  }
+  flush(path: string): Promise<void> {
+    return this.call({ op: 'flush', path });
+  }
+  rename(from: string, to: string): Promise<void> {
+    return this.call({ op: 'rename', from, to });
+  }
+  delete(path: string): Promise<void> {
+    return this.call({ op: 'delete', path });
+  }
+  stat(path: string): Promise<FsStat | null> {
+    return this.call({ op: 'stat', path });
+  }
+  list(dir: string, options: { recursive?: boolean } = {}): Promise<string[]> {
+    return this.call({ op: 'list', path: dir, recursive: options.recursive ?? false });
+  }
+  mkdir(path: string): Promise<void> {
+    return this.call({ op: 'mkdir', path });
+  }
+
+  /** Web Locks exclude holders in every tab of the app, not only in this page. */
+  async lock(path: string, options: { wait?: boolean } = {}): Promise<FsLock> {
+    relativeParts(this.root, path);
+    const wait = options.wait ?? true;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const granted = await new Promise<boolean>((resolve, reject) => {
+      navigator.locks
+        .request(`fs:${path}`, { ifAvailable: !wait }, (lock) => {
+          resolve(lock !== null);
+          return lock ? held : undefined;
+        })
+        .catch(reject);
+    });
+    if (!granted) throw new FsError('locked', path);
+    await this.call({ op: 'touch', path });
+    return { release: async () => release() };
+  }
+}
