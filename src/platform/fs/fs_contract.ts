@@ -71,6 +71,15 @@ export function describeFsContract(name: string, makeFs: () => Promise<Fs>): voi
       await expect(fs.list(p('missing-dir'))).rejects.toMatchObject({ kind: 'notFound' });
     });
 
+    it('keeps two documents directories apart', async () => {
+      const other = await makeFs();
+      await fs.writeFile(p('same.name'), bytes('first'));
+      await other.writeFile(`${other.root}/same.name`, bytes('second'));
+      await other.rename(`${other.root}/same.name`, `${other.root}/moved`);
+      expect(text(await fs.readFile(p('same.name')))).toBe('first');
+      expect(await fs.stat(p('moved'))).toBeNull();
+    });
+
     it('grants an exclusive lock to one holder at a time', async () => {
       const first = await fs.lock(p('box.lock'));
       await expect(fs.lock(p('box.lock'), { wait: false })).rejects.toMatchObject({ kind: 'locked' });

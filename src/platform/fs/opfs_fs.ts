@@ -5,13 +5,13 @@ import type { OpfsOp, OpfsReply, OpfsRequest } from './opfs_protocol';
  * The documents directory in the browser's Origin Private File System. All file work happens
  * in one Worker that owns the handles, so every caller (app and simulator) shares them.
  */
-export class OpfsFs implements Fs {
-  private readonly worker: Worker;
+/** The one worker of the page: every `OpfsFs` shares it, so one owner holds each handle. */
+class HandleOwner {
+  private readonly worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 
-  constructor(readonly root: string) {
-    this.worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+  constructor() {
     this.worker.onmessage = (event: MessageEvent<OpfsReply>) => {
       const reply = event.data;
       const waiter = this.pending.get(reply.id);
@@ -22,13 +22,28 @@ export class OpfsFs implements Fs {
     };
   }
 
-  private call<T>(op: OpfsOp): Promise<T> {
+  call<T>(root: string, op: OpfsOp): Promise<T> {
     const id = this.nextId++;
-    const request: OpfsRequest = { ...op, id, root: this.root };
+    const request: OpfsRequest = { ...op, id, root };
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
       this.worker.postMessage(request);
     });
+  }
+}
+
+let owner: HandleOwner | null = null;
+
+/**
+ * The documents directory in the browser's Origin Private File System. All file work happens
+ * in one Worker that owns the handles, so every caller (app and simulator) shares them.
+ */
+export class OpfsFs implements Fs {
+  constructor(readonly root: string) {}
+
+  private call<T>(op: OpfsOp): Promise<T> {
+    owner ??= new HandleOwner();
+    return owner.call<T>(this.root, op);
   }
 
   readFile(path: string): Promise<Uint8Array> {

@@ -16,8 +16,6 @@ type FileHandleWithSync = FileSystemFileHandle & { createSyncAccessHandle(): Pro
 type MovableHandle = FileSystemFileHandle & { move(parent: FileSystemDirectoryHandle, name: string): Promise<void> };
 type IterableDirectory = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
 
-const open = new Map<string, SyncHandle>();
-
 function domError(e: unknown, path: string): FsError {
   if (e instanceof FsError) return e;
   const name = (e as DOMException | undefined)?.name;
@@ -29,6 +27,11 @@ function domError(e: unknown, path: string): FsError {
   return new FsError('io', path, message);
 }
 
+/** The path's place in the origin's file system: the documents directory path is part of it. */
+function partsOf(root: string, path: string): string[] {
+  return [...root.split('/').filter((p) => p !== ''), ...relativeParts(root, path)];
+}
+
 async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let dir = await navigator.storage.getDirectory();
   for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
@@ -36,7 +39,7 @@ async function directory(parts: string[], create: boolean): Promise<FileSystemDi
 }
 
 async function fileHandle(root: string, path: string, create: boolean): Promise<FileHandleWithSync> {
-  const parts = relativeParts(root, path);
+  const parts = partsOf(root, path);
   const name = parts.pop();
   if (!name) throw new FsError('isDirectory', path);
   const dir = await directory(parts, false).catch((e) => {
@@ -45,27 +48,13 @@ async function fileHandle(root: string, path: string, create: boolean): Promise<
   return (await dir.getFileHandle(name, { create })) as FileHandleWithSync;
 }
 
-async function handle(root: string, path: string, create: boolean): Promise<SyncHandle> {
-  const cached = open.get(path);
-  if (cached) return cached;
-  const file = await fileHandle(root, path, create);
-  const sync = await file.createSyncAccessHandle();
-  // Another call may have opened it while this one waited.
-  const raced = open.get(path);
-  if (raced) {
+/** Opens a synchronous handle for one operation; an open handle would lock the file for other tabs. */
+async function withHandle<T>(root: string, path: string, create: boolean, work: (h: SyncHandle) => T): Promise<T> {
+  const sync = await (await fileHandle(root, path, create)).createSyncAccessHandle();
+  try {
+    return work(sync);
+  } finally {
     sync.close();
-    return raced;
-  }
-  open.set(path, sync);
-  return sync;
-}
-
-function closeUnder(path: string): void {
-  for (const [p, h] of open) {
-    if (p === path || p.startsWith(`${path}/`)) {
-      h.close();
-      open.delete(p);
-    }
   }
 }
 
@@ -78,7 +67,7 @@ function readRange(h: SyncHandle, offset: number, length: number): Uint8Array {
 }
 
 async function statOf(root: string, path: string): Promise<{ size: number; isDirectory: boolean } | null> {
-  const parts = relativeParts(root, path);
+  const parts = partsOf(root, path);
   if (parts.length === 0) return { size: 0, isDirectory: true };
   const name = parts.pop() as string;
   let dir: FileSystemDirectoryHandle;
@@ -94,8 +83,6 @@ async function statOf(root: string, path: string): Promise<{ size: number; isDir
     // not a directory; maybe a file
   }
   try {
-    const cached = open.get(path);
-    if (cached) return { size: cached.getSize(), isDirectory: false };
     const file = await dir.getFileHandle(name);
     return { size: (await file.getFile()).size, isDirectory: false };
   } catch {
@@ -113,7 +100,7 @@ async function list(root: string, path: string, recursive: boolean): Promise<str
     }
   };
   const base = path.replace(/\/+$/, '');
-  const dir = (await directory(relativeParts(root, path), false).catch((e) => {
+  const dir = (await directory(partsOf(root, path), false).catch((e) => {
     throw domError(e, path);
   })) as IterableDirectory;
   await walk(dir, base);
@@ -122,54 +109,39 @@ async function list(root: string, path: string, recursive: boolean): Promise<str
 
 async function perform(root: string, req: OpfsOp): Promise<unknown> {
   switch (req.op) {
-    case 'readFile': {
-      const h = await handle(root, req.path, false);
-      return readRange(h, 0, h.getSize());
-    }
+    case 'readFile':
+      return withHandle(root, req.path, false, (h) => readRange(h, 0, h.getSize()));
     case 'readAt':
-      return readRange(await handle(root, req.path, false), req.offset, req.length);
-    case 'writeFile': {
-      const h = await handle(root, req.path, true);
-      h.truncate(0);
-      h.write(req.bytes, { at: 0 });
-      return null;
-    }
-    case 'appendFile': {
-      const h = await handle(root, req.path, true);
-      h.write(req.bytes, { at: h.getSize() });
-      return null;
-    }
-    case 'writeAt': {
-      const h = await handle(root, req.path, true);
-      h.write(req.bytes, { at: req.offset });
-      return null;
-    }
+      return withHandle(root, req.path, false, (h) => readRange(h, req.offset, req.length));
+    case 'writeFile':
+      return withHandle(root, req.path, true, (h) => {
+        h.truncate(0);
+        h.write(req.bytes, { at: 0 });
+        return null;
+      });
+    case 'appendFile':
+      return withHandle(root, req.path, true, (h) => h.write(req.bytes, { at: h.getSize() }) && null);
+    case 'writeAt':
+      return withHandle(root, req.path, true, (h) => h.write(req.bytes, { at: req.offset }) && null);
     case 'truncate':
-      (await handle(root, req.path, false)).truncate(req.length);
-      return null;
+      return withHandle(root, req.path, false, (h) => h.truncate(req.length) ?? null);
     case 'flush':
-      (await handle(root, req.path, false)).flush();
-      return null;
+      return withHandle(root, req.path, false, (h) => h.flush() ?? null);
     case 'touch':
-      await handle(root, req.path, true);
-      return null;
+      return withHandle(root, req.path, true, () => null);
     case 'rename': {
       if (req.from === req.to) return null;
-      closeUnder(req.from);
-      closeUnder(req.to);
       const source = (await fileHandle(root, req.from, false)) as MovableHandle;
-      const parts = relativeParts(root, req.to);
+      const parts = partsOf(root, req.to);
       const name = parts.pop() as string;
-      const target = await directory(parts, false);
-      await target.removeEntry(name).catch(() => undefined);
-      await source.move(target, name);
+      // move() replaces an existing target in one step, which keeps renames atomic.
+      await source.move(await directory(parts, false), name);
       return null;
     }
     case 'delete': {
-      const parts = relativeParts(root, req.path);
-      const name = parts.pop();
-      if (!name) throw new FsError('io', req.path, 'cannot delete the documents directory');
-      closeUnder(req.path);
+      if (relativeParts(root, req.path).length === 0) throw new FsError('io', req.path, 'cannot delete the documents directory');
+      const parts = partsOf(root, req.path);
+      const name = parts.pop() as string;
       try {
         await (await directory(parts, false)).removeEntry(name);
       } catch (e) {
@@ -182,7 +154,7 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
     case 'list':
       return list(root, req.path, req.recursive);
     case 'mkdir':
-      await directory(relativeParts(root, req.path), true);
+      await directory(partsOf(root, req.path), true);
       return null;
   }
 }

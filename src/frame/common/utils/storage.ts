@@ -1,0 +1,65 @@
+import type { Fs } from '../../../platform/fs/fs';
+import { KvStore, type KvValue } from '../../../platform/kv_store';
+import { ROUTER_TAG } from '../../ui/routers/router_tag';
+import { ZqLog } from './zq_log';
+
+/** File name of the default container, which holds the skin picture paths. */
+export const DEFAULT_CONTAINER = 'Defaults';
+export const APP_CONTAINER = 'ZqApp';
+
+let app: KvStore | null = null;
+let defaults: KvStore | null = null;
+let place: { fs: Fs; dir: string } | null = null;
+
+function open(name: string): Promise<KvStore> {
+  if (!place) throw new Error('Storage.setDirectory was not called');
+  return KvStore.open(place.fs, place.dir, name, {
+    report: (line) => ZqLog.v(ROUTER_TAG, line),
+    onError: (what, error) => ZqLog.d('Storage', `${what}: ${String(error)}`),
+  });
+}
+
+function opened(store: KvStore | null, name: string): KvStore {
+  if (!store) throw new Error(`Settings container ${name} read before it was opened`);
+  return store;
+}
+
+/** The app's settings: the "ZqApp" container, read from memory, written shortly after. */
+export const Storage = {
+  /** Where the containers' files live: the documents directory. */
+  setDirectory(fs: Fs, dir: string): void {
+    place = { fs, dir };
+  },
+
+  async init(): Promise<void> {
+    app = await open(APP_CONTAINER);
+  },
+
+  read<T extends KvValue>(key: string, fallback: T): T {
+    return opened(app, APP_CONTAINER).read(key, fallback);
+  },
+
+  write(key: string, value: KvValue): void {
+    opened(app, APP_CONTAINER).write(key, value);
+  },
+
+  /** Resolves when every write so far has reached both files (tests, orderly shutdown). */
+  async settled(): Promise<void> {
+    await Promise.all([app?.settled(), defaults?.settled()]);
+  },
+};
+
+/** The default container, opened separately at start-up. */
+export const DefaultStorage = {
+  async init(): Promise<void> {
+    defaults = await open(DEFAULT_CONTAINER);
+  },
+
+  read<T extends KvValue>(key: string, fallback: T): T {
+    return opened(defaults, DEFAULT_CONTAINER).read(key, fallback);
+  },
+
+  write(key: string, value: KvValue): void {
+    opened(defaults, DEFAULT_CONTAINER).write(key, value);
+  },
+};

@@ -1,0 +1,7 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NodeFs } from './fs/node_fs';
+import { describeKvStore } from './kv_store_suite';
+
+describeKvStore('node:fs', async () => new NodeFs(await mkdtemp(join(tmpdir(), 'vao-kv-'))));
