@@ -44,11 +44,11 @@ export function useNavRevision(nav: NavigatorCore = Nav): number {
   );
 }
 
-function PageLayer({ entry, covered }: { entry: PageEntry; covered: boolean }) {
+function PageLayer({ entry, covered, first }: { entry: PageEntry; covered: boolean; first: boolean }) {
   const View = entry.page.view;
   return (
     <section
-      className={`nav-page${entry.leaving ? ' nav-leaving' : ''}`}
+      className={`nav-page${first ? ' nav-page-first' : ''}${entry.leaving ? ' nav-leaving' : ''}`}
       data-route={entry.page.name}
       aria-hidden={covered || entry.leaving || undefined}
       inert={covered || entry.leaving || undefined}
@@ -86,10 +86,10 @@ export function NavigatorView({ nav = Nav }: { nav?: NavigatorCore }): ReactNode
   const topLive = stack.filter((e) => !e.leaving).at(-1);
   return (
     <div className="nav-root">
-      {stack.map((entry) => {
+      {stack.map((entry, index) => {
         const covered = entry !== topLive && !entry.leaving;
         return entry.kind === 'page' ? (
-          <PageLayer key={entry.id} entry={entry} covered={covered} />
+          <PageLayer key={entry.id} entry={entry} covered={covered} first={index === 0} />
         ) : (
           <DialogLayer key={entry.id} entry={entry} covered={covered} nav={nav} />
         );

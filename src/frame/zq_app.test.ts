@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ZqLog } from './common/utils/zq_log';
+import { ZqApp, navigationLogText } from './zq_app';
+import { ZqPages } from './ui/routers/zq_pages';
+import { Pages } from '../ui/routers/pages';
+import { delay } from './common/utils/goto';
+
+describe('ZqApp', () => {
+  it('adds the app routes after the library ones and logs each with the new length', () => {
+    const before = ZqLog.logList.length;
+    ZqApp.init(new ZqApp('ZqMaterialApp', '/StartPage', Pages.pages));
+    const names = ZqPages.pages.map((p) => p.name);
+    expect(names).toHaveLength(15);
+    expect(names.slice(0, 4)).toEqual(['/MyAppLanguagePage', '/AboutPage', '/MyPrivacyPolicyPage', '/UserAgreementPage']);
+    const lines = ZqLog.logList.slice(before).map((e) => e.line);
+    expect(lines[0]).toBe('[ZqMaterialApp] 开始初始化');
+    expect(lines[1]).toBe('[ZqMaterialApp] 添加页面：/home ,5');
+    expect(lines.at(-1)).toBe('[ZqMaterialApp] 添加页面：/LocationPermissionPage ,15');
+    expect(Pages.pages[0]).toBe(Pages.pages[0]);
+  });
+
+  it('logs an empty page list once', () => {
+    const before = ZqLog.logList.length;
+    ZqApp.init(new ZqApp('ZqMaterialApp', '/StartPage', []));
+    expect(ZqLog.logList.slice(before).map((e) => e.line)).toEqual(['[ZqMaterialApp] 开始初始化', '[ZqMaterialApp] 未添加页面']);
+  });
+
+  it.each([
+    ['GOING TO ROUTE /HelpPage', '进入页面:/HelpPage'],
+    ['CLOSE TO ROUTE /HelpPage', '退出页面:/HelpPage'],
+    ['OPEN DIALOG 低电弹窗', null],
+    ['CLOSE DIALOG dialog', null],
+    ['REMOVING ROUTE /StartPage', 'REMOVING ROUTE /StartPage'],
+  ])('turns the navigation event %j into %j', (line, logged) => {
+    expect(navigationLogText(line)).toBe(logged);
+  });
+
+  it('runs a delayed callback once, when its time has come', () => {
+    vi.useFakeTimers();
+    const f = vi.fn();
+    delay(600, f);
+    vi.advanceTimersByTime(599);
+    expect(f).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(f).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,25 @@
+// Entry of the web build: wires the platform to the simulated phone, then starts the app.
+import { ZqLog } from './frame/common/utils/zq_log';
+import { createBrowserPhone } from './platform/browser_phone';
+import { OpfsFs } from './platform/fs/opfs_fs';
+import { installBrowserBack } from './platform/navigator_view';
+import { installPhone } from './platform/phone';
+import { startSimulator } from './simulator/simulator';
+import { main } from './start_up';
+
+const DOCUMENTS_DIR = '/data/user/0/com.vao.beauty/app_flutter';
+
+async function boot(): Promise<void> {
+  ZqLog.setConsoleEcho(import.meta.env.DEV);
+  const fs = new OpfsFs(DOCUMENTS_DIR);
+  await fs.mkdir(DOCUMENTS_DIR);
+  const simulator = startSimulator(document.getElementById('root') as HTMLElement, fs, {
+    lines: () => ZqLog.logList.map((e) => e.line),
+    listen: (l) => ZqLog.listen(l),
+  });
+  installPhone(createBrowserPhone(simulator.phoneSystem));
+  installBrowserBack();
+  await main(await simulator.appHost, fs);
+}
+
+void boot();
