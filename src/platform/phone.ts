@@ -23,20 +23,6 @@ export interface Phone {
   screenSize(): ScreenSize;
   /** The phone's locale name in its own form, for instance "zh_Hant_TW" or "en_US". */
   localeName(): string;
-  /**
-   * One frame of the video at `videoPath` as an encoded picture, or null when the video cannot
-   * be read. A max size of 0 follows from the other one and the video's aspect ratio.
-   */
-  videoThumbnail(videoPath: string, options: VideoThumbnailOptions): Promise<Uint8Array | null>;
-}
-
-export interface VideoThumbnailOptions {
-  readonly format: 'jpeg';
-  readonly timeMs: number;
-  readonly maxHeight: number;
-  readonly maxWidth: number;
-  /** 0 to 100. */
-  readonly quality: number;
 }
 
 let installed: Phone | null = null;

@@ -1,6 +1,0 @@
-export { Box } from './box';
-export { BoxStore, BOX_DATA_EXTENSION } from './box_store';
-export { BoxFormatError, BoxLockedError } from './errors';
-export type { BoxKey } from './frame';
-export { ValueReader, ValueWriter } from './tagged_value';
-export { TypeAdapter } from './type_adapter';
