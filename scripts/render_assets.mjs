@@ -1,0 +1,48 @@
+// `npm run assets`: renders every picture of every skin from the templates in art/ to PNG at
+// three times its logical size, into public/assets/<skin folder>/, and removes PNGs there that
+// no template makes any more.
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import { PICTURES, pictureSvg } from '../art/catalog.mjs';
+import { LUMORA, SKINS } from '../art/skins.mjs';
+
+const PIXEL_RATIO = 3;
+export const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
+
+/** @param {string} svg @returns {Buffer} */
+function renderPng(svg) {
+  // The pictures draw their lettering as paths, so no font is loaded: output is the same everywhere.
+  const resvg = new Resvg(svg, { fitTo: { mode: 'zoom', value: PIXEL_RATIO }, font: { loadSystemFonts: false } });
+  return resvg.render().asPng();
+}
+
+/** Pictures that `skin` gets a copy of. */
+export function picturesOf(skin) {
+  return PICTURES.filter((pic) => !pic.lumoraOnly || skin === LUMORA);
+}
+
+function renderAll() {
+  let written = 0;
+  for (const skin of SKINS) {
+    const dir = join(ASSETS_DIR, skin.folder);
+    mkdirSync(dir, { recursive: true });
+    const expected = new Set();
+    for (const pic of picturesOf(skin)) {
+      const file = `${pic.name}.png`;
+      writeFileSync(join(dir, file), renderPng(pictureSvg(pic, skin)));
+      expected.add(file);
+      written += 1;
+    }
+    for (const file of readdirSync(dir)) {
+      if (file.endsWith('.png') && !expected.has(file)) {
+        rmSync(join(dir, file));
+        console.log(`removed ${skin.folder}/${file}`);
+      }
+    }
+  }
+  console.log(`rendered ${written} pictures for ${SKINS.length} skins`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) renderAll();

@@ -1,0 +1,60 @@
+// Every picture the screens show. Paths under assets/img/ are loaded skin-aware, so each skin
+// folder holds a copy; the LUMORA pictures exist only in its own folder and are loaded as they are.
+
+export const SKIN_PICTURES = {
+  bg: 'assets/img/bg.png',
+  bg2: 'assets/img/bg2.png',
+  logo: 'assets/img/logo.png',
+  launchIcon: 'assets/img/launchIcon.png',
+  drawerTop: 'assets/img/drawerTop.png',
+  linkButton: 'assets/img/linkButton.png',
+  startButton: 'assets/img/startButton.png',
+  iconMenu: 'assets/img/iconMenu.png',
+  iconClose: 'assets/img/iconClose.png',
+  iconChevronLeft: 'assets/img/iconChevronLeft.png',
+  iconChevronRight: 'assets/img/iconChevronRight.png',
+  iconOpen: 'assets/img/iconOpen.png',
+  iconSetting: 'assets/img/iconSetting.png',
+  iconWifi: 'assets/img/iconWifi.png',
+  iconPhoto: 'assets/img/iconPhoto.png',
+  iconVideo: 'assets/img/iconVideo.png',
+  iconVideoStop: 'assets/img/iconVideoStop.png',
+  iconShoot: 'assets/img/iconShoot.png',
+  mirror: 'assets/img/mirror.png',
+  iconMirrorOpen: 'assets/img/iconMirrorOpen.png',
+  iconMirror: 'assets/img/iconMirror.png',
+  zoom1x: 'assets/img/zoom1x.png',
+  zoom2x: 'assets/img/zoom2x.png',
+  zoom3x: 'assets/img/zoom3x.png',
+  shoot: 'assets/img/shoot.png',
+  shootStop: 'assets/img/shootStop.png',
+  video: 'assets/img/video.png',
+  mirrorButton: 'assets/img/mirrorButton.png',
+  menuApplanguage: 'assets/img/menuApplanguage.png',
+  menuPhotoalbum: 'assets/img/menuPhotoalbum.png',
+  menuInstructionsUse: 'assets/img/menuInstructionsUse.png',
+  menuCommonProblem: 'assets/img/menuCommonProblem.png',
+  menuFeedback: 'assets/img/menuFeedback.png',
+  menuPrivacyPolicy: 'assets/img/menuPrivacyPolicy.png',
+  menuAppUpdate: 'assets/img/menuAppUpdate.png',
+  menuAboutUs: 'assets/img/menuAboutUs.png',
+  lowPower: 'assets/img/lowPower.png',
+  locationPermission: 'assets/img/locationPermission.png',
+  p2s1: 'assets/img/p2s1.png',
+  p2s2: 'assets/img/p2s2.png',
+  p2s3: 'assets/img/p2s3.png',
+  green: 'assets/img/green.png',
+  red: 'assets/img/red.png',
+  face: 'assets/img/face.png',
+  chaomei: 'assets/img/chaomei.png',
+} as const;
+
+export const LUMORA_PICTURES = {
+  slog: 'assets/lumoraImg/slog.png',
+  recording: 'assets/lumoraImg/recording.png',
+  product1: 'assets/lumoraImg/product1.png',
+  product2: 'assets/lumoraImg/product2.png',
+} as const;
+
+export type SkinPicturePath = (typeof SKIN_PICTURES)[keyof typeof SKIN_PICTURES];
+export type LumoraPicturePath = (typeof LUMORA_PICTURES)[keyof typeof LUMORA_PICTURES];
