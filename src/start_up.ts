@@ -1,4 +1,7 @@
+import { I18n } from './frame/common/utils/i18n';
+import { APP_LANGUAGES } from './frame/common/utils/i18n_languages';
 import { DefaultStorage, Storage } from './frame/common/utils/storage';
+import { ZqConfig } from './frame/config/zq_config';
 import { ZqApp } from './frame/zq_app';
 import { startShell } from './frame/zq_app_shell';
 import { setAppName, setDebugBuild } from './globals';
@@ -6,13 +9,25 @@ import type { Fs } from './platform/fs/fs';
 import { phone } from './platform/phone';
 import { Pages } from './ui/routers/pages';
 
+/** The app's own colours and text colours, set on the shared records before the first page. */
+function configureLook(): void {
+  ZqConfig.statusBarType = 'white';
+  ZqConfig.colors.primaryColor = 0xfffd7c95;
+  ZqConfig.colors.backgroundColor = 0xffffffff;
+  ZqConfig.colors.titleBarColor = 0xfffd7c95;
+  ZqConfig.appBarTextStyle.color = 0xffffffff;
+  ZqConfig.defTextStyle.color = 0xff666666;
+}
+
 /**
  * The app's start-up: prepares every store and global in order, then starts the shell with
  * the start page. `fs` is the documents directory; the phone is installed before this runs.
  */
 export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   setAppName('VAO');
+  configureLook();
   setDebugBuild(false);
+  I18n.setLanguages(APP_LANGUAGES);
 
   const documentsDir = await phone().documentsDir();
   Storage.setDirectory(fs, documentsDir);
@@ -24,5 +39,7 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
 
   const app = new ZqApp('ZqMaterialApp', '/StartPage', Pages.pages);
   ZqApp.init(app);
+  // Pages show only once the first translation table has loaded.
+  await I18n.delegateOf();
   startShell(container, app);
 }

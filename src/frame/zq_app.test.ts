@@ -1,4 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { NodeFs } from '../platform/fs/node_fs';
+import { Storage } from './common/utils/storage';
 import { ZqLog } from './common/utils/zq_log';
 import { ZqApp, navigationLogText } from './zq_app';
 import { ZqPages } from './ui/routers/zq_pages';
@@ -6,6 +11,12 @@ import { Pages } from '../ui/routers/pages';
 import { delay } from './common/utils/goto';
 
 describe('ZqApp', () => {
+  beforeAll(async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'vao-app-'));
+    Storage.setDirectory(new NodeFs(dir), dir);
+    await Storage.init();
+  });
+
   it('adds the app routes after the library ones and logs each with the new length', () => {
     const before = ZqLog.logList.length;
     ZqApp.init(new ZqApp('ZqMaterialApp', '/StartPage', Pages.pages));
@@ -13,16 +24,20 @@ describe('ZqApp', () => {
     expect(names).toHaveLength(15);
     expect(names.slice(0, 4)).toEqual(['/MyAppLanguagePage', '/AboutPage', '/MyPrivacyPolicyPage', '/UserAgreementPage']);
     const lines = ZqLog.logList.slice(before).map((e) => e.line);
+    const routeLines = lines.filter((l) => l.includes('添加页面'));
     expect(lines[0]).toBe('[ZqMaterialApp] 开始初始化');
-    expect(lines[1]).toBe('[ZqMaterialApp] 添加页面：/home ,5');
-    expect(lines.at(-1)).toBe('[ZqMaterialApp] 添加页面：/LocationPermissionPage ,15');
+    expect(routeLines[0]).toBe('[ZqMaterialApp] 添加页面：/home ,5');
+    expect(routeLines.at(-1)).toBe('[ZqMaterialApp] 添加页面：/LocationPermissionPage ,15');
+    expect(routeLines).toHaveLength(11);
     expect(Pages.pages[0]).toBe(Pages.pages[0]);
   });
 
   it('logs an empty page list once', () => {
     const before = ZqLog.logList.length;
     ZqApp.init(new ZqApp('ZqMaterialApp', '/StartPage', []));
-    expect(ZqLog.logList.slice(before).map((e) => e.line)).toEqual(['[ZqMaterialApp] 开始初始化', '[ZqMaterialApp] 未添加页面']);
+    const lines = ZqLog.logList.slice(before).map((e) => e.line);
+    expect(lines[0]).toBe('[ZqMaterialApp] 开始初始化');
+    expect(lines.filter((l) => l.startsWith('[ZqMaterialApp]'))).toEqual(['[ZqMaterialApp] 开始初始化', '[ZqMaterialApp] 未添加页面']);
   });
 
   it.each([

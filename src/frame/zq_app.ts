@@ -1,4 +1,7 @@
+import { I18n } from './common/utils/i18n';
+import { Show } from './common/utils/show';
 import { ZqLog } from './common/utils/zq_log';
+import { installZqConfig } from './config/zq_config';
 import type { ZqPage } from './ui/routers/zq_page';
 import { ZqPages } from './ui/routers/zq_pages';
 
@@ -13,11 +16,14 @@ export class ZqApp {
   /** Registers the app's pages as named routes after the library's own. */
   static init(app: ZqApp): void {
     ZqLog.d(app.name, '开始初始化');
+    I18n.init();
     if (app.pages.length === 0) ZqLog.v(app.name, '未添加页面');
     for (const page of app.pages) {
       ZqPages.pages.push(page);
       ZqLog.v(app.name, `添加页面：${page.name} ,${ZqPages.pages.length}`);
     }
+    installZqConfig();
+    Show.init();
   }
 }
 

@@ -2,23 +2,18 @@ import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Nav } from '../platform/navigator_core';
 import { NavigatorView, useNavRevision } from '../platform/navigator_view';
+import { AppVersion } from './common/utils/app_version';
+import { I18n } from './common/utils/i18n';
+import { ShowHost } from './common/utils/show_host';
 import { ZqLog } from './common/utils/zq_log';
 import { ROUTER_TAG } from './ui/routers/router_tag';
 import { ZqPages } from './ui/routers/zq_pages';
 import { appName } from '../globals';
 import type { ZqApp } from './zq_app';
 import { navigationLogText } from './zq_app';
+import './zq_app_shell.css';
 
-export interface ShellHooks {
-  /** Runs once when the shell has drawn its first frame. */
-  readonly onReady?: () => void;
-  /** The text direction of the language in force, read on every draw. */
-  readonly direction?: () => 'ltr' | 'rtl';
-  /** Drawn once above every page (toasts, loading indicator). */
-  readonly overlay?: () => React.ReactNode;
-}
-
-function Shell({ app, hooks }: { app: ZqApp; hooks: ShellHooks }) {
+function Shell({ app }: { app: ZqApp }) {
   useNavRevision();
   const started = useRef(false);
   useEffect(() => {
@@ -26,18 +21,18 @@ function Shell({ app, hooks }: { app: ZqApp; hooks: ShellHooks }) {
     started.current = true;
     void Nav.pushNamed(app.initialRoute);
     ZqLog.v(ROUTER_TAG, 'onInit');
-    hooks.onReady?.();
-  }, [app, hooks]);
+    void AppVersion.init();
+  }, [app]);
   return (
-    <div className="zq-app" dir={hooks.direction?.() ?? 'ltr'}>
+    <div className="zq-app" dir={I18n.isRtl ? 'rtl' : 'ltr'} lang={I18n.languageCode.replace(/_/g, '-') || undefined}>
       <NavigatorView />
-      {hooks.overlay?.()}
+      <ShowHost />
     </div>
   );
 }
 
 /** Starts the application shell in `container`: the named routes, the log hook, the first page. */
-export function startShell(container: HTMLElement, app: ZqApp, hooks: ShellHooks = {}): () => void {
+export function startShell(container: HTMLElement, app: ZqApp): () => void {
   Nav.setRoutes(ZqPages.pages);
   Nav.setEventHook((line) => {
     const text = navigationLogText(line);
@@ -45,6 +40,6 @@ export function startShell(container: HTMLElement, app: ZqApp, hooks: ShellHooks
   });
   document.title = appName;
   const root = createRoot(container);
-  root.render(<Shell app={app} hooks={hooks} />);
+  root.render(<Shell app={app} />);
   return () => root.unmount();
 }

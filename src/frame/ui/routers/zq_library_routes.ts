@@ -1,9 +1,7 @@
-import { routePlaceholder } from '../../../ui/page/route_placeholder_page';
+import { LIBRARY_PAGES } from './zq_library_pages';
 import { ZqPage } from './zq_page';
 
 /** The frame library's own routes, in their fixed order. */
 export function libraryPages(): ZqPage[] {
-  return ['/MyAppLanguagePage', '/AboutPage', '/MyPrivacyPolicyPage', '/UserAgreementPage'].map(
-    (name) => new ZqPage(routePlaceholder(name), name),
-  );
+  return LIBRARY_PAGES.map(({ page, name }) => new ZqPage(page, name));
 }

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { argbToCss } from '../../../platform/color';
+import { Nav, type Entry } from '../../../platform/navigator_core';
+import { useNavEntry } from '../../../platform/navigator_view';
+import { i18n } from '../../common/utils/i18n';
+import { ZqColors, ZqConfig } from '../../config/zq_config';
+import { BackArrowIcon } from '../resources/zq_icons';
+import { appBarHeight } from '../screen';
+import { useZqStatusBar } from './my_system_ui';
+import './my_scaffold.css';
+
+export interface MyScaffoldProps {
+  /** Translation key of the title. */
+  readonly title: string;
+  readonly children?: ReactNode;
+  /** Whether the body scrolls vertically. */
+  readonly scrollable?: boolean;
+}
+
+/** Closes the page unless it refuses, as the phone's back key would. */
+function closePage(entry: Entry | null): void {
+  if (!entry) {
+    Nav.back();
+    return;
+  }
+  const refuse = entry.backHandlers[entry.backHandlers.length - 1];
+  if (refuse?.()) return;
+  Nav.close(entry);
+}
+
+/** A page with a title bar (back arrow, title) over a body in the background colour. */
+export function MyScaffold({ title, children, scrollable = false }: MyScaffoldProps) {
+  useZqStatusBar();
+  const entry = useNavEntry();
+  const bar = ZqConfig.appBarTextStyle;
+  const barColor = argbToCss(bar.color);
+  return (
+    <div className="my-scaffold" style={{ background: argbToCss(ZqColors.backgroundColor) }}>
+      <header className="my-scaffold-top" style={{ background: argbToCss(ZqColors.titleBarColor) }}>
+        <div className="my-scaffold-bar" style={{ height: appBarHeight }}>
+          <div className="my-scaffold-side">
+            <button type="button" className="my-scaffold-back" aria-label={i18n('返回')} onClick={() => closePage(entry)}>
+              <BackArrowIcon size={24} color={barColor} />
+            </button>
+          </div>
+          <h1 className="my-scaffold-title" style={{ fontSize: bar.fontSize, color: barColor }}>
+            {i18n(title)}
+          </h1>
+          <div className="my-scaffold-side" />
+        </div>
+      </header>
+      <main className={`my-scaffold-body${scrollable ? ' my-scaffold-scroll' : ''}`}>
+        {children}
+      </main>
+    </div>
+  );
+}

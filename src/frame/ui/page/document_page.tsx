@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { argbToCss } from '../../../platform/color';
+import { ZqConfig } from '../../config/zq_config';
+import { LoadingDots } from '../controls/loading_dots';
+import { MyScaffold } from '../controls/my_scaffold';
+import { loadAssetText } from '../resources/asset_text';
+import './document_page.css';
+
+/**
+ * A page that shows a text document, loaded afresh on every visit; until the text is there (and
+ * for a document that cannot be had or is empty) it shows the loading dots.
+ */
+export function DocumentPage({ title, path }: { readonly title: string; readonly path: string }) {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    let open = true;
+    void loadAssetText(path).then((loaded) => {
+      if (open && loaded) setText(loaded);
+    });
+    return () => {
+      open = false;
+    };
+  }, [path]);
+  const style = ZqConfig.defTextStyle;
+  return (
+    <MyScaffold title={title} scrollable={text !== ''}>
+      {text === '' ? (
+        <LoadingDots />
+      ) : (
+        <div className="document-text" style={{ color: argbToCss(style.color) }}>
+          {text}
+        </div>
+      )}
+    </MyScaffold>
+  );
+}

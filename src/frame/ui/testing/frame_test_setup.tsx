@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { OpfsFs } from '../../../platform/fs/opfs_fs';
+import { installPhone, type Phone } from '../../../platform/phone';
+import { I18n } from '../../common/utils/i18n';
+import { Storage } from '../../common/utils/storage';
+
+/** A phone in `localeName` with the app area of the phone frame; only what the frame asks. */
+export function installTestPhone(localeName = 'en_US'): void {
+  installPhone({
+    localeName: () => localeName,
+    screenSize: () => ({ width: 390, height: 844 }),
+    packageInfo: async () => ({ appName: 'VAO', packageName: 'com.vao.beauty', version: '1.2.3', buildNumber: '12' }),
+  } as Phone);
+}
+
+/** The phone in English and its table loaded (translations come from the real files). */
+export async function startInEnglish(): Promise<void> {
+  installTestPhone('en_US');
+  await I18n.delegateOf();
+}
+
+let run = 0;
+
+/** Opens the settings container in a directory of its own. */
+export async function openTestStorage(): Promise<void> {
+  run += 1;
+  const root = `/documents/frame-${Date.now()}-${run}`;
+  const fs = new OpfsFs(root);
+  await fs.mkdir(root);
+  Storage.setDirectory(fs, root);
+  await Storage.init();
+}
+
+/** The app area of the phone frame, for pages and overlays to fill. */
+export function PhoneArea({ children }: { readonly children: ReactNode }) {
+  return <div style={{ position: 'relative', width: 390, height: 844, overflow: 'hidden', fontFamily: 'system-ui, sans-serif' }}>{children}</div>;
+}

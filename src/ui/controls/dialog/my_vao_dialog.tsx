@@ -1,0 +1,75 @@
+import 'animate.css';
+import type { ReactNode } from 'react';
+import { argbToCss } from '../../../platform/color';
+import { i18n } from '../../../frame/common/utils/i18n';
+import './my_vao_dialog.css';
+
+export const TRANSPARENT = 0x00000000;
+export const DEFAULT_LEFT_TEXT_COLOR = 0xff9e9e9e;
+/** The blue accent of the right button's text. */
+export const DEFAULT_RIGHT_TEXT_COLOR = 0xff448aff;
+
+export interface MyVAODialogProps {
+  /** Translation key of the left button, which is always there. */
+  readonly leftButtonText: string;
+  readonly onLeftTap: () => void;
+  /** Translation key of the title. */
+  readonly title: string;
+  /** Shown between title and buttons; wins over `middleText`. */
+  readonly middle?: ReactNode;
+  /** Translation key shown between title and buttons when there is no `middle`. */
+  readonly middleText?: string;
+  readonly rightButtonText?: string;
+  /** Without it there is no right button. */
+  readonly onRightTap?: () => void;
+  /** ARGB colours of the buttons. */
+  readonly leftButtonColor?: number;
+  readonly leftButtonTextColor?: number;
+  readonly rightButtonColor?: number;
+  readonly rightButtonTextColor?: number;
+}
+
+function DialogButton({ text, color, textColor, onTap }: { text: string; color: number; textColor: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="vao-dialog-button"
+      style={{ background: argbToCss(color), color: argbToCss(textColor) }}
+      onClick={onTap}
+    >
+      {i18n(text)}
+    </button>
+  );
+}
+
+/**
+ * The app's message dialog: title, an optional middle part, one or two rounded buttons. Show it
+ * with `Nav.showDialog`; a button's action closes it, the dialog never closes itself.
+ */
+export function MyVAODialog({
+  leftButtonText,
+  onLeftTap,
+  title,
+  middle,
+  middleText,
+  rightButtonText = '确定',
+  onRightTap,
+  leftButtonColor = TRANSPARENT,
+  leftButtonTextColor = DEFAULT_LEFT_TEXT_COLOR,
+  rightButtonColor = TRANSPARENT,
+  rightButtonTextColor = DEFAULT_RIGHT_TEXT_COLOR,
+}: MyVAODialogProps) {
+  const middlePart = middle ?? (middleText !== undefined ? <p className="vao-dialog-text">{i18n(middleText)}</p> : null);
+  return (
+    <div className="vao-dialog animate__animated animate__zoomIn">
+      <h2 className="vao-dialog-title">{i18n(title)}</h2>
+      {middlePart !== null && <div className="vao-dialog-middle">{middlePart}</div>}
+      <div className="vao-dialog-buttons">
+        <DialogButton text={leftButtonText} color={leftButtonColor} textColor={leftButtonTextColor} onTap={onLeftTap} />
+        {onRightTap && (
+          <DialogButton text={rightButtonText} color={rightButtonColor} textColor={rightButtonTextColor} onTap={onRightTap} />
+        )}
+      </div>
+    </div>
+  );
+}
