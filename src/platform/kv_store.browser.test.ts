@@ -1,11 +1,4 @@
-import { OpfsFs } from './fs/opfs_fs';
+import { freshOpfs } from './fs/opfs_test_dir';
 import { describeKvStore } from './kv_store_suite';
 
-let run = 0;
-describeKvStore('the Origin Private File System', async () => {
-  run += 1;
-  const root = `/documents/kv-${Date.now()}-${run}`;
-  const fs = new OpfsFs(root);
-  await fs.mkdir(root);
-  return fs;
-});
+describeKvStore('the Origin Private File System', () => freshOpfs('kv'));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { OpfsFs } from '../../../platform/fs/opfs_fs';
+import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
 import { installPhone, type Phone } from '../../../platform/phone';
 import { I18n } from '../../common/utils/i18n';
 import { Storage } from '../../common/utils/storage';
@@ -19,15 +19,10 @@ export async function startInEnglish(): Promise<void> {
   await I18n.delegateOf();
 }
 
-let run = 0;
-
 /** Opens the settings container in a directory of its own. */
 export async function openTestStorage(): Promise<void> {
-  run += 1;
-  const root = `/documents/frame-${Date.now()}-${run}`;
-  const fs = new OpfsFs(root);
-  await fs.mkdir(root);
-  Storage.setDirectory(fs, root);
+  const fs = await freshOpfs('frame');
+  Storage.setDirectory(fs, fs.root);
   await Storage.init();
 }
 
