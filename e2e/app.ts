@@ -9,3 +9,109 @@ export async function openApp(page: Page, query = ''): Promise<void> {
 export async function waitForShell(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.simulator?.logs() ?? [])).toContain('[Router] onInit');
 }
+
+/** A settings container's file in the documents directory ("ZqApp" or "Defaults"), as the app last wrote it. */
+export async function storedSettings(page: Page, container: 'ZqApp' | 'Defaults'): Promise<Record<string, unknown>> {
+  return page.evaluate(async (name) => {
+    const sim = window.simulator!;
+    const path = `${sim.documentsDir()}/${name}.gs`;
+    if (!(await sim.files()).includes(path)) return {};
+    return JSON.parse(new TextDecoder().decode(await sim.readFile(path))) as Record<string, unknown>;
+  }, container);
+}
+
+/** The app's log lines that contain `text`. */
+export async function logLines(page: Page, text: string): Promise<string[]> {
+  return page.evaluate((t) => window.simulator!.logs().filter((l) => l.includes(t)), text);
+}
+
+/**
+ * Opens the app and waits until the start page has started the device link (its handlers are
+ * in and the phone's information read), agreeing to the privacy statement of a first run.
+ */
+export async function openLinkedApp(page: Page, query = ''): Promise<void> {
+  await openApp(page, query);
+  const started = () => logLines(page, '[DeviceInfo] 获取info成功').then((l) => l.length > 0);
+  const agree = page.getByRole('dialog', { name: 'PrivacyStatementDialog' }).getByRole('button', { name: '同意' });
+  await expect.poll(async () => (await started()) || (await agree.isVisible()), { timeout: 10_000 }).toBe(true);
+  if (!(await started())) await agree.click();
+  await expect.poll(started).toBe(true);
+}
+
+/** A moment to time in the page: the first time an element matching `selector` is in the document. */
+export interface Moment {
+  readonly name: string;
+  readonly selector: string;
+}
+
+declare global {
+  interface Window {
+    vaoMoments?: Record<string, number>;
+  }
+}
+
+/**
+ * Times `moments` in the page (milliseconds since the page's start) from every load on, so
+ * that the first page's own timers can be measured; call it before opening the app. A
+ * mutation observer sees each element in the task that adds it.
+ */
+export async function timeMoments(page: Page, moments: readonly Moment[]): Promise<void> {
+  await page.addInitScript((wanted: readonly Moment[]) => {
+    const seen: Record<string, number> = {};
+    window.vaoMoments = seen;
+    const look = () => {
+      for (const m of wanted) if (seen[m.name] === undefined && document.querySelector(m.selector)) seen[m.name] = performance.now();
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  }, moments);
+}
+
+/** When the moment `name` happened, once it has. */
+export async function momentOf(page: Page, name: string, timeout = 10_000): Promise<number> {
+  await expect.poll(() => page.evaluate((n) => window.vaoMoments?.[n] ?? null, name), { timeout }).not.toBeNull();
+  return page.evaluate((n) => window.vaoMoments![n]!, name);
+}
+
+/** The page's clock, in the same time as `momentOf`. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** The route of the page on top, as the navigation log tells it (a replace-all logs only the new page). */
+export async function topRoute(page: Page): Promise<string | undefined> {
+  const stack: string[] = [];
+  for (const line of await logLines(page, '[Router] ')) {
+    const entered = /^\[Router\] 进入页面:(.*)$/.exec(line);
+    const left = /^\[Router\] 退出页面:(.*)$/.exec(line);
+    if (entered) stack.push(entered[1]!);
+    else if (left && stack.includes(left[1]!)) stack.splice(stack.lastIndexOf(left[1]!), 1);
+  }
+  return stack.at(-1);
+}
+
+/**
+ * Opens a named route that no screen opens (the location permission page). It reaches the
+ * navigator through the dialog on screen, whose layer is given it; the dialog closes first.
+ */
+export async function openRouteFromDialog(page: Page, route: string): Promise<void> {
+  const opened = await page.evaluate((name) => {
+    interface Navigator {
+      back(): void;
+      pushNamed(route: string): Promise<unknown>;
+    }
+    interface Fiber {
+      memoizedProps?: { nav?: Navigator } | null;
+      return: Fiber | null;
+    }
+    const barrier = document.querySelector('[data-testid="dialog-barrier"]');
+    const key = barrier && Object.keys(barrier).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? ((barrier as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber && !fiber.memoizedProps?.nav) fiber = fiber.return;
+    const nav = fiber?.memoizedProps?.nav;
+    if (!nav) return false;
+    nav.back();
+    void nav.pushNamed(name);
+    return true;
+  }, route);
+  expect(opened, 'a dialog must be open to reach the navigator').toBe(true);
+}

@@ -2,6 +2,8 @@
 import { ZqLog } from './frame/common/utils/zq_log';
 import { createBrowserPhone } from './platform/browser_phone';
 import { OpfsFs } from './platform/fs/opfs_fs';
+import { installNativeBridge } from './platform/native_bridge';
+import { Nav } from './platform/navigator_core';
 import { installBrowserBack } from './platform/navigator_view';
 import { installPhone } from './platform/phone';
 import { startSimulator } from './simulator/simulator';
@@ -13,11 +15,14 @@ async function boot(): Promise<void> {
   ZqLog.setConsoleEcho(import.meta.env.DEV);
   const fs = new OpfsFs(DOCUMENTS_DIR);
   await fs.mkdir(DOCUMENTS_DIR);
-  const simulator = startSimulator(document.getElementById('root') as HTMLElement, fs, {
-    lines: () => ZqLog.logList.map((e) => e.line),
-    listen: (l) => ZqLog.listen(l),
-  });
-  installPhone(createBrowserPhone(simulator.phoneSystem));
+  const simulator = startSimulator(
+    document.getElementById('root') as HTMLElement,
+    fs,
+    { lines: () => ZqLog.logList.map((e) => e.line), listen: (l) => ZqLog.listen(l) },
+    { onBack: () => Nav.systemBack() },
+  );
+  installPhone(createBrowserPhone(simulator.phoneSystem, fs));
+  installNativeBridge(simulator.bridge);
   installBrowserBack();
   await main(await simulator.appHost, fs);
 }

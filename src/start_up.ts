@@ -1,3 +1,5 @@
+import { setMediaDirs } from './common/common';
+import { ImageRecordAdapter } from './data/image_record';
 import { I18n } from './frame/common/utils/i18n';
 import { APP_LANGUAGES } from './frame/common/utils/i18n_languages';
 import { DefaultStorage, Storage } from './frame/common/utils/storage';
@@ -5,8 +7,11 @@ import { ZqConfig } from './frame/config/zq_config';
 import { ZqApp } from './frame/zq_app';
 import { startShell } from './frame/zq_app_shell';
 import { setAppName, setDebugBuild } from './globals';
+import { BoxStore } from './platform/box';
 import type { Fs } from './platform/fs/fs';
 import { phone } from './platform/phone';
+import { startDeviceLink } from './controller/device_link';
+import { CustomImage } from './ui/resources/custom_image';
 import { Pages } from './ui/routers/pages';
 
 /** The app's own colours and text colours, set on the shared records before the first page. */
@@ -30,9 +35,13 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   I18n.setLanguages(APP_LANGUAGES);
 
   const documentsDir = await phone().documentsDir();
+  BoxStore.init(fs, documentsDir);
   Storage.setDirectory(fs, documentsDir);
   await DefaultStorage.init();
+  BoxStore.shared.registerAdapter(new ImageRecordAdapter());
+  CustomImage.init();
   await Storage.init();
+  setMediaDirs(documentsDir, fs);
 
   console.log(`MainActivity extDir = ${documentsDir}`);
   console.log('start>>>');
@@ -42,4 +51,6 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   // Pages show only once the first translation table has loaded.
   await I18n.delegateOf();
   startShell(container, app);
+  // Until the start page is routed, start-up starts the device link in its place.
+  startDeviceLink();
 }

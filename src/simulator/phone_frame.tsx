@@ -3,7 +3,12 @@ import { argbToCss } from '../platform/color';
 import { useObservable } from '../platform/observable';
 import { systemBarStyle } from '../platform/system_bars';
 import { DevPanel } from './dev_panel';
+import { PermissionPrompt } from './permission_prompt';
+import { ClosedScreen, PhoneSheet } from './phone_sheets';
+import { SettingsScreen } from './settings_screen';
+import type { Simulation } from './simulation';
 import type { LogSource } from './simulator_api';
+import { useWorld } from './use_world';
 
 export const STATUS_BAR_HEIGHT = 28;
 export const NAVIGATION_BAR_HEIGHT = 20;
@@ -13,13 +18,16 @@ function clock(): string {
   return `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
 }
 
-function StatusBar() {
+function StatusBar({ sim }: { sim: Simulation }) {
   const style = useObservable(systemBarStyle);
+  const world = useWorld(sim.world);
+  // Over the app the icons follow its style; over the phone's settings they are dark, over the closed screen light.
+  const icons = world.process !== 'running' ? 'light' : world.screen?.kind === 'settings' ? 'dark' : style.statusIcons;
   return (
-    <div className={`sim-status sim-status-${style.statusIcons}`} aria-hidden="true">
+    <div className={`sim-status sim-status-${icons}`} aria-hidden="true">
       <span>{clock()}</span>
       <span className="sim-status-icons">
-        <svg viewBox="0 0 16 12" width="16" height="12">
+        <svg viewBox="0 0 16 12" width="16" height="12" opacity={world.kept.joined ? 1 : 0.35}>
           <path d="M8 11.5 1 4.2a10 10 0 0 1 14 0z" fill="currentColor" />
         </svg>
         <svg viewBox="0 0 24 12" width="22" height="11">
@@ -32,29 +40,51 @@ function StatusBar() {
   );
 }
 
-function NavigationBar() {
+function NavigationBar({ sim }: { sim: Simulation }) {
   const style = useObservable(systemBarStyle);
   return (
-    <div className="sim-navbar" style={{ background: argbToCss(style.navigationBarColor) }} aria-hidden="true">
-      <span className="sim-navbar-handle" />
+    <div className="sim-navbar" style={{ background: argbToCss(style.navigationBarColor) }}>
+      <button type="button" className="sim-navbar-back" aria-label="Phone back key" onClick={() => sim.back()}>
+        <svg viewBox="0 0 12 12" width="12" height="12" aria-hidden="true">
+          <path d="M8.5 1.5 3 6l5.5 4.5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
+      <span className="sim-navbar-handle" aria-hidden="true" />
     </div>
   );
 }
 
+/** What the phone draws over the app: its settings, sheets, the permission prompt, the closed screen. */
+function PhoneLayers({ sim }: { sim: Simulation }) {
+  const world = useWorld(sim.world);
+  const screen = world.screen;
+  return (
+    <>
+      {screen?.kind === 'settings' && <SettingsScreen sim={sim} page={screen.page} />}
+      {screen && screen.kind !== 'settings' && <PhoneSheet sim={sim} screen={screen} />}
+      <PermissionPrompt sim={sim} />
+      {world.process !== 'running' && <ClosedScreen ended={world.process === 'ended'} />}
+    </>
+  );
+}
+
 /** The phone-sized frame with its system bars, and the developer panel beside it. */
-export function PhoneFrame({ log, onAppHost }: { log: LogSource; onAppHost: (el: HTMLDivElement | null) => void }) {
+export function PhoneFrame({ sim, log, onAppHost }: { sim: Simulation; log: LogSource; onAppHost: (el: HTMLDivElement | null) => void }) {
   const [panelOpen, setPanelOpen] = useState(false);
   return (
     <div className="sim-desk">
       <div className="sim-phone">
-        <StatusBar />
-        <div className="sim-app" ref={onAppHost} />
-        <NavigationBar />
+        <StatusBar sim={sim} />
+        <div className="sim-screen">
+          <div className="sim-app" ref={onAppHost} />
+          <PhoneLayers sim={sim} />
+        </div>
+        <NavigationBar sim={sim} />
       </div>
       <button type="button" className="sim-handle" onClick={() => setPanelOpen(true)} aria-label="Open developer panel">
         ⚙
       </button>
-      <DevPanel log={log} open={panelOpen} onClose={() => setPanelOpen(false)} />
+      <DevPanel sim={sim} log={log} open={panelOpen} onClose={() => setPanelOpen(false)} />
     </div>
   );
 }

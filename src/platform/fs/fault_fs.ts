@@ -15,6 +15,8 @@ export class FaultFs implements Fs {
   private fault: Fault = 'fail';
   private crashAfterFault = false;
   crashed = false;
+  /** Every write operation and flush, as "operation path", in call order. */
+  readonly trace: string[] = [];
 
   constructor(readonly inner: Fs) {}
 
@@ -41,8 +43,9 @@ export class FaultFs implements Fs {
   }
 
   /** Runs a write, or its fault. `partial` performs the torn half of it. */
-  private async write(path: string, whole: () => Promise<void>, partial: () => Promise<void>): Promise<void> {
+  private async write(op: string, path: string, whole: () => Promise<void>, partial: () => Promise<void>): Promise<void> {
     this.alive(path);
+    this.trace.push(`${op} ${path}`);
     this.writes += 1;
     if (this.writes !== this.faultAt) return whole();
     if (this.fault === 'tear') await partial();
@@ -60,6 +63,7 @@ export class FaultFs implements Fs {
   }
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
     return this.write(
+      'writeFile',
       path,
       () => this.inner.writeFile(path, bytes),
       () => this.inner.writeFile(path, bytes.subarray(0, bytes.length >> 1)),
@@ -67,6 +71,7 @@ export class FaultFs implements Fs {
   }
   appendFile(path: string, bytes: Uint8Array): Promise<void> {
     return this.write(
+      'appendFile',
       path,
       () => this.inner.appendFile(path, bytes),
       () => this.inner.appendFile(path, bytes.subarray(0, bytes.length >> 1)),
@@ -74,23 +79,25 @@ export class FaultFs implements Fs {
   }
   writeAt(path: string, offset: number, bytes: Uint8Array): Promise<void> {
     return this.write(
+      'writeAt',
       path,
       () => this.inner.writeAt(path, offset, bytes),
       () => this.inner.writeAt(path, offset, bytes.subarray(0, bytes.length >> 1)),
     );
   }
   truncate(path: string, length: number): Promise<void> {
-    return this.write(path, () => this.inner.truncate(path, length), async () => undefined);
+    return this.write('truncate', path, () => this.inner.truncate(path, length), async () => undefined);
   }
   async flush(path: string): Promise<void> {
     this.alive(path);
+    this.trace.push(`flush ${path}`);
     return this.inner.flush(path);
   }
   rename(from: string, to: string): Promise<void> {
-    return this.write(from, () => this.inner.rename(from, to), async () => undefined);
+    return this.write('rename', from, () => this.inner.rename(from, to), async () => undefined);
   }
   delete(path: string): Promise<void> {
-    return this.write(path, () => this.inner.delete(path), async () => undefined);
+    return this.write('delete', path, () => this.inner.delete(path), async () => undefined);
   }
   async stat(path: string): Promise<FsStat | null> {
     this.alive(path);
@@ -101,7 +108,7 @@ export class FaultFs implements Fs {
     return this.inner.list(dir, options);
   }
   mkdir(path: string): Promise<void> {
-    return this.write(path, () => this.inner.mkdir(path), async () => undefined);
+    return this.write('mkdir', path, () => this.inner.mkdir(path), async () => undefined);
   }
   lock(path: string, options?: { wait?: boolean }): Promise<FsLock> {
     this.alive(path);

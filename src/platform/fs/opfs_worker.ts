@@ -48,13 +48,27 @@ async function fileHandle(root: string, path: string, create: boolean): Promise<
   return (await dir.getFileHandle(name, { create })) as FileHandleWithSync;
 }
 
-/** Opens a synchronous handle for one operation; an open handle would lock the file for other tabs. */
+/**
+ * Handles stay open between operations: opening one costs milliseconds, a call through an open
+ * one a fraction of that. They are closed before a file is moved or deleted.
+ */
+const open = new Map<string, SyncHandle>();
+
 async function withHandle<T>(root: string, path: string, create: boolean, work: (h: SyncHandle) => T): Promise<T> {
-  const sync = await (await fileHandle(root, path, create)).createSyncAccessHandle();
-  try {
-    return work(sync);
-  } finally {
-    sync.close();
+  let sync = open.get(path);
+  if (!sync) {
+    sync = await (await fileHandle(root, path, create)).createSyncAccessHandle();
+    open.set(path, sync);
+  }
+  return work(sync);
+}
+
+function closeUnder(path: string): void {
+  for (const [p, h] of open) {
+    if (p === path || p.startsWith(`${path}/`)) {
+      h.close();
+      open.delete(p);
+    }
   }
 }
 
@@ -83,6 +97,8 @@ async function statOf(root: string, path: string): Promise<{ size: number; isDir
     // not a directory; maybe a file
   }
   try {
+    const cached = open.get(path);
+    if (cached) return { size: cached.getSize(), isDirectory: false };
     const file = await dir.getFileHandle(name);
     return { size: (await file.getFile()).size, isDirectory: false };
   } catch {
@@ -131,6 +147,8 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
       return withHandle(root, req.path, true, () => null);
     case 'rename': {
       if (req.from === req.to) return null;
+      closeUnder(req.from);
+      closeUnder(req.to);
       const source = (await fileHandle(root, req.from, false)) as MovableHandle;
       const parts = partsOf(root, req.to);
       const name = parts.pop() as string;
@@ -142,6 +160,7 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
       if (relativeParts(root, req.path).length === 0) throw new FsError('io', req.path, 'cannot delete the documents directory');
       const parts = partsOf(root, req.path);
       const name = parts.pop() as string;
+      closeUnder(req.path);
       try {
         await (await directory(parts, false)).removeEntry(name);
       } catch (e) {

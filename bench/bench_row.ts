@@ -1,0 +1,15 @@
+/** One measured line of a benchmark; the runner prints it with its ratio and whether it meets its target. */
+export interface BenchRow {
+  readonly name: string;
+  /** Median milliseconds. */
+  readonly ms: number;
+  /** The baseline measured in the same run, when the row is a comparison. */
+  readonly baseline?: { readonly name: string; readonly ms: number };
+  /** At most this ratio to the baseline, or at most this many milliseconds. */
+  readonly target?: { readonly maxRatio: number } | { readonly maxMs: number };
+  /** Anything else worth printing beside the time. */
+  readonly note?: string;
+}
+
+/** A benchmark file's default export: runs in the page and returns its rows. */
+export type Bench = () => Promise<BenchRow[]>;

@@ -1,0 +1,33 @@
+/** The median of `runs` timings of `task`, after one warm-up run. */
+export async function median(runs: number, task: () => Promise<unknown> | unknown): Promise<number> {
+  await task();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    await task();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return times[times.length >> 1];
+}
+
+/**
+ * Runs `task` while a 5 ms heartbeat runs on the page's thread, and returns the longest time
+ * the thread was kept from the heartbeat: how long the page froze at worst.
+ */
+export async function longestBlock(task: () => Promise<unknown>): Promise<number> {
+  let last = performance.now();
+  let worst = 0;
+  let beating = true;
+  const beat = () => {
+    const now = performance.now();
+    worst = Math.max(worst, now - last - 5);
+    last = now;
+    if (beating) setTimeout(beat, 5);
+  };
+  setTimeout(beat, 5);
+  await task();
+  beating = false;
+  beat();
+  return Math.max(0, worst);
+}

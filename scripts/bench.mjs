@@ -1,0 +1,71 @@
+// `npm run bench [name...]`: runs every bench/NAME.bench.ts (or the named ones) in Chromium on a
+// Vite dev server, and prints each measurement with its baseline from the same run, the ratio
+// and whether it meets its target. A new benchmark is one more bench/NAME.bench.ts file whose
+// default export returns rows (see bench/bench_row.ts).
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright';
+import { createServer } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const all = readdirSync(new URL('../bench', import.meta.url))
+  .filter((f) => f.endsWith('.bench.ts'))
+  .map((f) => f.replace(/\.bench\.ts$/, ''))
+  .sort();
+const chosen = process.argv.slice(2).length ? process.argv.slice(2) : all;
+const unknown = chosen.filter((n) => !all.includes(n));
+if (unknown.length) {
+  console.error(`No such bench: ${unknown.join(', ')}. There are: ${all.join(', ')}`);
+  process.exit(1);
+}
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const fmt = (ms) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(ms >= 10 ? 1 : 2));
+
+function line(row) {
+  const ratio = row.baseline ? row.ms / row.baseline.ms : null;
+  let verdict = '';
+  if (row.target && 'maxRatio' in row.target) verdict = `target <= ${row.target.maxRatio} x: ${ratio <= row.target.maxRatio ? 'met' : 'MISSED'}`;
+  if (row.target && 'maxMs' in row.target) verdict = `target <= ${row.target.maxMs} ms: ${row.ms <= row.target.maxMs ? 'met' : 'MISSED'}`;
+  const against = row.baseline ? `vs ${row.baseline.name} ${fmt(row.baseline.ms)} ms = ${ratio.toFixed(2)} x` : '';
+  return [row.name.padEnd(44), `${fmt(row.ms)} ms`.padStart(10), against.padEnd(48), verdict.padEnd(28), row.note ?? '']
+    .join('  ')
+    .trimEnd();
+}
+
+const server = await createServer({
+  root,
+  configFile: false,
+  logLevel: 'warn',
+  server: { host: '127.0.0.1', port: 0 },
+  worker: { format: 'es' },
+  optimizeDeps: { entries: ['bench/index.html'] },
+});
+await server.listen();
+const base = server.resolvedUrls.local[0];
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+let missed = 0;
+try {
+  for (const name of chosen) {
+    const page = await browser.newPage();
+    page.on('pageerror', (e) => console.error(`[${name}] ${e.message}`));
+    await page.goto(`${base}bench/index.html?bench=${name}`);
+    const rows = await page.evaluate(() => globalThis.benchResult);
+    console.log(`\n${name}`);
+    for (const row of rows) {
+      console.log(`  ${line(row)}`);
+      if (line(row).includes(': MISSED')) missed += 1;
+    }
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+console.log(missed ? `\n${missed} target(s) missed.` : '\nEvery target met.');

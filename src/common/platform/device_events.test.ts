@@ -1,0 +1,230 @@
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UiMode, type AppController } from '../../controller/app_controller';
+import { FakeBridge, freshRun, linesSince, openSettings, startApp, stopApp } from '../../controller/device_test_support';
+import { ImageRecordAdapter } from '../../data/image_record';
+import { Show } from '../../frame/common/utils/show';
+import { ZqLog } from '../../frame/common/utils/zq_log';
+import { findPhotoAlbumController, type PhotoAlbumController } from '../../model/photo_album';
+import { BoxStore } from '../../platform/box';
+import { installGraphics } from '../../platform/graphics/graphics';
+import type { ChannelValue } from '../../platform/method_channel';
+import { installPhone, type Phone, type VideoThumbnailOptions } from '../../platform/phone';
+import { ImageDir, VideoDir, setMediaDirs } from '../common';
+import { THUMBNAIL_DELAY_MS } from './device_events';
+import { MyPlatformChannel } from './my_platform_channel';
+
+let dir: string;
+let bridge: FakeBridge;
+let app: AppController;
+let album: PhotoAlbumController;
+let logged: number;
+let toasts: string[];
+let stopToasts: () => void;
+const thumbnails: string[] = [];
+
+const files = async (sub: string) => (await readdir(join(dir, sub)).catch(() => [])).sort();
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  ({ dir } = await openSettings());
+  const { NodeFs } = await import('../../platform/fs/node_fs');
+  const fs = new NodeFs(dir);
+  BoxStore.init(fs, dir).registerAdapter(new ImageRecordAdapter());
+  setMediaDirs(dir, fs);
+  // Pictures are "W x H" texts to this decoder; the PNG it writes says what it drew.
+  installGraphics({
+    decode: async (bytes) => {
+      const [width, height] = new TextDecoder().decode(bytes).split('x').map(Number);
+      if (!width || !height) throw new Error('undecodable');
+      return { width, height };
+    },
+    drawPng: async (picture) => new TextEncoder().encode(`PNG ${picture.width}x${picture.height}`),
+  });
+  thumbnails.length = 0;
+  installPhone({
+    videoThumbnail: async (path: string, _options: VideoThumbnailOptions) => {
+      thumbnails.push(path);
+      return new Uint8Array([0xff, 0xd8, 0xff]);
+    },
+  } as Partial<Phone> as Phone);
+  bridge = new FakeBridge();
+  freshRun(bridge);
+  app = startApp();
+  MyPlatformChannel.init();
+  album = findPhotoAlbumController();
+  await vi.waitFor(() => expect(album._box).toBeDefined());
+  await vi.advanceTimersByTimeAsync(0);
+  bridge.sent.length = 0;
+  toasts = [];
+  stopToasts = Show.message.listen((m) => m && toasts.push(m.text));
+  logged = ZqLog.logList.length;
+});
+
+afterEach(() => {
+  stopToasts();
+  clearInterval(album.recordTimer);
+  stopApp(app);
+  vi.useRealTimers();
+});
+
+/** Everything an inbound call may change, to see a refused one changed nothing. */
+function state() {
+  return {
+    connected: app.isConnected.value,
+    zent: app.isZentBoard.value,
+    isRecord: album.isRecord.value,
+    imageFileName: album.imageFileName,
+    videoFileName: album.videoFileName,
+    images: album.images.length,
+    videos: album.videos.length,
+  };
+}
+
+describe('the main channel handler', () => {
+  it('writes pushed connection and board states, ignores null, and switches the LED on at a connection', async () => {
+    expect(await bridge.call('main', 'updateConnectedStatus', null)).toEqual({ kind: 'value', value: null });
+    expect(app.isConnected.value).toBe(false);
+    await bridge.call('main', 'updateConnectedStatus', true);
+    await bridge.call('main', 'updateBoardManufacturer', true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([app.isConnected.value, app.isZentBoard.value]).toEqual([true, true]);
+    expect(bridge.sent).toContainEqual({ channel: 'main', method: 'setLed', arg: true });
+    expect(linesSince(logged).filter((l) => l.startsWith('[MyPlatformChannel] update'))).toEqual([
+      '[MyPlatformChannel] updateConnectedStatus',
+      '[MyPlatformChannel] updateConnectedStatus',
+      '[MyPlatformChannel] updateBoardManufacturer',
+    ]);
+  });
+
+  it('watermarks a picture delivered at a full path into the album and removes the JPEG', async () => {
+    await mkdir(join(dir, 'Image'));
+    await writeFile(join(dir, 'Image', 'native.jpg'), '640x480');
+    expect(await bridge.call('main', 'onPhoto', `${ImageDir}native.jpg`)).toEqual({ kind: 'value', value: null });
+    await vi.waitFor(() => expect(album.images).toHaveLength(1));
+    const name = album.images[0].fileName;
+    expect(name).toMatch(/^image-\d+\.png$/);
+    expect(album.imageFileName).toBe('');
+    expect(await files('Image')).toEqual([name]);
+    expect(await readFile(join(dir, 'Image', name), 'utf8')).toBe('PNG 640x480');
+    expect(toasts).toEqual(['拍照完成']);
+    expect(linesSince(logged)).toEqual(expect.arrayContaining(['[MyPlatformChannel] onPhoto', `[MyPlatformChannel] 拍照完成:${ImageDir}native.jpg`]));
+  });
+
+  it('finds the picture the device wrote without telling its name', async () => {
+    await mkdir(join(dir, 'Image'));
+    await writeFile(join(dir, 'Image', '1734700000123.jpg'), '320x240');
+    await bridge.call('main', 'onPhoto', null);
+    await vi.waitFor(() => expect(album.images).toHaveLength(1));
+    expect(album.images[0].fileName).toBe('1734700000123.png');
+    expect(await files('Image')).toEqual(['1734700000123.png']);
+  });
+
+  it('records a video reported with its path, counts its seconds and makes its thumbnail 1000 ms after the stop', async () => {
+    await mkdir(join(dir, 'Video'));
+    await bridge.call('main', 'onRecordStart', `${VideoDir}1734700000000.mp4`);
+    expect(album.isRecord.value).toBe(true);
+    expect(album.videoFileName).toBe('1734700000000.mp4');
+    await vi.advanceTimersByTimeAsync(3000);
+    await bridge.call('main', 'onRecordStop', `${VideoDir}1734700000000.mp4`);
+    expect(album.isRecord.value).toBe(false);
+    expect(album.videos.map((v) => [v.fileName, v.duration, v.isVideo])).toEqual([['1734700000000.mp4', 3, true]]);
+    expect(toasts).toEqual(['开始录像', '录像完成']);
+    expect(linesSince(logged)).toEqual(expect.arrayContaining(['[tag] fileName:1734700000000.mp4', '[MyPlatformChannel] onRecordStop']));
+    await vi.advanceTimersByTimeAsync(THUMBNAIL_DELAY_MS - 1);
+    expect(thumbnails).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(async () => expect(await files('Video')).toEqual(['1734700000000.mp4.jpg']));
+    expect(thumbnails).toEqual([`${VideoDir}1734700000000.mp4`]);
+  });
+
+  it('keeps a bare name whole, and a stop without a path stores the video under the name held', async () => {
+    await bridge.call('main', 'onRecordStart', 'clip.mp4');
+    expect(album.videoFileName).toBe('clip.mp4');
+    await bridge.call('main', 'onRecordStop', null);
+    expect(album.videos.map((v) => v.fileName)).toEqual(['clip.mp4']);
+  });
+
+  it('answers not-implemented to any other method and changes nothing', async () => {
+    const before = state();
+    expect(await bridge.call('main', 'getBatteryValue', 5)).toEqual({ kind: 'notImplemented' });
+    expect(await bridge.call('preview', 'updateConnectedStatus', true)).toEqual({ kind: 'notImplemented' });
+    expect(state()).toEqual(before);
+  });
+});
+
+describe('arguments of the wrong kind', () => {
+  it.each<[string, string, () => ChannelValue]>([
+    ['updateConnectedStatus', 'a text', () => 'yes'],
+    ['updateBoardManufacturer', 'a number', () => 1],
+    ['onPhoto', 'a flag', () => true],
+    ['onRecordStart', 'a number', () => 5],
+    ['onRecordStop', 'a flag', () => false],
+    ['onRecordStart', 'a path that climbs out of the video directory', () => `${VideoDir}../../ZqApp.gs`],
+    ['onRecordStop', 'a path outside the video directory', () => '/data/elsewhere/clip.mp4'],
+    ['onRecordStart', 'the video directory itself', () => VideoDir],
+  ])('%s with %s gets an error reply and changes nothing', async (method, _case, arg) => {
+    const before = state();
+    const answer = await bridge.call('main', method, arg());
+    expect(answer.kind).toBe('error');
+    await vi.advanceTimersByTimeAsync(THUMBNAIL_DELAY_MS + 10);
+    expect(state()).toEqual(before);
+    expect(toasts).toEqual([]);
+    expect(thumbnails).toEqual([]);
+  });
+});
+
+describe('the preview channel handler', () => {
+  it('watermarks the picture the page asked for, once however often the device reports it', async () => {
+    await mkdir(join(dir, 'Image'));
+    await writeFile(join(dir, 'Image', '1734700000000.jpg'), '640x480');
+    album.imageFileName = '1734700000000.jpg';
+    await Promise.all([bridge.call('preview', 'onPhoto', 'ignored'), bridge.call('preview', 'onPhoto')]);
+    await vi.waitFor(() => expect(album.images).toHaveLength(1));
+    await bridge.call('preview', 'onPhoto');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(album.images.map((i) => i.fileName)).toEqual(['1734700000000.png']);
+    expect(await files('Image')).toEqual(['1734700000000.png']);
+    expect(toasts).toEqual(['拍照完成']);
+  });
+
+  it('drops a picture report without a remembered name silently', async () => {
+    await bridge.call('preview', 'onPhoto');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(album.images).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(linesSince(logged)).toEqual([]);
+  });
+
+  it('records the video the page named and makes no thumbnail', async () => {
+    album.videoFileName = '1734700000000.mp4';
+    await bridge.call('preview', 'onRecordStart', 'ignored');
+    expect(album.isRecord.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    await bridge.call('preview', 'onRecordStop');
+    await vi.advanceTimersByTimeAsync(THUMBNAIL_DELAY_MS * 2);
+    expect(album.videos.map((v) => [v.fileName, v.duration])).toEqual([['1734700000000.mp4', 2]]);
+    expect(thumbnails).toEqual([]);
+    expect(linesSince(logged).filter((l) => l.startsWith('[MyPlatformChannel]'))).toEqual([
+      '[MyPlatformChannel] onRecordStart',
+      '[MyPlatformChannel] onRecordStop',
+    ]);
+  });
+});
+
+describe('under the LUMORA skin', () => {
+  it('shows no toast at all', async () => {
+    app.uiMode.value = UiMode.lumora;
+    await mkdir(join(dir, 'Image'));
+    await writeFile(join(dir, 'Image', 'a.jpg'), '64x48');
+    album.imageFileName = 'a.jpg';
+    await bridge.call('preview', 'onPhoto');
+    await bridge.call('main', 'onPhoto', `${ImageDir}a.jpg`);
+    await bridge.call('main', 'onRecordStart', null);
+    await bridge.call('main', 'onRecordStop', null);
+    await bridge.call('preview', 'onRecordStart');
+    await bridge.call('preview', 'onRecordStop');
+    expect(toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,157 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setMediaDirs } from '../common/common';
+import { ImageRecord, ImageRecordAdapter } from '../data/image_record';
+import { ZqLog } from '../frame/common/utils/zq_log';
+import { BoxStore } from '../platform/box';
+import { V1, fixture, tempDir } from '../platform/box/box_test_support';
+import { NodeFs } from '../platform/fs/node_fs';
+import { Registry } from '../platform/registry';
+import { PhotoAlbumController, findPhotoAlbumController } from './photo_album';
+
+let dir: string;
+let fs: NodeFs;
+let logged: number;
+
+const newLines = () => ZqLog.logList.slice(logged).map((e) => e.line);
+const picture = (name: string) => new ImageRecord(1, 0, false, name);
+
+async function started(): Promise<PhotoAlbumController> {
+  const album = new PhotoAlbumController();
+  await album.onInit();
+  return album;
+}
+
+/** The lists as a fresh run would read them from the box file. */
+async function stored(): Promise<Record<string, unknown>> {
+  const store = new BoxStore(new NodeFs(dir), dir);
+  store.registerAdapter(new ImageRecordAdapter());
+  const box = await store.openBox('PhotoAlbumBox');
+  const lists = { images: box.get('images', []), videos: box.get('videos', []) };
+  await box.close();
+  return lists;
+}
+
+/** Lets the unawaited saves land. */
+const settle = async (album: PhotoAlbumController) => {
+  await new Promise((r) => setTimeout(r, 0));
+  await album._box?.close();
+};
+
+beforeEach(async () => {
+  dir = await tempDir();
+  fs = new NodeFs(dir);
+  BoxStore.init(fs, dir).registerAdapter(new ImageRecordAdapter());
+  setMediaDirs(dir, fs);
+  Registry.clear();
+  logged = ZqLog.logList.length;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('PhotoAlbumController', () => {
+  it('starts a fresh installation with an empty box and empty lists', async () => {
+    const album = await started();
+    expect([album.images, album.videos]).toEqual([[], []]);
+    expect(newLines()).toEqual(['[PhotoAlbumController] images:[]', '[PhotoAlbumController] videos:[]']);
+    expect(await readdir(dir)).toEqual(expect.arrayContaining(['photoalbumbox.box', 'photoalbumbox.lock']));
+  });
+
+  it('adds pictures and videos, saves them, and reads them back on the next run', async () => {
+    vi.useFakeTimers({ now: 1734700000000, toFake: ['Date'] });
+    const album = await started();
+    album.imageFileName = '1734700000000.png';
+    album.addImages();
+    album.videoFileName = '1734700090000.mp4';
+    album.recordSeconds.value = 3725;
+    album.addVideos();
+    expect(album.imageFileName).toBe('');
+    expect(newLines()).toContain('[PhotoAlbumController] addImages:0,1734700000000.png');
+    await settle(album);
+    const images = [new ImageRecord(1734700000000, 0, false, '1734700000000.png')];
+    const videos = [new ImageRecord(1734700000000, 3725, true, '1734700090000.mp4')];
+    expect(await stored()).toEqual({ images, videos });
+    const next = await started();
+    expect([next.images, next.videos]).toEqual([images, videos]);
+    expect(newLines()).toContain(`[PhotoAlbumController] videos:[${videos[0]}]`);
+  });
+
+  it.each([
+    ['counts whole seconds while recording', 3500, 3],
+    ['stores 0 for a recording stopped within the first second', 900, 0],
+  ])('%s', async (_, ms, seconds) => {
+    vi.useFakeTimers();
+    const album = await started();
+    album.recordSeconds.value = 42;
+    album.isRecord.value = true;
+    expect(album.recordSeconds.value).toBe(0);
+    vi.advanceTimersByTime(ms);
+    album.isRecord.value = false;
+    vi.advanceTimersByTime(5000);
+    expect(album.recordSeconds.value).toBe(seconds);
+    expect(newLines().slice(-2)).toEqual(['[PhotoAlbumController] isRecord改变:true', '[PhotoAlbumController] isRecord改变:false']);
+  });
+
+  describe('deleting', () => {
+    // Files a.png and b.png exist; the entries are a.png, b.png, a.png and gone.png.
+    it.each([
+      ['a name no entry has: nothing changes', 'c.png', ['a.png', 'b.png', 'a.png', 'gone.png'], ['a.png', 'b.png'], false],
+      ['the first of two entries with the name, and the file', 'a.png', ['b.png', 'a.png', 'gone.png'], ['b.png'], true],
+      ['an entry whose file is gone: the entry only', 'gone.png', ['a.png', 'b.png', 'a.png'], ['a.png', 'b.png'], true],
+    ])('%s', async (_, name, entries, filesLeft, saved) => {
+      const album = await started();
+      await fs.mkdir(join(dir, 'Image'));
+      for (const f of ['a.png', 'b.png']) await writeFile(join(dir, 'Image', f), 'x');
+      album.images.push(...['a.png', 'b.png', 'a.png', 'gone.png'].map(picture));
+      await album.deleteImages(name);
+      expect(album.images.map((e) => e.fileName)).toEqual(entries);
+      expect((await readdir(join(dir, 'Image'))).sort()).toEqual(filesLeft);
+      await settle(album);
+      expect((await stored()).images).toEqual(saved ? entries.map(picture) : []);
+    });
+
+    it.each(['../photoalbumbox.box', 'x/../../photoalbumbox.box', 'Image/a.png'])('refuses the name %s', async (name) => {
+      const album = await started();
+      album.videos.push(picture(name));
+      await album.deleteVideos(name);
+      expect(album.videos).toHaveLength(1);
+      expect(await readdir(dir)).toContain('photoalbumbox.box');
+      expect(newLines().at(-1)).toBe(`[PhotoAlbumController] refused to delete "${name}": not a bare file name`);
+    });
+  });
+
+  it('moves a box with an unreadable entry aside instead of saving over it', async () => {
+    await writeFile(join(dir, 'photoalbumbox.box'), fixture('wrong_type.box'));
+    const album = await started();
+    expect([album.images, album.videos]).toEqual([[], [V1]]);
+    const side = (await readdir(dir)).find((f) => f.endsWith('.unreadable')) as string;
+    expect(side).toMatch(/^photoalbumbox\.box\.\d+\.unreadable$/);
+    expect(new Uint8Array(await readFile(join(dir, side)))).toEqual(fixture('wrong_type.box'));
+    expect(newLines().join('\n')).toMatch(/album box unreadable .*moved aside to .*\.unreadable; starting a new box/);
+    album.imageFileName = 'new.png';
+    album.addImages();
+    await settle(album);
+    expect(await stored()).toEqual({ images: [album.images[0]], videos: [V1] });
+  });
+
+  it('refuses to save while another holder has the box open', async () => {
+    const holder = await BoxStore.shared.openBox('PhotoAlbumBox');
+    await holder.put('images', [picture('kept.png')]);
+    // Another tab: a second store on the same documents directory.
+    BoxStore.init(fs, dir).registerAdapter(new ImageRecordAdapter());
+    const album = new PhotoAlbumController();
+    await expect(album.onInit()).rejects.toThrow(/open in another tab or process/);
+    album.imageFileName = 'new.png';
+    album.addImages();
+    expect(newLines().at(-1)).toBe('[PhotoAlbumController] images not saved: the album box is not open');
+    await holder.close();
+    expect(await stored()).toEqual({ images: [picture('kept.png')], videos: [] });
+  });
+
+  it('is made and registered once when a page asks before the home page did', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const first = findPhotoAlbumController();
+    expect(findPhotoAlbumController()).toBe(first);
+    expect(log.mock.calls).toEqual([['未初始化PhotoAlbumController']]);
+  });
+});

@@ -1,0 +1,6 @@
+export { Box } from './box';
+export { BoxStore } from './box_store';
+export { BoxFormatError, BoxLockedError } from './errors';
+export type { BoxKey } from './frame';
+export { ValueReader, ValueWriter } from './tagged_value';
+export { TypeAdapter } from './type_adapter';

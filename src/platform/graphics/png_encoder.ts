@@ -1,0 +1,121 @@
+import { crc32 } from '../box/crc32';
+import { huffmanDeflate } from './huffman_deflate';
+
+export type Channels = 3 | 4;
+
+/** A band of rows compressed on its own: raw deflate ending on a byte boundary, and its Adler-32. */
+export interface DeflatedBand {
+  readonly deflated: Uint8Array;
+  readonly adler: number;
+  /** Bytes before compression. */
+  readonly length: number;
+}
+
+export function isOpaque(rgba: Uint8Array | Uint8ClampedArray): boolean {
+  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false;
+  return true;
+}
+
+/**
+ * Rows with the Sub filter (each byte minus the byte one pixel to its left): it suits photos,
+ * costs one subtraction a byte and needs no other row, so bands filter independently. Opaque
+ * pictures drop the alpha channel.
+ */
+function filterRows(rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, channels: Channels): Uint8Array {
+  const stride = width * channels + 1;
+  const out = new Uint8Array(stride * rows);
+  for (let y = 0; y < rows; y++) {
+    let o = y * stride;
+    let i = y * width * 4;
+    out[o++] = 1;
+    let [r, g, b, a] = [0, 0, 0, 0];
+    for (let x = 0; x < width; x++, i += 4) {
+      const [nr, ng, nb] = [rgba[i], rgba[i + 1], rgba[i + 2]];
+      out[o++] = nr - r;
+      out[o++] = ng - g;
+      out[o++] = nb - b;
+      [r, g, b] = [nr, ng, nb];
+      if (channels === 4) {
+        out[o++] = rgba[i + 3] - a;
+        a = rgba[i + 3];
+      }
+    }
+  }
+  return out;
+}
+
+const ADLER_BASE = 65521;
+
+export function adler32(bytes: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  // 5552 bytes is the most that cannot overflow 32 bits between reductions.
+  for (let i = 0; i < bytes.length; ) {
+    const end = Math.min(i + 5552, bytes.length);
+    for (; i < end; i++) {
+      a += bytes[i];
+      b += a;
+    }
+    a %= ADLER_BASE;
+    b %= ADLER_BASE;
+  }
+  return ((b << 16) | a) >>> 0;
+}
+
+/** The Adler-32 of two byte runs one after the other, from theirs and the second one's length. */
+export function adler32Combine(first: number, second: number, secondLength: number): number {
+  const rem = secondLength % ADLER_BASE;
+  let sum1 = first & 0xffff;
+  let sum2 = (rem * sum1) % ADLER_BASE;
+  sum1 += (second & 0xffff) + ADLER_BASE - 1;
+  sum2 += (first >>> 16) + (second >>> 16) + ADLER_BASE - rem;
+  if (sum1 >= ADLER_BASE) sum1 -= ADLER_BASE;
+  if (sum1 >= ADLER_BASE) sum1 -= ADLER_BASE;
+  if (sum2 >= 2 * ADLER_BASE) sum2 -= 2 * ADLER_BASE;
+  if (sum2 >= ADLER_BASE) sum2 -= ADLER_BASE;
+  return ((sum2 << 16) | sum1) >>> 0;
+}
+
+/**
+ * Filters and compresses a band of rows on its own. Every band but the last ends with a sync
+ * flush, so the bands' outputs joined in order are one deflate stream: bands can be compressed
+ * side by side, as parallel gzip does.
+ */
+export function deflateBand(rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, channels: Channels, last: boolean): DeflatedBand {
+  const filtered = filterRows(rgba, width, rows, channels);
+  return { deflated: huffmanDeflate(filtered, last), adler: adler32(filtered), length: filtered.length };
+}
+
+/** The PNG file of `width` x `height` pixels from its bands, top to bottom. */
+export function assemblePng(width: number, height: number, channels: Channels, bands: readonly DeflatedBand[]): Uint8Array {
+  const idatLength = 2 + bands.reduce((n, b) => n + b.deflated.length, 0) + 4;
+  const png = new Uint8Array(8 + 25 + 12 + idatLength + 12);
+  const view = new DataView(png.buffer);
+  png.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  let at = 8;
+  const chunk = (type: string, length: number, fill: (at: number) => void) => {
+    view.setUint32(at, length);
+    for (let i = 0; i < 4; i++) png[at + 4 + i] = type.charCodeAt(i);
+    fill(at + 8);
+    view.setUint32(at + 8 + length, crc32(png, at + 4, at + 8 + length));
+    at += 12 + length;
+  };
+  chunk('IHDR', 13, (p) => {
+    view.setUint32(p, width);
+    view.setUint32(p + 4, height);
+    png.set([8, channels === 3 ? 2 : 6, 0, 0, 0], p + 8); // 8 bits, truecolour with or without alpha
+  });
+  chunk('IDAT', idatLength, (p) => {
+    png.set([0x78, 0x01], p); // zlib header: deflate, 32 KB window, fastest level
+    let q = p + 2;
+    let adler = 1;
+    for (const band of bands) {
+      png.set(band.deflated, q);
+      q += band.deflated.length;
+      adler = adler32Combine(adler, band.adler, band.length);
+    }
+    view.setUint32(q, adler);
+  });
+  chunk('IEND', 0, () => undefined);
+  return png;
+}

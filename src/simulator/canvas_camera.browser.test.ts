@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { CanvasCamera, recordingType } from './canvas_camera';
+
+const camera = new CanvasCamera();
+const look = () => ({ board: 'standard' as const, zoom: 0 });
+
+describe('the simulated device camera', () => {
+  it('takes a real JPEG of the current frame at the asked size', async () => {
+    const bytes = await camera.takePicture(1280, 960, look);
+    expect([...bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const picture = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    expect([picture.width, picture.height]).toEqual([1280, 960]);
+  });
+
+  it('records a real MP4 of the picture that a video element plays', async () => {
+    expect(recordingType()).toMatch(/^video\/mp4/);
+    const recorder = await camera.startRecording(look);
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    const bytes = await recorder.stop();
+    expect(new TextDecoder().decode(bytes.slice(4, 8))).toBe('ftyp');
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'video/mp4' }));
+    await new Promise((resolve, reject) => {
+      video.onloadeddata = resolve;
+      video.onerror = () => reject(new Error('unplayable'));
+    });
+    expect([video.videoWidth, video.videoHeight]).toEqual([640, 480]);
+  });
+});
