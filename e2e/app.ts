@@ -115,3 +115,18 @@ export async function openRouteFromDialog(page: Page, route: string): Promise<vo
   }, route);
   expect(opened, 'a dialog must be open to reach the navigator').toBe(true);
 }
+
+/**
+ * Joins a device network (with the camera board given) and waits until the app has told the
+ * device type ("earpick", "aspirator"...) from its name, as the home page's start button needs.
+ */
+export async function connectDevice(page: Page, network: string, deviceType: string, zentBoard = false): Promise<void> {
+  await page.evaluate(
+    async ({ name, zent }) => {
+      window.simulator!.setZentBoard(zent);
+      await window.simulator!.join(name);
+    },
+    { name: network, zent: zentBoard },
+  );
+  await expect.poll(async () => (await logLines(page, `deviceType改变:DeviceType.${deviceType}`)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+}

@@ -9,8 +9,8 @@ import { startShell } from './frame/zq_app_shell';
 import { setAppName, setDebugBuild } from './globals';
 import { BoxStore } from './platform/box';
 import type { Fs } from './platform/fs/fs';
+import { Nav } from './platform/navigator_core';
 import { phone } from './platform/phone';
-import { startDeviceLink } from './controller/device_link';
 import { CustomImage } from './ui/resources/custom_image';
 import { Pages } from './ui/routers/pages';
 
@@ -50,7 +50,7 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   ZqApp.init(app);
   // Pages show only once the first translation table has loaded.
   await I18n.delegateOf();
+  // The back key on the start page closes the window; the home page handles its own.
+  Nav.setRootBackAction(() => void phone().closeWindow());
   startShell(container, app);
-  // Until the start page is routed, start-up starts the device link in its place.
-  startDeviceLink();
 }

@@ -1,28 +1,40 @@
 import { ZqPage } from '../../frame/ui/routers/zq_page';
+import type { PageObject } from '../../platform/navigator_core';
+import { CameraRecordPage } from '../page/camera_record_page';
+import { EarpickPlayPage } from '../page/earpick/earpick_play_page';
+import { HomePage } from '../page/home_page';
+import { LocationPermissionPage } from '../page/location_permission_page';
+import { PlayPage } from '../page/play_page';
+import { PlayProPage } from '../page/play_pro_page';
 import { routePlaceholder } from '../page/route_placeholder_page';
+import { StartPage } from '../page/start_page';
+import { ZentPlayPage } from '../page/zent_play_page';
+import { getAboutPage, getIntroductionPage, getPlayPage } from './page_choice';
 
-const APP_ROUTES = [
-  '/home',
-  '/test',
-  '/PlayProPage',
-  '/ZentPlayPage',
-  '/EarpickPlayPage',
-  '/ClassicPlayPage',
-  '/CameraRecordPage',
-  '/StartPage',
-  '/HelpPage',
-  '/FeedbackPage',
-  '/LocationPermissionPage',
-] as const;
-
-export type AppRoute = (typeof APP_ROUTES)[number];
+/** The app's own routes, in table order. */
+const APP_ROUTES: readonly (readonly [string, () => PageObject])[] = [
+  ['/home', () => HomePage],
+  ['/test', () => routePlaceholder('/test')],
+  ['/PlayProPage', () => PlayProPage],
+  ['/ZentPlayPage', () => ZentPlayPage],
+  ['/EarpickPlayPage', () => EarpickPlayPage],
+  ['/ClassicPlayPage', () => PlayPage],
+  ['/CameraRecordPage', () => CameraRecordPage],
+  ['/StartPage', () => StartPage],
+  ['/HelpPage', () => routePlaceholder('/HelpPage')],
+  ['/FeedbackPage', () => routePlaceholder('/FeedbackPage')],
+  ['/LocationPermissionPage', () => LocationPermissionPage],
+];
 
 let built: ZqPage[] | null = null;
 
-/** The app's own routes, in table order; each page object is made once, on first use. */
+/** The app's routes (each page object made once, on first use) and the page choices by device. */
 export const Pages = {
   get pages(): ZqPage[] {
-    built ??= APP_ROUTES.map((name) => new ZqPage(routePlaceholder(name), name));
+    built ??= APP_ROUTES.map(([name, page]) => new ZqPage(page(), name));
     return built;
   },
+  getPlayPage,
+  getIntroductionPage,
+  getAboutPage,
 };

@@ -1,0 +1,80 @@
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { ZqLog } from '../../frame/common/utils/zq_log';
+import { ZqColors } from '../../frame/config/zq_config';
+import { argbToCss } from '../../platform/color';
+import { ZoomButton, type ZoomLook } from './zoom_button';
+
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function zoomRow(level: number, look: ZoomLook = 'filled') {
+  const onZoom = vi.fn();
+  const screen = await render(<ZoomButton level={level} onZoom={onZoom} look={look} />);
+  const step = (text: string) => [...screen.container.querySelectorAll<HTMLElement>('.zoom-button-step')].find((s) => s.textContent === text) as HTMLElement;
+  const tap = (text: string) =>
+    act(async () => {
+      (step(text).closest('[role="button"]') as HTMLElement).click();
+      vi.advanceTimersByTime(180);
+    });
+  const selected = () => [...screen.container.querySelectorAll('[data-selected]')].map((s) => s.textContent);
+  return { onZoom, step, tap, selected };
+}
+
+describe('ZoomButton', () => {
+  it('shows 1X, 2X, 3X untranslated and calls the action with 0, 1, 2', async () => {
+    const z = await zoomRow(0);
+    for (const text of ['1X', '2X', '3X']) await z.tap(text);
+    expect(z.onZoom.mock.calls).toEqual([[0], [1], [2]]);
+  });
+
+  it.each([
+    [0, ['1X']],
+    [2, ['3X']],
+    [4, []],
+    [-1, []],
+  ])('with level %i draws %j as selected', async (level, selected) => {
+    expect((await zoomRow(level)).selected()).toEqual(selected);
+  });
+
+  it('logs the level it holds when "3X" is tapped', async () => {
+    const z = await zoomRow(4);
+    const from = ZqLog.logList.length;
+    await z.tap('2X');
+    await z.tap('3X');
+    expect(ZqLog.logList.slice(from).map((e) => e.line)).toEqual(['[tag] callback(2);4']);
+  });
+
+  it('fills the selected step with translucent white in the filled look, in bold translucent white', async () => {
+    const z = await zoomRow(1);
+    expect(getComputedStyle(z.step('2X')).backgroundColor).toBe('rgba(255, 255, 255, 0.3)');
+    expect(getComputedStyle(z.step('1X')).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    expect(getComputedStyle(z.step('1X')).fontWeight).toBe('700');
+    expect(getComputedStyle(z.step('1X')).color).toBe('rgba(255, 255, 255, 0.85)');
+  });
+
+  it('rings the selected step in the main colour and the others in light grey in the outlined look', async () => {
+    const z = await zoomRow(1, 'outlined');
+    const primary = argbToCss(ZqColors.primaryColor).replace('rgba', 'rgb').replace(', 1)', ')');
+    expect(getComputedStyle(z.step('2X')).borderTopColor).toBe(primary);
+    expect(getComputedStyle(z.step('2X')).color).toBe(primary);
+    expect(getComputedStyle(z.step('3X')).borderTopColor).toBe('rgb(189, 189, 189)');
+    expect(getComputedStyle(z.step('3X')).color).toBe('rgb(189, 189, 189)');
+  });
+
+  it.each<[ZoomLook, string]>([
+    ['filled', 'scale(0.8)'],
+    ['outlined', 'scale(0.75)'],
+  ])('shrinks a pressed step of the %s look to %s', async (look, scale) => {
+    const z = await zoomRow(0, look);
+    const well = z.step('1X').closest('[role="button"]') as HTMLElement;
+    await act(async () => well.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerId: 1 })));
+    expect((well.firstElementChild as HTMLElement).style.transform).toBe(scale);
+  });
+});

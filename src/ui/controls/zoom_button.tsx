@@ -1,0 +1,49 @@
+import type { CSSProperties } from 'react';
+import { ZqLog } from '../../frame/common/utils/zq_log';
+import { ZqColors } from '../../frame/config/zq_config';
+import { MyInkWell } from '../../frame/ui/controls/my_ink_well';
+import { argbToCss } from '../../platform/color';
+import './zoom_button.css';
+
+/** Filled: translucent white on the main colour; outlined: rings in the main colour or light grey. */
+export type ZoomLook = 'filled' | 'outlined';
+
+const STEPS = ['1X', '2X', '3X'] as const;
+const LIGHT_GREY = 0xffbdbdbd;
+const PRESS_SCALE: Record<ZoomLook, number> = { filled: 0.8, outlined: 0.75 };
+
+export interface ZoomButtonProps {
+  /** The selected step, 0 to 2; any other number selects none. */
+  readonly level: number;
+  readonly onZoom: (level: number) => void;
+  readonly look?: ZoomLook;
+}
+
+function lookOf(look: ZoomLook, selected: boolean): CSSProperties {
+  if (look === 'filled') return { background: selected ? 'rgba(255, 255, 255, 0.3)' : 'transparent' };
+  const color = argbToCss(selected ? ZqColors.primaryColor : LIGHT_GREY);
+  return { borderColor: color, color };
+}
+
+/** The row of the three zoom steps "1X", "2X", "3X". */
+export function ZoomButton({ level, onZoom, look = 'filled' }: ZoomButtonProps) {
+  return (
+    <div className={`zoom-button zoom-button-${look}`} role="group">
+      {STEPS.map((text, step) => (
+        <MyInkWell
+          key={text}
+          scale={PRESS_SCALE[look]}
+          animation="zoomOut"
+          onTap={() => {
+            if (step === 2) ZqLog.d('tag', `callback(2);${level}`);
+            onZoom(step);
+          }}
+        >
+          <span className="zoom-button-step" data-selected={step === level || undefined} style={lookOf(look, step === level)}>
+            {text}
+          </span>
+        </MyInkWell>
+      ))}
+    </div>
+  );
+}

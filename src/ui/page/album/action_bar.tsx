@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+import { i18n } from '../../../frame/common/utils/i18n';
+import { ZqConfig } from '../../../frame/config/zq_config';
+import { argbToCss } from '../../../platform/color';
+import { DeleteIcon, DownloadIcon, ShareIcon } from './album_icons';
+import './action_bar.css';
+
+const DELETE_RED = 0xfff44336;
+
+interface ActionBarProps {
+  readonly onShare: () => void;
+  readonly onSave: () => void;
+  readonly onDelete: () => void;
+}
+
+function Action({ label, Icon, color, onPress }: { label: string; Icon: ComponentType<{ size: number; color: string }>; color: number; onPress: () => void }) {
+  return (
+    <button type="button" className="action-bar-button" aria-label={i18n(label)} onClick={onPress}>
+      <Icon size={26} color={argbToCss(color)} />
+    </button>
+  );
+}
+
+/** The viewer's and the player's three actions, spread evenly under the media. */
+export function ActionBar({ onShare, onSave, onDelete }: ActionBarProps) {
+  const color = ZqConfig.defTextStyle.color;
+  return (
+    <div className="action-bar">
+      <Action label="分享" Icon={ShareIcon} color={color} onPress={onShare} />
+      <Action label="保存" Icon={DownloadIcon} color={color} onPress={onSave} />
+      <Action label="删除" Icon={DeleteIcon} color={DELETE_RED} onPress={onDelete} />
+    </div>
+  );
+}

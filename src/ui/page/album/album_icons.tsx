@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+
+interface IconProps {
+  readonly size: number;
+  /** CSS colour. */
+  readonly color: string;
+}
+
+function Icon({ size, color, children }: IconProps & { readonly children: ReactNode }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" focusable="false">
+      {children}
+    </svg>
+  );
+}
+
+/** A filled circle with a play triangle cut out of it. */
+export function PlayCircleIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path fillRule="evenodd" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zM9.75 7.6v8.8L16.6 12z" />
+    </Icon>
+  );
+}
+
+export function ShareIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="18" cy="5" r="3" />
+      <circle cx="6" cy="12" r="3" />
+      <circle cx="18" cy="19" r="3" />
+      <path d="M7.4 10.9 16.2 6l.9 1.6-8.8 4.9zM8.3 12.3l8.8 4.9-.9 1.6-8.8-4.9z" />
+    </Icon>
+  );
+}
+
+export function DownloadIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M11 3h2v9.2l3.3-3.3 1.4 1.4L12 16l-5.7-5.7 1.4-1.4 3.3 3.3zM5 18h14v2H5z" />
+    </Icon>
+  );
+}
+
+export function DeleteIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M9 3h6l1 1h4v2H4V4h4zM6 7h12l-1 14H7zm3 3v8h2v-8zm4 0v8h2v-8z" fillRule="evenodd" />
+    </Icon>
+  );
+}
+
+export function PlayIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M8 5v14l11-7z" />
+    </Icon>
+  );
+}
+
+export function PauseIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M6 5h4v14H6zm8 0h4v14h-4z" />
+    </Icon>
+  );
+}

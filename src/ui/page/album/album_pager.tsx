@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './album_pager.css';
+
+interface AlbumPagerProps {
+  readonly index: number;
+  /** Told the page a swipe settled on. */
+  readonly onSettle: (index: number) => void;
+  readonly pages: readonly ReactNode[];
+}
+
+function isRtl(el: HTMLElement): boolean {
+  return getComputedStyle(el).direction === 'rtl';
+}
+
+/**
+ * Pages side by side that a swipe moves between, snapping to one. A page is first drawn when it
+ * first comes into view, so its entrance plays when it is seen.
+ */
+export function AlbumPager({ index, onSettle, pages }: AlbumPagerProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [seen, setSeen] = useState<readonly boolean[]>(() => pages.map((_, i) => i === index));
+  const latestSettle = useRef(onSettle);
+  useEffect(() => {
+    latestSettle.current = onSettle;
+  });
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const left = (isRtl(el) ? -1 : 1) * index * el.clientWidth;
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
+  }, [index]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const settled = () => {
+      if (el.clientWidth > 0) latestSettle.current(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+    };
+    el.addEventListener('scrollend', settled);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const shown = entries.filter((e) => e.isIntersecting).map((e) => Number((e.target as HTMLElement).dataset.page));
+        if (shown.length) setSeen((s) => (shown.every((i) => s[i]) ? s : s.map((v, i) => v || shown.includes(i))));
+      },
+      { root: el },
+    );
+    for (const child of el.children) observer.observe(child);
+    return () => {
+      el.removeEventListener('scrollend', settled);
+      observer.disconnect();
+    };
+  }, []);
+
+  return (
+    <div ref={scroller} className="album-pager">
+      {pages.map((page, i) => (
+        <div key={i} className="album-pager-page" data-page={i} role="tabpanel" aria-hidden={i !== index || undefined}>
+          {seen[i] && page}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,167 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { IDENTITY, doubleTap, fitted, panBy, pinch, wheelFactor, zoomAbout, type Point, type Size, type Zoom } from './zoom_math';
+import './zoom_view.css';
+
+/** A tap is a touch that moved less than this and lifted within TAP_MS. */
+const TAP_SLOP = 10;
+const TAP_MS = 250;
+/** Two taps this close in time and place make a double tap. */
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 40;
+
+interface Gesture {
+  readonly pointers: Map<number, Point>;
+  /** The transform and finger positions when the current two-finger pinch began. */
+  pinchFrom: { zoom: Zoom; points: [Point, Point] } | null;
+  /** Where the single finger was at the last move. */
+  panAt: Point | null;
+  down: { at: Point; time: number } | null;
+  lastTap: { at: Point; time: number } | null;
+}
+
+function useViewportSize(ref: RefObject<HTMLElement | null>): Size {
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => setSize({ width: el.clientWidth, height: el.clientHeight }));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/**
+ * A picture that fits the viewport and zooms with two fingers, a double tap or the mouse
+ * wheel, and pans with one finger while zoomed in.
+ */
+export function ZoomView({ src, alt }: { readonly src: string | null; readonly alt: string }) {
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const viewport = useViewportSize(viewportRef);
+  const [natural, setNatural] = useState<Size>({ width: 0, height: 0 });
+  const [zoom, setZoom] = useState<Zoom>(IDENTITY);
+  const [animated, setAnimated] = useState(false);
+  const gesture = useRef<Gesture>({ pointers: new Map(), pinchFrom: null, panAt: null, down: null, lastTap: null });
+  const picture = fitted(natural, viewport);
+  const latest = useRef({ picture, viewport });
+  useEffect(() => {
+    latest.current = { picture, viewport };
+  });
+
+  const pointOf = (clientX: number, clientY: number): Point => {
+    const rect = viewportRef.current?.getBoundingClientRect();
+    if (!rect) return { x: 0, y: 0 };
+    return { x: clientX - rect.left - rect.width / 2, y: clientY - rect.top - rect.height / 2 };
+  };
+
+  useEffect(() => {
+    const el = viewportRef.current;
+    if (!el) return;
+    // Registered by hand: React's wheel listener is passive and could not keep the page still.
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      const rect = el.getBoundingClientRect();
+      const focus = { x: e.clientX - rect.left - rect.width / 2, y: e.clientY - rect.top - rect.height / 2 };
+      const { picture: p, viewport: v } = latest.current;
+      setAnimated(false);
+      setZoom((z) => zoomAbout(z, wheelFactor(e.deltaY), focus, p, v));
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, []);
+
+  const down = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; its moves still arrive.
+    }
+    const at = pointOf(e.clientX, e.clientY);
+    g.pointers.set(e.pointerId, at);
+    setAnimated(false);
+    if (g.pointers.size === 2) {
+      const [a, b] = [...g.pointers.values()];
+      g.pinchFrom = { zoom, points: [a, b] };
+      g.panAt = null;
+      g.down = null;
+    } else if (g.pointers.size === 1) {
+      g.panAt = at;
+      g.down = { at, time: e.timeStamp };
+    }
+  };
+
+  const move = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g.pointers.has(e.pointerId)) return;
+    const at = pointOf(e.clientX, e.clientY);
+    g.pointers.set(e.pointerId, at);
+    if (g.pinchFrom && g.pointers.size >= 2) {
+      const [a, b] = [...g.pointers.values()];
+      setZoom(pinch(g.pinchFrom.zoom, g.pinchFrom.points, [a, b], picture, viewport));
+    } else if (g.panAt) {
+      const from = g.panAt;
+      g.panAt = at;
+      setZoom((z) => panBy(z, at.x - from.x, at.y - from.y, picture, viewport));
+    }
+  };
+
+  const up = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g.pointers.delete(e.pointerId)) return;
+    const at = pointOf(e.clientX, e.clientY);
+    if (g.pointers.size === 1) {
+      // The pinch ends; the finger left behind pans from where it is.
+      g.pinchFrom = null;
+      g.panAt = [...g.pointers.values()][0] ?? null;
+      return;
+    }
+    if (g.pointers.size > 0) return;
+    g.panAt = null;
+    const start = g.down;
+    g.down = null;
+    const isTap = start && e.type === 'pointerup' && Math.hypot(at.x - start.at.x, at.y - start.at.y) < TAP_SLOP && e.timeStamp - start.time < TAP_MS;
+    if (!isTap) return;
+    const last = g.lastTap;
+    if (last && e.timeStamp - last.time < DOUBLE_TAP_MS && Math.hypot(at.x - last.at.x, at.y - last.at.y) < DOUBLE_TAP_SLOP) {
+      g.lastTap = null;
+      setAnimated(true);
+      setZoom((z) => doubleTap(z, at, picture, viewport));
+    } else {
+      g.lastTap = { at, time: e.timeStamp };
+    }
+  };
+
+  const left = (viewport.width - picture.width) / 2;
+  const top = (viewport.height - picture.height) / 2;
+  return (
+    <div
+      ref={viewportRef}
+      className="zoom-view"
+      data-scale={zoom.scale.toFixed(2)}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+    >
+      {src && (
+        <img
+          className={`zoom-view-picture${animated ? ' zoom-view-animated' : ''}`}
+          src={src}
+          alt={alt}
+          draggable={false}
+          decoding="async"
+          onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
+          style={{
+            left,
+            top,
+            width: picture.width,
+            height: picture.height,
+            visibility: picture.width > 0 ? 'visible' : 'hidden',
+            transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { ImageDir } from '../../common/common';
+import { ImageRecord } from '../../data/image_record';
+import { DateUtil } from '../../frame/common/utils/date_util';
+import { ZqColors } from '../../frame/config/zq_config';
+import { ZqLog } from '../../frame/common/utils/zq_log';
+import type { PhotoAlbumController } from '../../model/photo_album';
+import type { OpfsFs } from '../../platform/fs/opfs_fs';
+import { Nav } from '../../platform/navigator_core';
+import { AlbumApp, addPicture, addVideo, openAlbum, startInChinese } from './album/album_test_support';
+import { setSkinFlags } from '../resources/skin_state';
+import { CameraRecordPage } from './camera_record_page';
+
+let fs: OpfsFs;
+let album: PhotoAlbumController;
+
+beforeAll(() => startInChinese());
+beforeEach(async () => {
+  Nav.reset();
+  ({ fs, album } = await openAlbum());
+});
+afterEach(() => Nav.reset());
+
+async function showAlbum() {
+  const screen = await render(<AlbumApp />);
+  void Nav.push(CameraRecordPage);
+  await expect.element(screen.getByRole('heading', { name: '相册' })).toBeVisible();
+  return screen;
+}
+
+const tileNames = (root: HTMLElement, list: string) =>
+  [...root.querySelectorAll(`[aria-label="${list}"] [role="listitem"] [role="button"]`)].map((b) => b.textContent?.trim());
+
+const base = Date.UTC(2024, 2, 5, 9, 4, 7);
+
+describe('CameraRecordPage', () => {
+  it('shows the empty texts on both tabs and logs each change of tab', async () => {
+    const screen = await showAlbum();
+    await expect.element(screen.getByText('拍照记录为空')).toBeVisible();
+    const start = ZqLog.logList.length;
+    await screen.getByRole('tab', { name: '视频' }).click();
+    await expect.element(screen.getByText('视频记录为空')).toBeVisible();
+    await expect.element(screen.getByRole('tab', { name: '视频' })).toHaveAttribute('aria-selected', 'true');
+    await screen.getByRole('tab', { name: '照片' }).click();
+    await expect.element(screen.getByRole('tab', { name: '照片' })).toHaveAttribute('aria-selected', 'true');
+    const lines = () => ZqLog.logList.slice(start).map((e) => e.line).filter((l) => l.startsWith('[CameraRecordPage]'));
+    await expect.poll(lines).toEqual(['[CameraRecordPage] tabController改变:1', '[CameraRecordPage] tabController改变:0']);
+  });
+
+  it.each([
+    { skin: 'LUMORA', lumora: true, selected: 'rgb(59, 198, 196)', unselected: 'rgb(158, 158, 158)' },
+    { skin: 'VAO', lumora: false, selected: 'rgb(255, 255, 255)', unselected: 'rgba(255, 255, 255, 0.7)' },
+  ])('colours the tabs for the $skin skin', async ({ lumora, selected, unselected }) => {
+    const primary = ZqColors.primaryColor;
+    ZqColors.primaryColor = 0xff3bc6c4;
+    setSkinFlags({ kova: false, lumora, sovar: false });
+    try {
+      const screen = await showAlbum();
+      const icon = (name: string) => getComputedStyle(screen.getByRole('tab', { name }).element().firstElementChild as HTMLElement).backgroundColor;
+      const indicator = screen.container.querySelector('.album-tab-indicator') as HTMLElement;
+      expect([icon('照片'), icon('视频'), getComputedStyle(indicator).backgroundColor]).toEqual([selected, unselected, selected]);
+    } finally {
+      ZqColors.primaryColor = primary;
+      setSkinFlags({ kova: false, lumora: false, sovar: false });
+    }
+  });
+
+  it('lays three pictures out oldest first in two rows of 4:3 tiles, and draws them at tile size', async () => {
+    for (const i of [0, 1, 2]) await addPicture(album, fs, base + i * 60_000, i * 100);
+    const screen = await showAlbum();
+    const list = screen.getByRole('list', { name: '照片' });
+    await expect.poll(() => tileNames(list.element() as HTMLElement, '照片')).toEqual(
+      [0, 1, 2].map((i) => `拍摄的照片 ${DateUtil.formatDateMs(base + i * 60_000)}`),
+    );
+    // Laid out sizes: the entrance animation scales what the screen shows for a moment.
+    const tiles = [...(list.element() as HTMLElement).querySelectorAll<HTMLElement>('[role="listitem"]')].map((t) => ({
+      top: t.offsetTop,
+      bottom: t.offsetTop + t.offsetHeight,
+      width: t.offsetWidth,
+      height: t.offsetHeight,
+    }));
+    expect(tiles[0].top).toBe(tiles[1].top);
+    expect(tiles[2].top).toBeGreaterThan(tiles[0].bottom);
+    expect(tiles[0].width / tiles[0].height).toBeCloseTo(4 / 3, 1);
+    await expect.poll(() => (list.element() as HTMLElement).querySelectorAll('canvas[data-drawn]').length).toBe(3);
+    const canvas = (list.element() as HTMLElement).querySelector('canvas') as HTMLCanvasElement;
+    // The files are 640 x 480; the tile is drawn from far fewer pixels.
+    expect(canvas.width).toBeLessThanOrEqual(Math.ceil(tiles[0].width * 2));
+  });
+
+  it('shows each video\'s thumbnail with its duration as minutes and seconds', async () => {
+    await addVideo(album, fs, base, 75);
+    await addVideo(album, fs, base + 1000, 3725);
+    const screen = await showAlbum();
+    await screen.getByRole('tab', { name: '视频' }).click();
+    const list = screen.getByRole('list', { name: '视频' });
+    await expect.poll(() => tileNames(list.element() as HTMLElement, '视频').map((t) => t?.slice(-5))).toEqual(['01:15', '02:05']);
+    await expect.poll(() => (list.element() as HTMLElement).querySelectorAll('canvas[data-drawn]').length).toBe(2);
+  });
+
+  it('draws only the tiles near the screen of a long album, and releases those scrolled away', async () => {
+    await addPicture(album, fs, base);
+    // Many entries of one file: the grid's work is the same, the directory stays small.
+    for (let i = 1; i < 2000; i++) album.images.push(new ImageRecord(base + i, 0, false, album.images[0].fileName));
+    const screen = await showAlbum();
+    const grid = () => (screen.getByRole('list', { name: '照片' }).element() as HTMLElement);
+    await expect.poll(() => grid().querySelectorAll('[role="listitem"]').length).toBeGreaterThan(0);
+    expect(grid().querySelectorAll('[role="listitem"]').length).toBeLessThan(50);
+    grid().scrollTop = grid().scrollHeight;
+    const last = `拍摄的照片 ${DateUtil.formatDateMs(base + 1999)}`;
+    await expect.poll(() => tileNames(grid(), '照片').at(-1)).toBe(last);
+    expect(tileNames(grid(), '照片')).not.toContain(`拍摄的照片 ${DateUtil.formatDateMs(base)}`);
+    expect(grid().querySelectorAll('[role="listitem"]').length).toBeLessThan(50);
+  });
+
+  it('shows the album as it is now when a page above it closes: a deleted picture\'s tile is gone', async () => {
+    const records: ImageRecord[] = [];
+    for (const i of [0, 1, 2]) records.push(await addPicture(album, fs, base + i * 60_000, i * 100));
+    const screen = await showAlbum();
+    const grid = () => (screen.getByRole('list', { name: '照片' }).element() as HTMLElement);
+    await expect.poll(() => tileNames(grid(), '照片')).toHaveLength(3);
+    await screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(records[1].time)}` }).click();
+    await expect.element(screen.getByRole('heading', { name: DateUtil.formatDateMs(records[1].time) })).toBeVisible();
+    await screen.getByRole('button', { name: '删除' }).click();
+    await expect.element(screen.getByText('已删除')).toBeVisible();
+    await expect.poll(() => Nav.currentRoute).toBe('/CameraRecordPage');
+    await expect.poll(() => tileNames(grid(), '照片')).toEqual([records[0], records[2]].map((r) => `拍摄的照片 ${DateUtil.formatDateMs(r.time)}`));
+    await expect.poll(() => fs.stat(ImageDir + records[1].fileName)).toBeNull();
+  });
+});

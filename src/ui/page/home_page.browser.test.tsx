@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { findApp } from '../../controller/app_controller';
+import { DeviceType, UiMode } from '../../controller/device_enums';
+import { DefaultStorage, Storage } from '../../frame/common/utils/storage';
+import { PhoneArea, startInEnglish } from '../../frame/ui/testing/frame_test_setup';
+import { freshOpfs } from '../../platform/fs/opfs_test_dir';
+import { reply, type NativeBridge } from '../../platform/method_channel';
+import { installNativeBridge } from '../../platform/native_bridge';
+import { Nav } from '../../platform/navigator_core';
+import { NavigatorView } from '../../platform/navigator_view';
+import { installPhone, type Phone } from '../../platform/phone';
+import { BoxStore } from '../../platform/box';
+import { HomePage } from './home_page';
+import { SCALE_SWITCH_MS } from './home/scale_switch';
+
+/** A device layer that answers every query with nothing. */
+const silentDevice: NativeBridge = { send: async () => reply.value(null), setInboundHandler: () => undefined };
+
+beforeAll(async () => {
+  await startInEnglish();
+  const fake: Partial<Phone> = {
+    localeName: () => 'en_US',
+    screenSize: () => ({ width: 390, height: 844 }),
+    onLifecycleChange: () => () => undefined,
+  };
+  installPhone(fake as Phone);
+  installNativeBridge(silentDevice);
+  const fs = await freshOpfs('home');
+  Storage.setDirectory(fs, fs.root);
+  BoxStore.init(fs, fs.root);
+  await DefaultStorage.init();
+  await Storage.init();
+});
+
+afterAll(() => {
+  const app = findApp();
+  clearInterval(app.devicePollTimer);
+  clearInterval(app.networkPollTimer);
+});
+
+beforeEach(() => {
+  const app = findApp();
+  app.uiMode.value = UiMode.universal;
+  app.deviceType.value = DeviceType.unknown;
+  app.isDebug.value = false;
+  app.isConnected.value = false;
+  Nav.reset();
+});
+
+async function showHome() {
+  const screen = await render(
+    <PhoneArea>
+      <NavigatorView />
+    </PhoneArea>,
+  );
+  void Nav.push(HomePage);
+  await expect.element(screen.getByRole('button', { name: 'Connect' })).toBeVisible();
+  const menuRows = () => [...screen.container.querySelectorAll('nav button, nav [role="button"]')].map((b) => b.getAttribute('aria-label') ?? b.textContent);
+  const openMenu = () => screen.getByRole('button', { name: 'Menu' }).click();
+  return { screen, menuRows, openMenu };
+}
+
+const DEBUG_ROWS = ['切换UI', '进入预览页', '进入经典预览页', '进入ZENT预览页', '进入耳勺预览页', '测试1', '连接机器', '设置网络', '测试网络'];
+
+describe('the side menu', () => {
+  it('shows the nine debug rows, untranslated, as soon as debug mode comes on', async () => {
+    const { menuRows, openMenu } = await showHome();
+    await openMenu();
+    expect(menuRows()).toEqual(['Display language', 'Album', 'FAQ', 'About us']);
+    findApp().isDebug.value = true;
+    await expect.poll(menuRows).toEqual(['Display language', ...DEBUG_ROWS, 'Album', 'FAQ', 'About us']);
+  });
+
+  it('becomes the LUMORA menu, with its two debug rows, when the skin chooser picks LUMORA', async () => {
+    findApp().isDebug.value = true;
+    const { screen, menuRows, openMenu } = await showHome();
+    await openMenu();
+    await screen.getByRole('button', { name: '切换UI' }).click();
+    await expect.element(screen.getByRole('heading', { name: 'Choose a skin' })).toBeVisible();
+    await screen.getByRole('button', { name: 'LUMORA' }).click();
+    expect(findApp().uiMode.value).toBe(UiMode.lumora);
+    await expect
+      .poll(menuRows)
+      .toEqual(['Close', 'Display language', 'Album', 'Instructions', 'FAQ', 'Check for updates', 'About us', '切换UI', '进入预览页']);
+  });
+
+  it('closes on the back key before the back key can leave the app', async () => {
+    const { screen, openMenu } = await showHome();
+    await openMenu();
+    await expect.element(screen.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    Nav.systemBack();
+    await expect.element(screen.getByRole('navigation', { name: 'Menu' })).not.toBeInTheDocument();
+    expect(screen.container.textContent).not.toContain('Press back again to leave');
+  });
+});
+
+describe('the start button', () => {
+  it('swaps picture and text at once when the device connects, scaling the old face out over 600 ms', async () => {
+    const { screen } = await showHome();
+    const picture = () => screen.container.querySelector<HTMLImageElement>('[role="button"]:not([inert] *) img')?.getAttribute('src');
+    expect(picture()).toBe('assets/img/linkButton.png');
+    findApp().isConnected.value = true;
+    await expect.element(screen.getByRole('button', { name: 'Start' })).toBeVisible();
+    expect(picture()).toBe('assets/img/startButton.png');
+    const leavingFace = () => screen.container.querySelector('.scale-switch [inert]');
+    const leaving = leavingFace();
+    expect(leaving?.textContent).toBe('Connect');
+    expect(getComputedStyle(leaving as Element).animationDuration).toBe(`${SCALE_SWITCH_MS / 1000}s`);
+    await expect.poll(leavingFace, { timeout: SCALE_SWITCH_MS + 400 }).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { findApp } from '../../controller/app_controller';
+import { UiMode } from '../../controller/device_enums';
+import { ZqColors } from '../../frame/config/zq_config';
+import { MyInkWell } from '../../frame/ui/controls/my_ink_well';
+import { MySystemUI } from '../../frame/ui/controls/my_system_ui';
+import { argbToCss } from '../../platform/color';
+import { definePage } from '../../platform/navigator_core';
+import { useBackHandler } from '../../platform/navigator_view';
+import { useObservable } from '../../platform/observable';
+import { loadAssetImage } from '../resources/load_asset_image';
+import { isKovaSkin, isLumoraSkin, isSovarSkin } from '../resources/skin_state';
+import { BackToLeave } from './home/back_to_leave';
+import { drawerUI } from './home/drawer_ui';
+import { drawerUILumora } from './home/drawer_ui_lumora';
+import { openHome } from './home/home_start';
+import type { SideMenuControl } from './home/menu_actions';
+import { SideMenu } from './home/side_menu';
+import { StartButton } from './home/start_button';
+import './home/home_page.css';
+
+const MENU_ICON_WHITE = 0xffffffff;
+const MENU_ICON_GREY = 0xff424242;
+
+/** The root page: the start button, the brand logo of KOVA and SOVAR, the menu. */
+function HomePageView() {
+  const app = findApp();
+  const lumoraMenu = useObservable(app.uiMode) === UiMode.lumora;
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [backToLeave] = useState(() => new BackToLeave());
+  const menu: SideMenuControl = { close: () => setMenuOpen(false) };
+
+  useEffect(openHome, []);
+  // The back key closes an open menu first; otherwise the page leaves the app on its own (a
+  // second press in time), so the navigator's root action never runs on top of it.
+  useBackHandler(() => {
+    if (menuOpen) setMenuOpen(false);
+    else backToLeave.press();
+    return true;
+  });
+
+  // LUMORA places the button a little lower.
+  const [above, below] = isLumoraSkin ? [2, 3] : [1, 2];
+  return (
+    <MySystemUI>
+      <div className="home" style={{ background: argbToCss(ZqColors.backgroundColor) }}>
+        {loadAssetImage('assets/img/bg2.png', { fit: 'fill', width: '100%', height: '100%', className: 'home-bg' })}
+        <div className="home-column">
+          <div style={{ flex: above }} />
+          <StartButton />
+          <div style={{ flex: below }} />
+        </div>
+        {(isKovaSkin || isSovarSkin) && <div className="home-logo">{loadAssetImage('assets/img/logo.png', { width: 96, height: 96, alt: isKovaSkin ? 'KOVA' : 'SOVAR' })}</div>}
+        <div className="home-menu-button">
+          <MyInkWell onTap={() => setMenuOpen(true)} label="菜单">
+            {loadAssetImage('assets/img/iconMenu.png', { width: 24, height: 24, color: isLumoraSkin ? MENU_ICON_GREY : MENU_ICON_WHITE })}
+          </MyInkWell>
+        </div>
+        <SideMenu open={menuOpen} onClose={menu.close}>
+          {lumoraMenu ? drawerUILumora(menu) : drawerUI(menu)}
+        </SideMenu>
+      </div>
+    </MySystemUI>
+  );
+}
+
+export const HomePage = definePage('/home', HomePageView);

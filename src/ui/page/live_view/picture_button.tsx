@@ -1,0 +1,38 @@
+import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
+import { MyText } from '../../../frame/ui/controls/my_text';
+import { loadAssetImage } from '../../resources/load_asset_image';
+
+export interface PictureButtonProps {
+  /** Asset path, taken from the skin's folder unless `isCustom` is false. */
+  readonly picture: string;
+  readonly isCustom?: boolean;
+  /** Side of the square picture in logical pixels. */
+  readonly size: number;
+  /** ARGB tint of the picture; untinted when not given. */
+  readonly tint?: number;
+  /** Translation key of the label, which also names the button. */
+  readonly label: string;
+  /** ARGB. */
+  readonly labelColor?: number;
+  readonly labelSize?: number;
+  readonly bold?: boolean;
+  /** The label sits over the picture at its bottom centre instead of below it. */
+  readonly labelOver?: boolean;
+  /** The press scale of the zoom-out effect. */
+  readonly scale: number;
+  readonly onTap: () => void;
+}
+
+/** A picture with its label as one tap area that shrinks while pressed; every capture control of the live pages. */
+export function PictureButton({ picture, isCustom, size, tint, label, labelColor, labelSize = 15, bold = false, labelOver = false, scale, onTap }: PictureButtonProps) {
+  return (
+    <MyInkWell onTap={onTap} scale={scale} animation="zoomOut">
+      <span className={`live-picture-button${labelOver ? ' live-picture-button-over' : ''}`}>
+        {loadAssetImage(picture, { isCustom, width: size, height: size, color: tint })}
+        <MyText size={labelSize} color={labelColor} weight={bold ? 700 : 400} textAlign="center">
+          {label}
+        </MyText>
+      </span>
+    </MyInkWell>
+  );
+}

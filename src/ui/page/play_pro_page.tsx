@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { MyPlatformChannel } from '../../common/platform/my_platform_channel';
+import { Audio } from '../../common/utils/audio';
+import { findApp } from '../../controller/app_controller';
+import { Show } from '../../frame/common/utils/show';
+import { ScreenHeight } from '../../frame/ui/screen';
+import { debugBuild } from '../../globals';
+import { findPhotoAlbumController } from '../../model/photo_album';
+import { Nav, definePage } from '../../platform/navigator_core';
+import { phone, type FrontCamera } from '../../platform/phone';
+import { startRecording, stopRecording, takePicture } from './live_view/capture';
+import { FrontCameraHolder } from './live_view/front_camera';
+import { flipMirror, isMirror } from './live_view/mirror_state';
+import { draggedPaneHeight } from './live_view/pane_gestures';
+import { useLiveViewSession } from './live_view/use_live_view';
+import { proMaxZoom, proPaneBounds, proZoomScale } from './play_pro_page_geometry';
+import { PageNoCamera, PageOpenCamera } from './play_pro_page_layouts';
+import type { ProActions } from './play_pro_page_controls';
+
+const TAG = 'PlayProPage';
+/** The watcher's period: the connection, and for an acne needle its LED, every second. */
+const PRO_WATCH_MS = 1000;
+const FLASH_MS = 250;
+/** The camera layout is drawn before the front camera starts. */
+const CAMERA_START_DELAY_MS = 900;
+const NO_CAMERA_PERMISSION_TEXT = '请打开摄像头权限后再试';
+
+function PlayProPageView() {
+  const app = findApp();
+  const album = findPhotoAlbumController();
+  const [pane] = useState(() => proPaneBounds(ScreenHeight()));
+  const [paneHeight, setPaneHeight] = useState(pane.start);
+  const [maxZoom] = useState(() => proMaxZoom(app.isAcneNeedle));
+  const [zoomScale, setZoomScale] = useState(1);
+  const [showPhoneCamera, setShowPhoneCamera] = useState(false);
+  const [camera, setCamera] = useState<FrontCamera | null>(null);
+  const [flash, setFlash] = useState(false);
+  const cameraLayout = useRef(false);
+  useEffect(() => {
+    cameraLayout.current = showPhoneCamera;
+  }, [showPhoneCamera]);
+
+  const [frontCamera] = useState(() => new FrontCameraHolder(TAG, setCamera, () => !session.isClosed));
+  const session = useLiveViewSession({
+    watchPeriodMs: PRO_WATCH_MS,
+    whileConnected: () => {
+      if (app.isAcneNeedle && !app.isZentBoard.value) void MyPlatformChannel.setLed(true);
+    },
+    whenGone: () => (debugBuild ? 'keepWatching' : 'close'),
+    clearsFirstUseMirror: false,
+    onClose: () => frontCamera.release(),
+  });
+  useEffect(() => {
+    // After the wake lock and the watcher: the LED, then the device follows the last mirror choice.
+    void MyPlatformChannel.setLed(true);
+    void MyPlatformChannel.setMirror(isMirror.value);
+  }, []);
+
+  const stop = () => {
+    stopRecording();
+    // The icon changes back at once; the album entry still comes with the device's report.
+    album.isRecord.value = false;
+  };
+  const openPhoneCamera = async () => {
+    if ((await phone().requestPermission('camera')) !== 'granted') {
+      Show.info(NO_CAMERA_PERMISSION_TEXT);
+      return;
+    }
+    if (session.isClosed) return;
+    setZoomScale(1);
+    setShowPhoneCamera(true);
+    setTimeout(() => {
+      // Not for a page or a camera layout left meanwhile.
+      if (!frontCamera.hasController && !session.isClosed && cameraLayout.current) void frontCamera.init();
+    }, CAMERA_START_DELAY_MS);
+  };
+  const closePhoneCamera = () => {
+    setZoomScale(1);
+    setShowPhoneCamera(false);
+    frontCamera.close();
+  };
+  const actions: ProActions = {
+    album: () => void Nav.pushNamed('/CameraRecordPage'),
+    record: () => {
+      if (album.isRecord.value) stop();
+      else void startRecording();
+    },
+    phoneCamera: showPhoneCamera ? closePhoneCamera : () => void openPhoneCamera(),
+    shoot: () => {
+      // No picture while recording.
+      if (album.isRecord.value) return;
+      void takePicture(() => setFlash(true)).then((sent) => {
+        if (!sent) return;
+        void Audio.playShutter();
+        setTimeout(() => setFlash(false), FLASH_MS);
+      });
+    },
+    mirror: () => void MyPlatformChannel.setMirror(flipMirror()),
+  };
+  const common = {
+    actions,
+    back: () => session.leave(stop),
+    tip: !app.isAcneNeedle,
+    zoomScale,
+    zoom: (step: number) => setZoomScale(proZoomScale(step, maxZoom)),
+    flash,
+  };
+  if (!showPhoneCamera) return <PageNoCamera {...common} />;
+  return (
+    <PageOpenCamera
+      {...common}
+      camera={camera}
+      paneHeight={paneHeight}
+      drag={(dy) => setPaneHeight((height) => draggedPaneHeight(height, dy, pane.min, pane.max))}
+    />
+  );
+}
+
+/** The live view with the phone's own front camera above the device picture, on request. */
+export const PlayProPage = definePage('/PlayProPage', PlayProPageView);

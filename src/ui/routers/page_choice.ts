@@ -1,0 +1,102 @@
+import { findApp } from '../../controller/app_controller';
+import { DeviceType, DeviceTypes, UiMode, UiModes } from '../../controller/device_enums';
+import { ZqLog } from '../../frame/common/utils/zq_log';
+import type { PageObject } from '../../platform/navigator_core';
+import { EarpickPlayPage } from '../page/earpick/earpick_play_page';
+import { LumoraPlayPage } from '../page/lumora/lumora_play_page';
+import { PlayPage } from '../page/play_page';
+import { PlayProPage } from '../page/play_pro_page';
+import { routePlaceholder } from '../page/route_placeholder_page';
+import { ZentPlayPage } from '../page/zent_play_page';
+
+/** What the choice of a page depends on: the device state at the moment of the call. */
+export interface DeviceChoice {
+  readonly deviceType: DeviceType;
+  readonly uiMode: UiMode;
+  readonly isZentBoard: boolean;
+}
+
+export type PlayPageName = 'LumoraPlayPage' | 'PlayPage' | 'PlayProPage' | 'EarpickPlayPage' | 'ZentPlayPage';
+export type IntroductionPageName =
+  | 'LumoraIntroductionPage'
+  | 'IntroductionPage'
+  | 'AcneNeedleIntroductionPage'
+  | 'EarpickIntroductionPage'
+  | 'AspiratorIntroductionPage';
+export type AboutPageName = 'LumoraAboutPage' | 'AboutPage';
+
+/** The live view page for a device: LUMORA has its own, KOVA blackheads and non-ZENT aspirators the classic one. */
+export function playPageFor({ deviceType, uiMode, isZentBoard }: DeviceChoice): PlayPageName {
+  switch (deviceType) {
+    case DeviceType.blackhead:
+      if (uiMode === UiMode.lumora) return 'LumoraPlayPage';
+      return uiMode === UiMode.kova ? 'PlayPage' : 'PlayProPage';
+    case DeviceType.acneNeedle:
+      return uiMode === UiMode.lumora ? 'LumoraPlayPage' : 'PlayProPage';
+    case DeviceType.earpick:
+      return 'EarpickPlayPage';
+    case DeviceType.aspirator:
+      return isZentBoard ? 'ZentPlayPage' : 'PlayPage';
+    case DeviceType.unknown:
+      return 'PlayProPage';
+  }
+}
+
+export function introductionPageFor({ deviceType, uiMode }: DeviceChoice): IntroductionPageName {
+  switch (deviceType) {
+    case DeviceType.blackhead:
+      return uiMode === UiMode.lumora ? 'LumoraIntroductionPage' : 'IntroductionPage';
+    case DeviceType.acneNeedle:
+      return uiMode === UiMode.lumora ? 'LumoraIntroductionPage' : 'AcneNeedleIntroductionPage';
+    case DeviceType.earpick:
+      return 'EarpickIntroductionPage';
+    case DeviceType.aspirator:
+      return 'AspiratorIntroductionPage';
+    case DeviceType.unknown:
+      return 'IntroductionPage';
+  }
+}
+
+export function aboutPageFor({ uiMode }: DeviceChoice): AboutPageName {
+  return uiMode === UiMode.lumora ? 'LumoraAboutPage' : 'AboutPage';
+}
+
+const PLAY_PAGES: Record<PlayPageName, PageObject> = { LumoraPlayPage, PlayPage, PlayProPage, EarpickPlayPage, ZentPlayPage };
+
+// The tutorials and about pages are not built yet: they stand as placeholders under the name
+// "/" + class name, each to be replaced by its page object when it lands.
+const INTRODUCTION_PAGES: Record<IntroductionPageName, PageObject> = {
+  LumoraIntroductionPage: routePlaceholder('/LumoraIntroductionPage'),
+  IntroductionPage: routePlaceholder('/IntroductionPage'),
+  AcneNeedleIntroductionPage: routePlaceholder('/AcneNeedleIntroductionPage'),
+  EarpickIntroductionPage: routePlaceholder('/EarpickIntroductionPage'),
+  AspiratorIntroductionPage: routePlaceholder('/AspiratorIntroductionPage'),
+};
+
+const ABOUT_PAGES: Record<AboutPageName, PageObject> = {
+  LumoraAboutPage: routePlaceholder('/LumoraAboutPage'),
+  AboutPage: routePlaceholder('/AboutPage'),
+};
+
+function deviceChoice(): DeviceChoice {
+  const app = findApp();
+  return { deviceType: app.deviceType.value, uiMode: app.uiMode.value, isZentBoard: app.isZentBoard.value };
+}
+
+/** The live view page that fits the connected device and skin. */
+export function getPlayPage(): PageObject {
+  return PLAY_PAGES[playPageFor(deviceChoice())];
+}
+
+/** The tutorial of the current device type and skin. */
+export function getIntroductionPage(): PageObject {
+  const choice = deviceChoice();
+  ZqLog.d('tag', `deviceType:${DeviceTypes.text(choice.deviceType)}`);
+  ZqLog.d('tag', `uiMode:${UiModes.text(choice.uiMode)}`);
+  return INTRODUCTION_PAGES[introductionPageFor(choice)];
+}
+
+/** The about page of the skin: LUMORA's own, else the app's (not the library's "/AboutPage" route). */
+export function getAboutPage(): PageObject {
+  return ABOUT_PAGES[aboutPageFor(deviceChoice())];
+}
