@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { ZqColors } from '../../../frame/config/zq_config';
+import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
+import { ScreenWidth } from '../../../frame/ui/screen';
+import { findPhotoAlbumController } from '../../../model/photo_album';
+import { argbToCss } from '../../../platform/color';
+import { definePage } from '../../../platform/navigator_core';
+import { NativeView } from '../../../platform/native_views';
+import { useObservable } from '../../../platform/observable';
+import { TimeoutTip } from '../../controls/timeout_tip';
+import { ZoomButton } from '../../controls/zoom_button';
+import { loadAssetImage } from '../../resources/load_asset_image';
+import { LUMORA_PICTURES, SKIN_PICTURES } from '../../resources/picture_names';
+import { startRecording, stopRecording, takePicture } from '../live_view/capture';
+import { DISCONNECT_WATCH_MS } from '../live_view/live_view_session';
+import { PictureButton } from '../live_view/picture_button';
+import { RecordingIndicator, WHITE } from '../live_view/recording_indicator';
+import { useLiveViewSession } from '../live_view/use_live_view';
+import { WindowedLayout } from '../live_view/windowed_layout';
+import { Bubble, useMessageBubble } from './lumora_play_page_bubble';
+import './lumora_play_page.css';
+
+/** The picture keeps this margin from each side of the screen. */
+const SIDE = 20;
+const BUTTON_SIZE = 96;
+
+function LumoraPlayPageView() {
+  const album = findPhotoAlbumController();
+  const recording = useObservable(album.isRecord);
+  const [zoomLevel, setZoomLevel] = useState(0);
+  const [previewHeight] = useState(() => (ScreenWidth() - 2 * SIDE) * 0.75);
+  const session = useLiveViewSession({
+    watchPeriodMs: DISCONNECT_WATCH_MS,
+    // Neither a debug build nor the debug entries keep this page open.
+    whenGone: () => 'close',
+    clearsFirstUseMirror: false,
+  });
+  const bubble = useMessageBubble(session);
+  const { showToast } = bubble;
+
+  const picture = async () => {
+    if (await takePicture()) showToast('拍照完成');
+  };
+  // The messages go with the commands, whether or not the device carries them out.
+  const stop = () => {
+    stopRecording();
+    showToast('录像完成');
+  };
+  const record = async () => {
+    if (album.isRecord.value) stop();
+    else if (await startRecording()) showToast('开始录像');
+  };
+  const primary = ZqColors.primaryColor;
+  const surface = argbToCss(ZqColors.backgroundColor);
+
+  return (
+    <WindowedLayout
+      color={ZqColors.backgroundColor}
+      windowHeight={previewHeight}
+      ratio={[1, 3]}
+      picture={
+        <div className="lumora-picture" style={{ insetInline: SIDE, transform: `scale(${zoomLevel + 1})` }}>
+          <NativeView viewType="testView" />
+        </div>
+      }
+      top={
+        <div className="lumora-back" data-shared-element="homeButton">
+          <MyInkWell onTap={() => session.leave(stop)} scale={0.9} animation="none" label="返回">
+            {loadAssetImage(SKIN_PICTURES.iconChevronLeft, { width: 28, height: 28 })}
+          </MyInkWell>
+        </div>
+      }
+      window={
+        <>
+          {/* The bars hide what a zoomed picture spreads sideways. */}
+          <div className="lumora-bar" style={{ left: 0, width: SIDE, background: surface }} />
+          <div className="lumora-bar" style={{ right: 0, width: SIDE, background: surface }} />
+          <Bubble bubble={bubble} />
+        </>
+      }
+      bottom={
+        <div className="lumora-controls">
+          <div className="live-gap" />
+          <ZoomButton level={zoomLevel} onZoom={setZoomLevel} look="outlined" />
+          <div className="live-gap" />
+          <TimeoutTip variant="A" />
+          <div className="live-gap" />
+          <div className="live-columns lumora-buttons">
+            <div>
+              <PictureButton
+                picture={recording ? LUMORA_PICTURES.recording : SKIN_PICTURES.video}
+                isCustom={!recording}
+                size={BUTTON_SIZE}
+                label="录像"
+                labelColor={recording ? WHITE : primary}
+                labelOver
+                scale={0.8}
+                onTap={() => void record()}
+              />
+            </div>
+            <div>
+              <PictureButton picture={SKIN_PICTURES.shoot} size={BUTTON_SIZE} label="拍照" labelColor={primary} labelOver scale={0.7} onTap={() => void picture()} />
+            </div>
+          </div>
+          <div className="live-gap" />
+          <RecordingIndicator color={primary} icon={loadAssetImage(SKIN_PICTURES.iconVideo, { color: primary, width: 20, height: 20 })} />
+          <div className="live-gap" />
+        </div>
+      }
+    />
+  );
+}
+
+/** The LUMORA live view: its own messages in a bubble, and no mirror. Opened as a page object only. */
+export const LumoraPlayPage = definePage('LumoraPlayPage', LumoraPlayPageView);

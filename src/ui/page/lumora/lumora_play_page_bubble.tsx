@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { i18n } from '../../../frame/common/utils/i18n';
+import { ZqColors } from '../../../frame/config/zq_config';
+import { argbToCss } from '../../../platform/color';
+
+/** A message stays 1500 ms; the bubble grows and shrinks over 200 ms. */
+const BUBBLE_MS = 1500;
+const BUBBLE_SCALE_MS = 200;
+const BUBBLE_OPACITY = 0.45;
+
+export interface MessageBubble {
+  readonly text: string;
+  readonly shown: boolean;
+  /** Shows the translation of `text` for 1500 ms, while the page is shown. */
+  readonly showToast: (text: string) => void;
+}
+
+/**
+ * The page's own message bubble. A second message replaces the text at once; the bubble still
+ * hides 1500 ms after the first. Once the page is closed, neither a message nor a hide acts.
+ */
+export function useMessageBubble(page: { readonly isClosed: boolean }): MessageBubble {
+  const [toastText, setToastText] = useState('');
+  const [isToastShown, setToastShown] = useState(false);
+  const [showToast] = useState(() => (text: string) => {
+    if (page.isClosed) return;
+    setToastText(text);
+    setToastShown(true);
+    setTimeout(() => {
+      if (!page.isClosed) setToastShown(false);
+    }, BUBBLE_MS);
+  });
+  return { text: toastText, shown: isToastShown, showToast };
+}
+
+/** The bubble itself, centred over the picture. */
+export function Bubble({ bubble }: { readonly bubble: MessageBubble }) {
+  return (
+    <div className="lumora-bubble-place">
+      <div
+        className="lumora-bubble"
+        role="status"
+        aria-hidden={!bubble.shown}
+        style={{
+          background: argbToCss(ZqColors.primaryColor),
+          opacity: BUBBLE_OPACITY,
+          transform: `scale(${bubble.shown ? 1 : 0})`,
+          transition: `transform ${BUBBLE_SCALE_MS}ms ease`,
+        }}
+      >
+        {bubble.text === '' ? '' : i18n(bubble.text)}
+      </div>
+    </div>
+  );
+}
