@@ -2,9 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, storedSettings, topRoute, waitForShell } from './app';
 
 // An English phone goes straight home; the language is then chosen in the app, so one project is enough.
-test.skip(({ browserName }, info) => info.project.name !== 'en-US' || browserName !== 'chromium');
-
 async function openHome(page: Page): Promise<void> {
+  test.skip(test.info().project.name !== 'en-US', 'the phone is English in every project');
   await openApp(page, '?locale=en_US');
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/home');
 }
