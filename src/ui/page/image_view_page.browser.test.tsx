@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { DateUtil } from '../../frame/common/utils/date_util';
+import { ZqLog } from '../../frame/common/utils/zq_log';
 import { Nav } from '../../platform/navigator_core';
 import { AlbumApp, addPicture, openAlbum, startInChinese } from './album/album_test_support';
 import { gotoImageViewPage } from './image_view_page';
@@ -15,6 +16,8 @@ async function showPicture() {
   const screen = await render(<AlbumApp />);
   void gotoImageViewPage(record);
   await expect.element(screen.getByRole('heading', { name: DateUtil.formatDateMs(record.time) })).toBeVisible();
+  // The capture time is shown as it is, not looked up as a translation key.
+  expect(ZqLog.logList.some((e) => e.line.includes(`缺少翻译 Key: ${DateUtil.formatDateMs(record.time)}`))).toBe(false);
   const view = screen.container.querySelector<HTMLElement>('.zoom-view') as HTMLElement;
   await expect.poll(() => view.querySelector('img')?.naturalWidth).toBe(640);
   return { screen, view };

@@ -27,7 +27,7 @@ function ImageView() {
   const url = useMediaUrl(path);
   const title = DateUtil.formatDateMs(args?.time ?? 0);
   return (
-    <MyScaffold title={title}>
+    <MyScaffold title={title} titleI18n={false}>
       <div className="album-media-page">
         <div className="album-media-stage">
           <ZoomView src={url} alt={title} />

@@ -10,8 +10,10 @@ import { useZqStatusBar } from './my_system_ui';
 import './my_scaffold.css';
 
 export interface MyScaffoldProps {
-  /** Translation key of the title. */
+  /** Translation key of the title, or the title itself when `titleI18n` is false. */
   readonly title: string;
+  /** Whether `title` is a translation key (default true); a capture time is not. */
+  readonly titleI18n?: boolean;
   readonly children?: ReactNode;
   /** Whether the body scrolls vertically. */
   readonly scrollable?: boolean;
@@ -29,7 +31,7 @@ function closePage(entry: Entry | null): void {
 }
 
 /** A page with a title bar (back arrow, title) over a body in the background colour. */
-export function MyScaffold({ title, children, scrollable = false }: MyScaffoldProps) {
+export function MyScaffold({ title, titleI18n = true, children, scrollable = false }: MyScaffoldProps) {
   useZqStatusBar();
   const entry = useNavEntry();
   const bar = ZqConfig.appBarTextStyle;
@@ -44,7 +46,7 @@ export function MyScaffold({ title, children, scrollable = false }: MyScaffoldPr
             </button>
           </div>
           <h1 className="my-scaffold-title" style={{ fontSize: bar.fontSize, color: barColor }}>
-            {i18n(title)}
+            {titleI18n ? i18n(title) : title}
           </h1>
           <div className="my-scaffold-side" />
         </div>
