@@ -6,7 +6,13 @@ import { EarpickPlayPage } from '../page/earpick/earpick_play_page';
 import { LumoraPlayPage } from '../page/lumora/lumora_play_page';
 import { PlayPage } from '../page/play_page';
 import { PlayProPage } from '../page/play_pro_page';
-import { routePlaceholder } from '../page/route_placeholder_page';
+import { AboutPage } from '../page/about_page';
+import { AcneNeedleIntroductionPage } from '../page/acne_needle/acne_needle_introduction_page';
+import { AspiratorIntroductionPage } from '../page/aspirator/aspirator_introduction_page';
+import { EarpickIntroductionPage } from '../page/earpick/earpick_introduction_page';
+import { IntroductionPage } from '../page/introduction_page';
+import { LumoraAboutPage } from '../page/lumora/lumora_about_page';
+import { LumoraIntroductionPage } from '../page/lumora/lumora_introduction_page';
 import { ZentPlayPage } from '../page/zent_play_page';
 
 /** What the choice of a page depends on: the device state at the moment of the call. */
@@ -63,19 +69,17 @@ export function aboutPageFor({ uiMode }: DeviceChoice): AboutPageName {
 
 const PLAY_PAGES: Record<PlayPageName, PageObject> = { LumoraPlayPage, PlayPage, PlayProPage, EarpickPlayPage, ZentPlayPage };
 
-// The tutorials and about pages are not built yet: they stand as placeholders under the name
-// "/" + class name, each to be replaced by its page object when it lands.
 const INTRODUCTION_PAGES: Record<IntroductionPageName, PageObject> = {
-  LumoraIntroductionPage: routePlaceholder('/LumoraIntroductionPage'),
-  IntroductionPage: routePlaceholder('/IntroductionPage'),
-  AcneNeedleIntroductionPage: routePlaceholder('/AcneNeedleIntroductionPage'),
-  EarpickIntroductionPage: routePlaceholder('/EarpickIntroductionPage'),
-  AspiratorIntroductionPage: routePlaceholder('/AspiratorIntroductionPage'),
+  LumoraIntroductionPage,
+  IntroductionPage,
+  AcneNeedleIntroductionPage,
+  EarpickIntroductionPage,
+  AspiratorIntroductionPage,
 };
 
 const ABOUT_PAGES: Record<AboutPageName, PageObject> = {
-  LumoraAboutPage: routePlaceholder('/LumoraAboutPage'),
-  AboutPage: routePlaceholder('/AboutPage'),
+  LumoraAboutPage,
+  AboutPage,
 };
 
 function deviceChoice(): DeviceChoice {

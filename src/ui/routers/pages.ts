@@ -6,7 +6,9 @@ import { HomePage } from '../page/home_page';
 import { LocationPermissionPage } from '../page/location_permission_page';
 import { PlayPage } from '../page/play_page';
 import { PlayProPage } from '../page/play_pro_page';
-import { routePlaceholder } from '../page/route_placeholder_page';
+import { FeedbackPage } from '../page/feedback_page';
+import { HelpPage } from '../page/help_page';
+import { TestPage } from '../page/test_page';
 import { StartPage } from '../page/start_page';
 import { ZentPlayPage } from '../page/zent_play_page';
 import { getAboutPage, getIntroductionPage, getPlayPage } from './page_choice';
@@ -14,15 +16,15 @@ import { getAboutPage, getIntroductionPage, getPlayPage } from './page_choice';
 /** The app's own routes, in table order. */
 const APP_ROUTES: readonly (readonly [string, () => PageObject])[] = [
   ['/home', () => HomePage],
-  ['/test', () => routePlaceholder('/test')],
+  ['/test', () => TestPage],
   ['/PlayProPage', () => PlayProPage],
   ['/ZentPlayPage', () => ZentPlayPage],
   ['/EarpickPlayPage', () => EarpickPlayPage],
   ['/ClassicPlayPage', () => PlayPage],
   ['/CameraRecordPage', () => CameraRecordPage],
   ['/StartPage', () => StartPage],
-  ['/HelpPage', () => routePlaceholder('/HelpPage')],
-  ['/FeedbackPage', () => routePlaceholder('/FeedbackPage')],
+  ['/HelpPage', () => HelpPage],
+  ['/FeedbackPage', () => FeedbackPage],
   ['/LocationPermissionPage', () => LocationPermissionPage],
 ];
 

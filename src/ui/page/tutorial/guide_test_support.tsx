@@ -1,0 +1,70 @@
+// Browser tests of the tutorials, help and about pages: a fake phone in English that records
+// what the pages ask of it, the settings in a fresh directory, a device layer that answers nothing.
+import { render } from 'vitest-browser-react';
+import { findApp } from '../../../controller/app_controller';
+import { AppVersion } from '../../../frame/common/utils/app_version';
+import { I18n } from '../../../frame/common/utils/i18n';
+import { ShowHost } from '../../../frame/common/utils/show_host';
+import { DefaultStorage, Storage } from '../../../frame/common/utils/storage';
+import { PhoneArea } from '../../../frame/ui/testing/frame_test_setup';
+import { BoxStore } from '../../../platform/box';
+import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
+import { reply, type NativeBridge } from '../../../platform/method_channel';
+import { installNativeBridge } from '../../../platform/native_bridge';
+import { Nav, type PageObject } from '../../../platform/navigator_core';
+import { NavigatorView } from '../../../platform/navigator_view';
+import { installPhone, type Phone } from '../../../platform/phone';
+
+const silentDevice: NativeBridge = { send: async () => reply.value(null), setInboundHandler: () => undefined };
+
+/** What the pages asked of the phone, in order. */
+export const asked = { urls: [] as string[], clipboard: [] as string[] };
+
+export async function startGuides(screenHeight = 844): Promise<void> {
+  const fake: Partial<Phone> = {
+    localeName: () => 'en_US',
+    screenSize: () => ({ width: 390, height: screenHeight }),
+    packageInfo: async () => ({ appName: 'VAO', packageName: 'com.vao.beauty', version: '1.2.3', buildNumber: '12' }),
+    onLifecycleChange: () => () => undefined,
+    // The live view a tutorial may open keeps the screen on.
+    setWakeLock: async () => undefined,
+    launchUrl: async (url) => {
+      asked.urls.push(url);
+      return true;
+    },
+    setClipboardText: async (text) => {
+      asked.clipboard.push(text);
+    },
+  };
+  installPhone(fake as Phone);
+  installNativeBridge(silentDevice);
+  const fs = await freshOpfs('guides');
+  Storage.setDirectory(fs, fs.root);
+  BoxStore.init(fs, fs.root);
+  await DefaultStorage.init();
+  await Storage.init();
+  await AppVersion.init();
+  await I18n.delegateOf();
+  // The tests set the device state themselves; the polls would set it back from the silent device.
+  const app = findApp();
+  clearInterval(app.devicePollTimer);
+  clearInterval(app.networkPollTimer);
+}
+
+/** Draws the navigator and the toasts over a base page, with `page` opened on top. */
+export async function openPage(page: PageObject, args?: unknown) {
+  asked.urls.length = 0;
+  asked.clipboard.length = 0;
+  Nav.reset();
+  void Nav.push({ name: '/Base', view: () => <p>base</p> });
+  void Nav.push(page, args);
+  const screen = await render(
+    <PhoneArea>
+      <NavigatorView />
+      <ShowHost />
+    </PhoneArea>,
+  );
+  /** The element of the page on top. */
+  const top = () => screen.container.querySelector<HTMLElement>(`[data-route="${page.name}"]:not([aria-hidden])`);
+  return { screen, top };
+}
