@@ -7,6 +7,7 @@ import { ZqColors, ZqConfig } from '../../config/zq_config';
 import { BackArrowIcon } from '../resources/zq_icons';
 import { appBarHeight } from '../screen';
 import { useZqStatusBar } from './my_system_ui';
+import './icon_button.css';
 import './my_scaffold.css';
 
 export interface MyScaffoldProps {
@@ -41,7 +42,7 @@ export function MyScaffold({ title, titleI18n = true, children, scrollable = fal
       <header className="my-scaffold-top" style={{ background: argbToCss(ZqColors.titleBarColor) }}>
         <div className="my-scaffold-bar" style={{ height: appBarHeight }}>
           <div className="my-scaffold-side">
-            <button type="button" className="my-scaffold-back" aria-label={i18n('返回')} onClick={() => closePage(entry)}>
+            <button type="button" className="zq-icon-button my-scaffold-back" aria-label={i18n('返回')} onClick={() => closePage(entry)}>
               <BackArrowIcon size={24} color={barColor} />
             </button>
           </div>

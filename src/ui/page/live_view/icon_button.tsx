@@ -3,6 +3,7 @@ import { i18n } from '../../../frame/common/utils/i18n';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { BackArrowIcon } from '../../../frame/ui/resources/zq_icons';
 import { argbToCss } from '../../../platform/color';
+import '../../../frame/ui/controls/icon_button.css';
 
 /** Alpha (of 255) of the press splash in the skin's main colour. */
 const SPLASH_ALPHA = 150;
@@ -22,7 +23,7 @@ function IconButton({ icon, onPress, label, sharedTag }: IconButtonProps) {
   return (
     <button
       type="button"
-      className="live-icon-button"
+      className="zq-icon-button live-icon-button"
       aria-label={i18n(label)}
       data-shared-element={sharedTag}
       style={{ '--live-splash': splash } as CSSProperties}
