@@ -24,6 +24,18 @@ function opened(store: KvStore | null, name: string): KvStore {
   return store;
 }
 
+/** Read and write of one container, once start-up has opened it. */
+function access(name: string, store: () => KvStore | null) {
+  return {
+    read<T extends KvValue>(key: string, fallback: T): T {
+      return opened(store(), name).read(key, fallback);
+    },
+    write(key: string, value: KvValue): void {
+      opened(store(), name).write(key, value);
+    },
+  };
+}
+
 /** The app's settings: the "ZqApp" container, read from memory, written shortly after. */
 export const Storage = {
   /** Where the containers' files live: the documents directory. */
@@ -35,13 +47,7 @@ export const Storage = {
     app = await open(APP_CONTAINER);
   },
 
-  read<T extends KvValue>(key: string, fallback: T): T {
-    return opened(app, APP_CONTAINER).read(key, fallback);
-  },
-
-  write(key: string, value: KvValue): void {
-    opened(app, APP_CONTAINER).write(key, value);
-  },
+  ...access(APP_CONTAINER, () => app),
 
   /** Resolves when every write so far has reached both files (tests, orderly shutdown). */
   async settled(): Promise<void> {
@@ -55,11 +61,5 @@ export const DefaultStorage = {
     defaults = await open(DEFAULT_CONTAINER);
   },
 
-  read<T extends KvValue>(key: string, fallback: T): T {
-    return opened(defaults, DEFAULT_CONTAINER).read(key, fallback);
-  },
-
-  write(key: string, value: KvValue): void {
-    opened(defaults, DEFAULT_CONTAINER).write(key, value);
-  },
+  ...access(DEFAULT_CONTAINER, () => defaults),
 };
