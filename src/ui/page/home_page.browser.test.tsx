@@ -107,6 +107,7 @@ describe('the start button', () => {
     const leaving = leavingFace();
     expect(leaving?.textContent).toBe('Connect');
     expect(getComputedStyle(leaving as Element).animationDuration).toBe(`${SCALE_SWITCH_MS / 1000}s`);
-    await expect.poll(leavingFace, { timeout: SCALE_SWITCH_MS + 400 }).toBeNull();
+    // Generous: a loaded machine may run the 600 ms timer late; the duration is checked above.
+    await expect.poll(leavingFace, { timeout: SCALE_SWITCH_MS + 2000 }).toBeNull();
   });
 });
