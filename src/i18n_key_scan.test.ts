@@ -30,6 +30,27 @@ const FIXTURE: Record<string, string> = {
     export const QUESTIONS: readonly Question[] = [{ question: 'table-question', answers: ['table-answer-1', 'table-answer-2'] }];
     export enum Face { start = 'enum-member' }
     export const LABEL = 'exported-const';
+    export let appName = '';
+    export function setAppName(name: string): void { appName = name; }
+    export interface Note { readonly text: string }
+    export const NOTE: Note = { text: 'member-written' };
+  `,
+  'more.tsx': `
+    import { i18n, useState } from './lookup';
+    import { appName, setAppName, type Note } from './data';
+    setAppName('let-assigned');
+    const notes = new Map<string, Note>();
+    function useBubble() {
+      const [text, setText] = useState('');
+      const [show] = useState(() => (next: string) => setText(next));
+      return { text, show };
+    }
+    export function More() {
+      const bubble = useBubble();
+      bubble.show('function-kept-in-state');
+      const note = notes.get('any');
+      return <p>{i18n(appName)}{i18n(bubble.text)}{note ? i18n(note.text) : ''}</p>;
+    }
   `,
   'page.tsx': `
     import { i18n, Log, useState } from './lookup';
@@ -99,6 +120,9 @@ describe('scanTranslationKeys', () => {
     ['a string enum member', 'enum-member'],
     ['a value given to a state setter', 'state-set'],
     ['a toast text through two functions', 'toast-text'],
+    ['a value a setter assigns to a "let"', 'let-assigned'],
+    ['an argument of a function kept in React state', 'function-kept-in-state'],
+    ['a member written elsewhere, when its holder is out of reach', 'member-written'],
   ])('finds %s', (_, key) => {
     expect([...scan.keys.keys()]).toContain(key);
   });

@@ -5,8 +5,10 @@ import { lookupText, type TranslationMap } from './frame/common/utils/i18n_table
  * Finds the translation keys of the app by following, backwards through the sources, every value
  * that reaches the lookup: from its argument to the literals it can hold, through constants,
  * parameters and their call sites, JSX attributes and children, object and array literals,
- * function results and React state. A text composed at run time (a template with values, a "+")
- * is no key and is left out; whatever the walk cannot follow is reported, never guessed.
+ * function results and React state. Where the holder of a member is out of reach (a library's
+ * value), every value the code writes into a member of that name and type counts. A text composed
+ * at run time (a template with values, a "+") is no key and is left out; whatever the walk cannot
+ * follow is reported rather than skipped.
  */
 
 /** Where a key or an unfollowed value is written. */
