@@ -8,7 +8,14 @@ interface IconProps {
   readonly className?: string;
 }
 
-function Svg({ size, color, className, children }: IconProps & { children: ReactNode }) {
+/** A line icon on a 24 x 24 grid, drawn in `color`; the app's own icon sets build on it too. */
+export function Svg({
+  size,
+  color,
+  className,
+  strokeWidth = 2,
+  children,
+}: IconProps & { readonly strokeWidth?: number; readonly children: ReactNode }) {
   return (
     <svg
       className={className}
@@ -17,7 +24,7 @@ function Svg({ size, color, className, children }: IconProps & { children: React
       viewBox="0 0 24 24"
       fill="none"
       stroke={color}
-      strokeWidth={2}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"

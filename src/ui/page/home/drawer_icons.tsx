@@ -1,24 +1,14 @@
 import type { ReactNode } from 'react';
+import { Svg } from '../../../frame/ui/resources/zq_icons';
 import type { DrawerIcon, DrawerIconProps } from '../../controls/drawer_item';
 
 /** Line icons of the side menu, drawn on a 24 x 24 grid in the colour given. */
 function icon(paths: ReactNode): DrawerIcon {
   return function Icon({ size, color }: DrawerIconProps) {
     return (
-      <svg
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden="true"
-        focusable="false"
-      >
+      <Svg size={size} color={color} strokeWidth={1.8}>
         {paths}
-      </svg>
+      </Svg>
     );
   };
 }
