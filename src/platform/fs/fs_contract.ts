@@ -80,6 +80,13 @@ export function describeFsContract(name: string, makeFs: () => Promise<Fs>): voi
       expect(await fs.stat(p('moved'))).toBeNull();
     });
 
+    it('holds no lock after failing to make its file', async () => {
+      const lock = p('no/such/dir/box.lock');
+      await expect(fs.lock(lock)).rejects.toBeInstanceOf(FsError);
+      await fs.mkdir(p('no/such/dir'));
+      await (await fs.lock(lock, { wait: false })).release();
+    });
+
     it('grants an exclusive lock to one holder at a time', async () => {
       const first = await fs.lock(p('box.lock'));
       await expect(fs.lock(p('box.lock'), { wait: false })).rejects.toMatchObject({ kind: 'locked' });

@@ -98,7 +98,13 @@ export class OpfsFs implements Fs {
         .catch(reject);
     });
     if (!granted) throw new FsError('locked', path);
-    await this.call({ op: 'touch', path });
+    try {
+      await this.call({ op: 'touch', path });
+    } catch (error) {
+      // A lock whose file cannot be made is never handed out, so it must not stay held.
+      release();
+      throw error;
+    }
     return { release: async () => release() };
   }
 }
