@@ -21,10 +21,10 @@ async function boot(): Promise<void> {
     { lines: () => ZqLog.logList.map((e) => e.line), listen: (l) => ZqLog.listen(l) },
     { onBack: () => Nav.systemBack() },
   );
-  installPhone(createBrowserPhone(simulator.phoneSystem, fs));
+  installPhone(createBrowserPhone(simulator.phoneSystem, simulator.documents));
   installNativeBridge(simulator.bridge);
   installBrowserBack();
-  await main(await simulator.appHost, fs);
+  await main(await simulator.appHost, simulator.documents);
 }
 
 void boot();

@@ -24,6 +24,7 @@ function domError(e: unknown, path: string): FsError {
   if (name === 'TypeMismatchError') return new FsError('notDirectory', path, message);
   if (name === 'InvalidModificationError') return new FsError('notEmpty', path, message);
   if (name === 'NoModificationAllowedError') return new FsError('locked', path, message);
+  if (name === 'QuotaExceededError') return new FsError('noSpace', path, message);
   return new FsError('io', path, message);
 }
 
@@ -80,9 +81,19 @@ function readRange(h: SyncHandle, offset: number, length: number): Uint8Array {
   return out;
 }
 
-async function statOf(root: string, path: string): Promise<{ size: number; isDirectory: boolean } | null> {
+/** When each file written through an open handle was last changed: such a file's own date lags until the handle closes. */
+const writtenAt = new Map<string, number>();
+
+function wrote(path: string): null {
+  writtenAt.set(path, Date.now());
+  return null;
+}
+
+const DIRECTORY = { size: 0, isDirectory: true, modifiedMs: 0 } as const;
+
+async function statOf(root: string, path: string): Promise<{ size: number; isDirectory: boolean; modifiedMs: number } | null> {
   const parts = partsOf(root, path);
-  if (parts.length === 0) return { size: 0, isDirectory: true };
+  if (parts.length === 0) return DIRECTORY;
   const name = parts.pop() as string;
   let dir: FileSystemDirectoryHandle;
   try {
@@ -92,15 +103,18 @@ async function statOf(root: string, path: string): Promise<{ size: number; isDir
   }
   try {
     await dir.getDirectoryHandle(name);
-    return { size: 0, isDirectory: true };
+    return DIRECTORY;
   } catch {
     // not a directory; maybe a file
   }
   try {
     const cached = open.get(path);
-    if (cached) return { size: cached.getSize(), isDirectory: false };
-    const file = await dir.getFileHandle(name);
-    return { size: (await file.getFile()).size, isDirectory: false };
+    const written = writtenAt.get(path);
+    if (cached && written !== undefined) return { size: cached.getSize(), isDirectory: false, modifiedMs: written };
+    // A file's date can only be read while no handle holds it.
+    closeUnder(path);
+    const file = await (await dir.getFileHandle(name)).getFile();
+    return { size: file.size, isDirectory: false, modifiedMs: file.lastModified };
   } catch {
     return null;
   }
@@ -133,14 +147,14 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
       return withHandle(root, req.path, true, (h) => {
         h.truncate(0);
         h.write(req.bytes, { at: 0 });
-        return null;
+        return wrote(req.path);
       });
     case 'appendFile':
-      return withHandle(root, req.path, true, (h) => h.write(req.bytes, { at: h.getSize() }) && null);
+      return withHandle(root, req.path, true, (h) => (h.write(req.bytes, { at: h.getSize() }), wrote(req.path)));
     case 'writeAt':
-      return withHandle(root, req.path, true, (h) => h.write(req.bytes, { at: req.offset }) && null);
+      return withHandle(root, req.path, true, (h) => (h.write(req.bytes, { at: req.offset }), wrote(req.path)));
     case 'truncate':
-      return withHandle(root, req.path, false, (h) => h.truncate(req.length) ?? null);
+      return withHandle(root, req.path, false, (h) => (h.truncate(req.length), wrote(req.path)));
     case 'flush':
       return withHandle(root, req.path, false, (h) => h.flush() ?? null);
     case 'touch':
@@ -154,6 +168,10 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
       const name = parts.pop() as string;
       // move() replaces an existing target in one step, which keeps renames atomic.
       await source.move(await directory(parts, false), name);
+      const written = writtenAt.get(req.from);
+      writtenAt.delete(req.from);
+      if (written === undefined) writtenAt.delete(req.to);
+      else writtenAt.set(req.to, written);
       return null;
     }
     case 'delete': {
@@ -161,6 +179,7 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
       const parts = partsOf(root, req.path);
       const name = parts.pop() as string;
       closeUnder(req.path);
+      writtenAt.delete(req.path);
       try {
         await (await directory(parts, false)).removeEntry(name);
       } catch (e) {

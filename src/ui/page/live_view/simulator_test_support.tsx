@@ -38,16 +38,17 @@ let rig: Promise<LiveRig> | null = null;
 
 async function start(locale: string): Promise<LiveRig> {
   sessionStorage.clear();
-  const fs = await freshOpfs('live');
+  const storage = await freshOpfs('live');
   const root = document.createElement('div');
   root.style.height = '844px';
   document.body.append(root);
   const simulator = startSimulator(
     root,
-    fs,
+    storage,
     { lines: () => ZqLog.logList.map((e) => e.line), listen: (l) => ZqLog.listen(l) },
     { onBack: () => Nav.systemBack() },
   );
+  const fs = simulator.documents;
   installPhone({ ...createBrowserPhone(simulator.phoneSystem, fs), localeName: () => locale });
   installNativeBridge(simulator.bridge);
   const host = await simulator.appHost;
