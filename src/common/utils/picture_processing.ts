@@ -1,4 +1,5 @@
 import { ImageDir, VideoDir, isBareFileName, mediaFs } from '../common';
+import { fitsNameLength } from '../device_paths';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { graphics, type Picture } from '../../platform/graphics/graphics';
 import { phone } from '../../platform/phone';
@@ -11,10 +12,40 @@ const MARK = { text: 'VAO', fontSizePx: 28, fontWeight: 400, color: '#ffffff', l
 /** The album's video thumbnails: a JPEG of the first frame, at most 100 px high. */
 const THUMBNAIL = { format: 'jpeg', timeMs: 0, maxHeight: 100, maxWidth: 0, quality: 75 } as const;
 
+/** The temporary name beside a file being written; it never holds "jpg", so it is never taken for a device picture. */
+export const PART_SUFFIX = '.part';
+const JPEG_START = [0xff, 0xd8];
+const JPEG_NAME = /\.jpe?g$/i;
+
 function refuseUnsafe(fileName: string, action: string): void {
-  if (isBareFileName(fileName)) return;
-  ZqLog.d(TAG, `refused to ${action} "${fileName}": not a bare file name`);
-  throw new Error(`not a bare file name: ${fileName}`);
+  if (isBareFileName(fileName) && fitsNameLength(fileName)) return;
+  const shown = fileName.length > 300 ? `${fileName.slice(0, 300)}…` : fileName;
+  ZqLog.d(TAG, `refused to ${action} "${shown}": not a bare file name`);
+  throw new Error(`not a bare file name: ${shown}`);
+}
+
+/** A delivered file that is not a JPEG picture: refused, and left where it is. */
+export class NotAPictureError extends Error {}
+
+function refuseNonJpeg(path: string, bytes: Uint8Array): void {
+  if (JPEG_NAME.test(path) && JPEG_START.every((b, i) => bytes[i] === b)) return;
+  throw new NotAPictureError(`not a JPEG picture: ${path}`);
+}
+
+/**
+ * Writes the file whole or not at all: into the temporary name beside it, then renamed. A
+ * failed write leaves neither a part nor a short file behind.
+ */
+export async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
+  const fs = mediaFs();
+  const part = path + PART_SUFFIX;
+  try {
+    await fs.writeFile(part, bytes);
+    await fs.rename(part, path);
+  } catch (error) {
+    await fs.delete(part).catch((cleanup: unknown) => ZqLog.e(TAG, cleanup));
+    throw error;
+  }
 }
 
 /** Turns what the camera device delivers into album files, and names them. */
@@ -27,13 +58,18 @@ export class PictureProcess {
     return target;
   }
 
-  /** Watermarks the picture the device delivered at `path` into "image-" + time + ".png". */
+  /**
+   * Watermarks the picture the device delivered at `path` into "image-" + time + ".png". A file
+   * that is not a JPEG picture is refused and kept.
+   */
   static async imageAddWaterMarkForPath(path: string): Promise<string> {
-    return PictureProcess.watermark(path, () => `image-${Date.now()}.png`);
+    return PictureProcess.watermark(path, () => `image-${Date.now()}.png`, refuseNonJpeg);
   }
 
-  private static async watermark(source: string, target: string | (() => string)): Promise<string> {
-    const picture = await PictureProcess._loadImageByFile(source);
+  private static async watermark(source: string, target: string | (() => string), check?: (path: string, bytes: Uint8Array) => void): Promise<string> {
+    const bytes = await mediaFs().readFile(source);
+    check?.(source, bytes);
+    const picture = await PictureProcess._loadImageByUint8List(bytes);
     const png = await (await graphics()).drawPng(picture, {
       text: MARK.text,
       fontSizePx: MARK.fontSizePx,
@@ -43,19 +79,23 @@ export class PictureProcess {
       bottom: picture.height - MARK.bottomGap,
     });
     const name = typeof target === 'string' ? target : target();
-    await mediaFs().writeFile(ImageDir + name, png);
+    await writeWhole(ImageDir + name, png);
     await PictureProcess._deleteFile(source);
     return name;
   }
 
-  /** The first unprocessed device picture (a path holding ".jpg") in `ImageDir`, relative to it, or "". */
-  static async getNewImageFileName(): Promise<string> {
+  /**
+   * The first unprocessed device picture (a path holding ".jpg") in `ImageDir`, relative to it,
+   * or "". Names that `taken` claims (pictures already on their way) are passed over.
+   */
+  static async getNewImageFileName(taken: (name: string) => boolean = () => false): Promise<string> {
     const fs = mediaFs();
     await fs.mkdir(ImageDir);
     for (const path of await fs.list(ImageDir, { recursive: true })) {
       ZqLog.d(TAG, path);
-      if (path.indexOf('.jpg') > 1) {
+      if (path.indexOf('.jpg') > 1 && !path.endsWith(PART_SUFFIX)) {
         const name = path.replaceAll(ImageDir, '');
+        if (taken(name)) continue;
         ZqLog.d(TAG, `找到jpg:${name}`);
         return name;
       }
@@ -68,7 +108,7 @@ export class PictureProcess {
     refuseUnsafe(fileName, 'make a thumbnail of');
     const jpeg = await phone().videoThumbnail(VideoDir + fileName, THUMBNAIL);
     if (!jpeg) throw new Error(`no thumbnail for ${fileName}: the video cannot be read`);
-    await mediaFs().writeFile(`${VideoDir}${fileName}.jpg`, jpeg);
+    await writeWhole(`${VideoDir}${fileName}.jpg`, jpeg);
   }
 
   static async _deleteFile(path: string): Promise<void> {

@@ -8,7 +8,8 @@ import { debugBuild } from '../../globals';
 import { findPhotoAlbumController } from '../../model/photo_album';
 import { Nav, definePage } from '../../platform/navigator_core';
 import { phone, type FrontCamera } from '../../platform/phone';
-import { startRecording, stopRecording, takePicture } from './live_view/capture';
+import { captureModel } from './live_view/capture_model';
+import { useRecordControl } from './live_view/record_control';
 import { FrontCameraHolder } from './live_view/front_camera';
 import { flipMirror, isMirror } from './live_view/mirror_state';
 import { draggedPaneHeight } from './live_view/pane_gestures';
@@ -56,11 +57,10 @@ function PlayProPageView() {
     void MyPlatformChannel.setMirror(isMirror.value);
   }, []);
 
-  const stop = () => {
-    stopRecording();
+  const record = useRecordControl((step) => {
     // The icon changes back at once; the album entry still comes with the device's report.
-    album.isRecord.value = false;
-  };
+    if (step === 'stopping') findPhotoAlbumController().isRecord.value = false;
+  });
   const openPhoneCamera = async () => {
     if ((await phone().requestPermission('camera')) !== 'granted') {
       Show.info(NO_CAMERA_PERMISSION_TEXT);
@@ -81,15 +81,12 @@ function PlayProPageView() {
   };
   const actions: ProActions = {
     album: () => void Nav.pushNamed('/CameraRecordPage'),
-    record: () => {
-      if (album.isRecord.value) stop();
-      else void startRecording();
-    },
+    record,
     phoneCamera: showPhoneCamera ? closePhoneCamera : () => void openPhoneCamera(),
     shoot: () => {
       // No picture while recording.
       if (album.isRecord.value) return;
-      void takePicture(() => setFlash(true)).then((sent) => {
+      void captureModel().takePicture(() => setFlash(true)).then((sent) => {
         if (!sent) return;
         void Audio.playShutter();
         setTimeout(() => setFlash(false), FLASH_MS);
@@ -99,7 +96,7 @@ function PlayProPageView() {
   };
   const common = {
     actions,
-    back: () => session.leave(stop),
+    back: () => session.leave(),
     tip: !app.isAcneNeedle,
     zoomScale,
     zoom: (step: number) => setZoomScale(proZoomScale(step, maxZoom)),

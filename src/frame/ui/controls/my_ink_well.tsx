@@ -21,13 +21,15 @@ export interface MyInkWellProps {
   readonly animation?: MyInkWellAnimation;
   /** Translation key of the accessible name, for a child without text of its own. */
   readonly label?: string;
+  /** For a control that toggles: whether it is on now (`aria-pressed`). */
+  readonly toggled?: boolean;
   readonly className?: string;
 }
 
 type Phase = 'idle' | 'down' | 'released';
 
 /** Makes its child tappable, without highlight or splash; `zoomOut` shrinks it while pressed. */
-export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', label, className }: MyInkWellProps) {
+export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', label, toggled, className }: MyInkWellProps) {
   const [pressed, setPressed] = useState(false);
   const phase = useRef<Phase>('idle');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -85,6 +87,7 @@ export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', la
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
       aria-label={label === undefined ? undefined : i18n(label)}
+      aria-pressed={toggled}
       data-pressed={pressed || undefined}
       onPointerDown={down}
       onPointerUp={() => {

@@ -3,18 +3,18 @@ import { MyPlatformChannel } from '../../../common/platform/my_platform_channel'
 import { findApp } from '../../../controller/app_controller';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { ScreenWidth } from '../../../frame/ui/screen';
-import { findPhotoAlbumController } from '../../../model/photo_album';
 import { definePage } from '../../../platform/navigator_core';
 import { NativeView } from '../../../platform/native_views';
 import { useObservable } from '../../../platform/observable';
 import { ZoomButton } from '../../controls/zoom_button';
 import { SKIN_PICTURES } from '../../resources/picture_names';
-import { startRecord, takePicture } from '../live_view/capture';
+import { captureModel } from '../live_view/capture_model';
 import { BackButton } from '../live_view/icon_button';
 import { DISCONNECT_WATCH_MS } from '../live_view/live_view_session';
 import { MirrorTurn } from '../live_view/mirror_turn';
 import { flipMirror, isMirror } from '../live_view/mirror_state';
 import { PictureButton } from '../live_view/picture_button';
+import { useRecordControl } from '../live_view/record_control';
 import { RecordingIndicator, WHITE } from '../live_view/recording_indicator';
 import { useLiveViewSession } from '../live_view/use_live_view';
 import { WindowedLayout } from '../live_view/windowed_layout';
@@ -32,8 +32,7 @@ const NO_STEP = 4;
 
 function EarpickPlayPageView() {
   const app = findApp();
-  const album = findPhotoAlbumController();
-  const recording = useObservable(album.isRecord);
+  const { recording, ...record } = useRecordControl();
   const mirrored = useObservable(isMirror);
   const [baseScale] = useState(() => earpickBaseScale(app.isDebug.value));
   const [previewScale, setPreviewScale] = useState(baseScale);
@@ -93,15 +92,14 @@ function EarpickPlayPageView() {
               <PictureButton
                 picture={recording ? SKIN_PICTURES.shootStop : SKIN_PICTURES.shoot}
                 size={CAPTURE_SIZE}
-                label="录像"
                 labelColor={WHITE}
                 bold
                 scale={0.9}
-                onTap={() => void startRecord()}
+                {...record}
               />
             </div>
             <div>
-              <PictureButton picture={SKIN_PICTURES.video} size={CAPTURE_SIZE} label="拍照" labelColor={WHITE} bold scale={0.9} onTap={() => void takePicture()} />
+              <PictureButton picture={SKIN_PICTURES.video} size={CAPTURE_SIZE} label="拍照" labelColor={WHITE} bold scale={0.9} onTap={() => void captureModel().takePicture()} />
             </div>
           </div>
         </>

@@ -11,12 +11,13 @@ import { TimeoutTip } from '../../controls/timeout_tip';
 import { ZoomButton } from '../../controls/zoom_button';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import { SKIN_PICTURES } from '../../resources/picture_names';
-import { startRecord, takePicture } from './capture';
+import { captureModel } from './capture_model';
 import { BackButton } from './icon_button';
 import { DISCONNECT_WATCH_MS } from './live_view_session';
 import { MirrorTurn } from './mirror_turn';
 import { flipMirror, isMirror } from './mirror_state';
 import { PictureButton } from './picture_button';
+import { useRecordControl } from './record_control';
 import { RecordingIndicator, WHITE } from './recording_indicator';
 import { useLiveViewSession } from './use_live_view';
 import { WindowedLayout } from './windowed_layout';
@@ -47,6 +48,7 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
     whenGone: () => (debugBuild ? 'stay' : 'close'),
     clearsFirstUseMirror: true,
   });
+  const { recording, ...record } = useRecordControl();
   const showTip = tip && !findApp().isAspirator;
   const zoom = (level: number) => {
     setZoomLevel(level);
@@ -95,10 +97,18 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
           <div className="live-gap" />
           <div className="live-columns classic-capture-row">
             <div>
-              <PictureButton picture={SKIN_PICTURES.shoot} size={CAPTURE_SIZE} label="录像" labelColor={WHITE} bold scale={0.9} onTap={() => void startRecord()} />
+              <PictureButton
+                picture={SKIN_PICTURES.shoot}
+                size={CAPTURE_SIZE}
+                labelColor={WHITE}
+                bold
+                scale={0.9}
+                badge={recording && <span className="live-stop-square" />}
+                {...record}
+              />
             </div>
             <div>
-              <PictureButton picture={SKIN_PICTURES.video} size={CAPTURE_SIZE} label="拍照" labelColor={WHITE} bold scale={0.9} onTap={() => void takePicture()} />
+              <PictureButton picture={SKIN_PICTURES.video} size={CAPTURE_SIZE} label="拍照" labelColor={WHITE} bold scale={0.9} onTap={() => void captureModel().takePicture()} />
             </div>
           </div>
         </>

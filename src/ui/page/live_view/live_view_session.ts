@@ -2,9 +2,8 @@ import { findApp, isFirstUseMirror, setFirstUseMirror } from '../../../controlle
 import { setInPlayPage } from '../../../controller/network_globals';
 import { Show } from '../../../frame/common/utils/show';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
-import { findPhotoAlbumController } from '../../../model/photo_album';
 import { phone } from '../../../platform/phone';
-import { stopRecording } from './capture';
+import { captureModel } from './capture_model';
 
 const TAG = 'LivePage';
 
@@ -36,6 +35,7 @@ export interface LiveViewSessionOptions {
 export class LiveViewSession {
   private closed = false;
   private watcher: ReturnType<typeof setInterval> | undefined;
+  private unwatchLifecycle: () => void = () => undefined;
 
   constructor(private readonly options: LiveViewSessionOptions) {}
 
@@ -48,24 +48,30 @@ export class LiveViewSession {
     this.wakeLock(true);
     if (this.options.clearsFirstUseMirror && isFirstUseMirror()) setFirstUseMirror();
     this.watcher = setInterval(() => this.watch(), this.options.watchPeriodMs);
+    // An app closed for good ends its recording, so that the video reaches the album.
+    this.unwatchLifecycle = phone().onLifecycleChange((state) => {
+      if (state === 'detached') captureModel().endRecording();
+    });
   }
 
-  /** The closing steps, however the page is left; only the first call acts. */
+  /**
+   * The closing steps, however the page is left (its back control, the system back, a
+   * replace-all, the watcher); only the first call acts. A running recording is stopped: the
+   * capture model takes the device's answer whenever it comes.
+   */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     setInPlayPage(false);
     this.stopWatching();
+    this.unwatchLifecycle();
+    captureModel().endRecording();
     this.wakeLock(false);
     this.options.onClose?.();
   }
 
-  /**
-   * The page's back control: a running recording is asked to stop first (the page's own stop
-   * step), then the page closes. Leaving by the system back leaves the recording running.
-   */
-  leave(stop: () => void = stopRecording): void {
-    if (findPhotoAlbumController().isRecord.value) stop();
+  /** The page's back control: the page closes at once. */
+  leave(): void {
     setInPlayPage(false);
     this.options.closePage();
   }

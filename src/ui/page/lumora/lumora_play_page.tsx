@@ -2,18 +2,17 @@ import { useState } from 'react';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
 import { ScreenWidth } from '../../../frame/ui/screen';
-import { findPhotoAlbumController } from '../../../model/photo_album';
 import { argbToCss } from '../../../platform/color';
 import { definePage } from '../../../platform/navigator_core';
 import { NativeView } from '../../../platform/native_views';
-import { useObservable } from '../../../platform/observable';
 import { TimeoutTip } from '../../controls/timeout_tip';
 import { ZoomButton } from '../../controls/zoom_button';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import { LUMORA_PICTURES, SKIN_PICTURES } from '../../resources/picture_names';
-import { startRecording, stopRecording, takePicture } from '../live_view/capture';
+import { captureModel } from '../live_view/capture_model';
 import { DISCONNECT_WATCH_MS } from '../live_view/live_view_session';
 import { PictureButton } from '../live_view/picture_button';
+import { useRecordControl } from '../live_view/record_control';
 import { RecordingIndicator, WHITE } from '../live_view/recording_indicator';
 import { useLiveViewSession } from '../live_view/use_live_view';
 import { WindowedLayout } from '../live_view/windowed_layout';
@@ -25,8 +24,6 @@ const SIDE = 20;
 const BUTTON_SIZE = 96;
 
 function LumoraPlayPageView() {
-  const album = findPhotoAlbumController();
-  const recording = useObservable(album.isRecord);
   const [zoomLevel, setZoomLevel] = useState(0);
   const [previewHeight] = useState(() => (ScreenWidth() - 2 * SIDE) * 0.75);
   const session = useLiveViewSession({
@@ -39,17 +36,13 @@ function LumoraPlayPageView() {
   const { showToast } = bubble;
 
   const picture = async () => {
-    if (await takePicture()) showToast('拍照完成');
+    if (await captureModel().takePicture()) showToast('拍照完成');
   };
   // The messages go with the commands, whether or not the device carries them out.
-  const stop = () => {
-    stopRecording();
-    showToast('录像完成');
-  };
-  const record = async () => {
-    if (album.isRecord.value) stop();
-    else if (await startRecording()) showToast('开始录像');
-  };
+  const { recording, ...record } = useRecordControl((step) => {
+    if (step === 'starting') showToast('开始录像');
+    else if (step === 'stopping') showToast('录像完成');
+  });
   const primary = ZqColors.primaryColor;
   const surface = argbToCss(ZqColors.backgroundColor);
 
@@ -65,7 +58,7 @@ function LumoraPlayPageView() {
       }
       top={
         <div className="lumora-back" data-shared-element="homeButton">
-          <MyInkWell onTap={() => session.leave(stop)} scale={0.9} animation="none" label="返回">
+          <MyInkWell onTap={() => session.leave()} scale={0.9} animation="none" label="返回">
             {loadAssetImage(SKIN_PICTURES.iconChevronLeft, { width: 28, height: 28 })}
           </MyInkWell>
         </div>
@@ -91,11 +84,10 @@ function LumoraPlayPageView() {
                 picture={recording ? LUMORA_PICTURES.recording : SKIN_PICTURES.video}
                 isCustom={!recording}
                 size={BUTTON_SIZE}
-                label="录像"
                 labelColor={recording ? WHITE : primary}
                 labelOver
                 scale={0.8}
-                onTap={() => void record()}
+                {...record}
               />
             </div>
             <div>

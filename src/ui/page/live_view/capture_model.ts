@@ -1,0 +1,291 @@
+import { ImageDir, VideoDir, mediaFs } from '../../../common/common';
+import { MyPlatformChannel } from '../../../common/platform/my_platform_channel';
+import { NotAPictureError, PictureProcess } from '../../../common/utils/picture_processing';
+import { findApp } from '../../../controller/app_controller';
+import { Show } from '../../../frame/common/utils/show';
+import { ZqLog } from '../../../frame/common/utils/zq_log';
+import { findPhotoAlbumController } from '../../../model/photo_album';
+import { isLumoraSkin } from '../../resources/skin_state';
+
+const TAG = 'CaptureModel';
+/** How long the layer gets to finish the video file before its thumbnail is made. */
+export const THUMBNAIL_DELAY_MS = 1000;
+const SAVE_FAILED_TEXT = '保存失败';
+
+export type CaptureChannel = 'main' | 'preview';
+
+/** What the capture model asks of the device: its two capture commands, and the channel they go on now. */
+export interface CaptureDevice {
+  channel(): CaptureChannel;
+  takePicture(path: string): Promise<void>;
+  /** Starts with the full path of a new video; stops the running one with its bare name. */
+  startRecord(pathOrName: string): Promise<void>;
+}
+
+/** The device behind the bridge: the board decides the channel at each command. */
+export const bridgeDevice: CaptureDevice = {
+  channel: () => (findApp().isZentBoard.value ? 'main' : 'preview'),
+  takePicture: (path) => MyPlatformChannel.takePicture(path),
+  startRecord: (pathOrName) => MyPlatformChannel.startRecord(pathOrName),
+};
+
+/** What a tap on the record control did. */
+export type RecordStep = 'starting' | 'stopping' | 'ignored' | 'failed';
+
+interface Recording {
+  phase: 'starting' | 'recording' | 'stopping';
+  /** The video's bare name; unknown for a recording the device started on its own without telling it. */
+  name: string | null;
+  /** The page that asked for it has gone: stop as soon as the device confirms the start. */
+  stopWhenStarted: boolean;
+}
+
+// The LUMORA live view page shows its own messages.
+function toast(key: string): void {
+  if (!isLumoraSkin) Show.toast(key);
+}
+
+async function madeDir(dir: string): Promise<boolean> {
+  try {
+    await mediaFs().mkdir(dir);
+    return true;
+  } catch (error) {
+    // The step ends here without a word to the user, as every capture request failure does.
+    ZqLog.e(TAG, error);
+    return false;
+  }
+}
+
+/**
+ * The capture state of the live view pages: the pictures asked of the device and not yet
+ * reported, keyed by the file name each asked for, and the one recording being started, run
+ * or stopped. Each device report is matched to its own request. It outlives the pages, so a
+ * report that comes after a page has closed still ends in the album.
+ */
+export class CaptureModel {
+  /** Pending pictures by the name asked for, oldest first, with the channel the command went on. */
+  private readonly pending = new Map<string, CaptureChannel>();
+  /** Pictures (by name in `ImageDir`, or full path) being watermarked or done this run: a repeated report adds nothing. */
+  private readonly taken = new Set<string>();
+  private recording: Recording | null = null;
+  private lastStamp = 0;
+
+  constructor(private readonly device: CaptureDevice) {}
+
+  /** Whether a picture of that name in `ImageDir` belongs to a capture of this run. */
+  holds(name: string): boolean {
+    return this.pending.has(name) || this.taken.has(name);
+  }
+
+  /**
+   * Asks the device for a picture into `ImageDir`; a shot while others are pending joins them.
+   * `beforeSend` runs once the name is made, just before the command goes. Yields whether it went.
+   */
+  async takePicture(beforeSend?: () => void): Promise<boolean> {
+    if (!(await madeDir(ImageDir))) return false;
+    const name = `${this.stamp()}.jpg`;
+    beforeSend?.();
+    this.pending.set(name, this.device.channel());
+    this.device.takePicture(ImageDir + name).catch((error: unknown) => {
+      this.pending.delete(name);
+      ZqLog.e(TAG, error);
+    });
+    return true;
+  }
+
+  /** The record control: starts a video, or stops the running one; a tap while either is in flight does nothing. */
+  async toggleRecord(): Promise<RecordStep> {
+    const running = this.recording;
+    if (running) {
+      if (running.phase !== 'recording') return 'ignored';
+      this.stop(running);
+      return 'stopping';
+    }
+    const starting: Recording = { phase: 'starting', name: null, stopWhenStarted: false };
+    this.recording = starting;
+    if (!(await madeDir(VideoDir))) {
+      this.recording = null;
+      return 'failed';
+    }
+    const name = `${this.stamp()}.mp4`;
+    starting.name = name;
+    this.device.startRecord(VideoDir + name).catch((error: unknown) => {
+      if (this.recording === starting && starting.phase === 'starting') this.recording = null;
+      ZqLog.e(TAG, error);
+    });
+    return 'starting';
+  }
+
+  /** The page is going (by any road) or the app is: a running recording is stopped, one being started as soon as it runs. */
+  endRecording(): void {
+    const running = this.recording;
+    if (running?.phase === 'recording') this.stop(running);
+    else if (running?.phase === 'starting') running.stopWhenStarted = true;
+  }
+
+  /**
+   * A picture report on the main channel: the full path the device wrote (in the documents
+   * directory's spelling), or null. Its own request when one is pending there, else a picture
+   * the device took on its own. Throws when the report is refused; nothing changes then.
+   */
+  onMainPhoto(path: string | null, nameInImageDir: string | null): void {
+    const name = path === null ? this.oldestPending('main') : nameInImageDir;
+    if (name !== null && this.pending.has(name)) {
+      this.pending.delete(name);
+      toast('拍照完成');
+      void this.process(name, () => PictureProcess.imageAddWaterMark(name));
+      return;
+    }
+    if (path === null) {
+      toast('拍照完成');
+      void this.processUnnamed();
+      return;
+    }
+    const key = nameInImageDir ?? path;
+    if (this.taken.has(key)) {
+      ZqLog.d(TAG, `onPhoto: ${path} is already in the album or on its way; the report adds nothing`);
+      return;
+    }
+    if (nameInImageDir !== null && findPhotoAlbumController().holdsImage(nameInImageDir)) {
+      throw new RefusedReport('a picture the album holds; it is left alone');
+    }
+    toast('拍照完成');
+    void this.process(key, () => PictureProcess.imageAddWaterMarkForPath(path));
+  }
+
+  /** A picture report on the preview channel, which names nothing: the oldest pending picture there that the device has written. */
+  onPreviewPhoto(): void {
+    const first = this.oldestPending('preview');
+    if (first === null) return;
+    // Taken at once, so that a second report finds the next one.
+    this.pending.delete(first);
+    this.taken.add(first);
+    toast('拍照完成');
+    void this.writtenPending(first).then((name) => this.process(name, () => PictureProcess.imageAddWaterMark(name)));
+  }
+
+  /** The device confirms a recording; `name` is the video's bare name when the report gives it. */
+  onRecordStart(name: string | null): void {
+    const running = this.recording;
+    if (running && running.phase !== 'starting') {
+      ZqLog.d(TAG, 'onRecordStart while recording: ignored');
+      return;
+    }
+    const recording = running ?? { phase: 'recording', name: null, stopWhenStarted: false };
+    recording.phase = 'recording';
+    if (name !== null) recording.name = name;
+    this.recording = recording;
+    findPhotoAlbumController().isRecord.value = true;
+    toast('开始录像');
+    if (recording.stopWhenStarted) this.stop(recording);
+  }
+
+  /** The device reports a finished video; without a recording the report is ignored. */
+  onRecordStop(channel: CaptureChannel, name: string | null): void {
+    const running = this.recording;
+    if (!running) {
+      ZqLog.d(TAG, `onRecordStop on the ${channel} channel without a recording: ignored`);
+      return;
+    }
+    this.recording = null;
+    const album = findPhotoAlbumController();
+    album.isRecord.value = false;
+    const fileName = name ?? running.name;
+    if (fileName === null) {
+      ZqLog.d(TAG, 'onRecordStop: the video has no name; nothing is added');
+      return;
+    }
+    album.addVideos(fileName);
+    toast('录像完成');
+    if (channel === 'main') {
+      setTimeout(() => PictureProcess.generateThumbnail(fileName).catch((error: unknown) => ZqLog.e(TAG, error)), THUMBNAIL_DELAY_MS);
+    }
+  }
+
+  /** A recording report whose path was refused: whatever was started or running is over for the app. */
+  recordingRefused(): void {
+    this.recording = null;
+    findPhotoAlbumController().isRecord.value = false;
+  }
+
+  /** Asks the device to stop: the layer toggles on the video's bare name. A refused stop leaves the recording running. */
+  private stop(recording: Recording): void {
+    recording.phase = 'stopping';
+    this.device.startRecord(recording.name ?? '').catch((error: unknown) => {
+      if (this.recording === recording) recording.phase = 'recording';
+      ZqLog.e(TAG, error);
+    });
+  }
+
+  /** Milliseconds since the epoch, never the same twice, so two quick requests never share a file. */
+  private stamp(): number {
+    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1);
+    return this.lastStamp;
+  }
+
+  private oldestPending(channel: CaptureChannel): string | null {
+    for (const [name, on] of this.pending) if (on === channel) return name;
+    return null;
+  }
+
+  /** `first`, unless the device has not written it yet and a later pending picture of the channel is there: reports can overtake. */
+  private async writtenPending(first: string): Promise<string> {
+    const fs = mediaFs();
+    if (await fs.stat(ImageDir + first)) return first;
+    for (const [name, on] of this.pending) {
+      if (on !== 'preview' || !(await fs.stat(ImageDir + name)) || !this.pending.has(name)) continue;
+      // The two swap: the report was for `name`; `first` waits for its own.
+      this.pending.delete(name);
+      this.pending.set(first, 'preview');
+      this.taken.delete(first);
+      this.taken.add(name);
+      return name;
+    }
+    return first;
+  }
+
+
+  private async processUnnamed(): Promise<void> {
+    try {
+      const name = await PictureProcess.getNewImageFileName((n) => this.holds(n));
+      if (name === '') {
+        ZqLog.d(TAG, 'onPhoto: no unprocessed picture in the picture directory');
+        return;
+      }
+      if (this.holds(name)) return;
+      await this.process(name, () => PictureProcess.imageAddWaterMark(name));
+    } catch (error) {
+      ZqLog.e(TAG, error);
+    }
+  }
+
+  /** Watermarks one picture into the album; a failure keeps the device's JPEG for the next start and says so. */
+  private async process(key: string, watermark: () => Promise<string>): Promise<void> {
+    this.taken.add(key);
+    try {
+      findPhotoAlbumController().addImages(await watermark());
+    } catch (error) {
+      ZqLog.e(TAG, error);
+      if (error instanceof NotAPictureError) return;
+      // A later report or the next start may bring it: it is no longer taken.
+      this.taken.delete(key);
+      Show.error(SAVE_FAILED_TEXT);
+    }
+  }
+}
+
+/** A report the app refuses: the device gets an error reply and nothing changes. */
+export class RefusedReport extends Error {}
+
+let shared: CaptureModel | null = null;
+
+/** The capture model of the run; made on first use with the bridge's device. */
+export function captureModel(): CaptureModel {
+  shared ??= new CaptureModel(bridgeDevice);
+  return shared;
+}
+
+/** Puts a capture model in place, for tests and for a fresh run. */
+export function installCaptureModel(model: CaptureModel): void {
+  shared = model;
+}
