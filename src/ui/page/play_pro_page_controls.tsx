@@ -50,7 +50,7 @@ export function DevicePicture({ zoomScale, flash }: { readonly zoomScale: number
  * camera layout the pictures take the main colour over default labels and the button closes it.
  */
 export function ControlRow({ actions, startLayout }: { readonly actions: ProActions; readonly startLayout: boolean }) {
-  const { recording, ...record } = actions.record;
+  const record = actions.record;
   const tint = startLayout ? 0xffffffff : ZqColors.primaryColor;
   const text = startLayout ? 0xffffffff : ZqConfig.defTextStyle.color;
   const look = { size: TOOL_SIZE, tint, labelColor: text, labelSize: 12, scale: 0.9 };
@@ -58,7 +58,14 @@ export function ControlRow({ actions, startLayout }: { readonly actions: ProActi
   return (
     <div className="pro-controls">
       {tool(SKIN_PICTURES.iconPhoto, '相册', actions.album)}
-      <PictureButton picture={recording ? SKIN_PICTURES.iconVideoStop : SKIN_PICTURES.iconVideo} {...look} {...record} />
+      <PictureButton
+        picture={record.recording ? SKIN_PICTURES.iconVideoStop : SKIN_PICTURES.iconVideo}
+        label={record.label}
+        name={record.name}
+        toggled={record.toggled}
+        onTap={record.onTap}
+        {...look}
+      />
       {/* In the start layout the button shakes once, 2 s after the layout is shown. */}
       <span className={`pro-phone-camera${startLayout ? ' animate__animated animate__headShake' : ''}`} style={startLayout ? SHAKE_ONCE : undefined}>
         <MyInkWell onTap={actions.phoneCamera} scale={0.9} animation="zoomOut" label={startLayout ? '打开前置摄像头' : '关闭前置摄像头'}>

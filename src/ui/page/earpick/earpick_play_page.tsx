@@ -32,7 +32,7 @@ const NO_STEP = 4;
 
 function EarpickPlayPageView() {
   const app = findApp();
-  const { recording, ...record } = useRecordControl();
+  const record = useRecordControl();
   const mirrored = useObservable(isMirror);
   const [baseScale] = useState(() => earpickBaseScale(app.isDebug.value));
   const [previewScale, setPreviewScale] = useState(baseScale);
@@ -90,12 +90,15 @@ function EarpickPlayPageView() {
             </div>
             <div>
               <PictureButton
-                picture={recording ? SKIN_PICTURES.shootStop : SKIN_PICTURES.shoot}
+                picture={record.recording ? SKIN_PICTURES.shootStop : SKIN_PICTURES.shoot}
                 size={CAPTURE_SIZE}
                 labelColor={WHITE}
                 bold
                 scale={0.9}
-                {...record}
+                label={record.label}
+                name={record.name}
+                toggled={record.toggled}
+                onTap={record.onTap}
               />
             </div>
             <div>

@@ -1,116 +1,192 @@
-import { stat } from 'node:fs/promises';
+import { readdir, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageDir, VideoDir, setMediaDirs } from '../../../common/common';
-import type { AppController } from '../../../controller/app_controller';
-import { FakeBridge, freshRun, openSettings, startApp, stopApp } from '../../../controller/device_test_support';
+import { freshRun, FakeBridge, openSettings } from '../../../controller/device_test_support';
 import { ImageRecordAdapter } from '../../../data/image_record';
+import { Show } from '../../../frame/common/utils/show';
 import { findPhotoAlbumController, type PhotoAlbumController } from '../../../model/photo_album';
 import { BoxStore } from '../../../platform/box';
 import { FaultFs } from '../../../platform/fs/fault_fs';
 import { NodeFs } from '../../../platform/fs/node_fs';
-import { startRecord, takePicture } from './capture';
+import { installGraphics } from '../../../platform/graphics/graphics';
+import { CaptureModel, type CaptureChannel, type CaptureDevice } from './capture_model';
 
 const NOW = 1_700_000_000_123;
-let bridge: FakeBridge;
-let app: AppController;
+
+/**
+ * A scripted device: it records the commands, and the test decides when it writes a picture
+ * and what it reports. A command it is told to refuse fails as a refused channel call does.
+ */
+class ScriptedDevice implements CaptureDevice {
+  readonly commands: { method: 'takePicture' | 'startRecord'; arg: string; channel: CaptureChannel }[] = [];
+  board: CaptureChannel = 'preview';
+  refuse = false;
+
+  channel(): CaptureChannel {
+    return this.board;
+  }
+  async takePicture(path: string): Promise<void> {
+    this.commands.push({ method: 'takePicture', arg: path, channel: this.board });
+    if (this.refuse) throw new Error('not_connected');
+  }
+  async startRecord(pathOrName: string): Promise<void> {
+    this.commands.push({ method: 'startRecord', arg: pathOrName, channel: this.board });
+    if (this.refuse) throw new Error('not_connected');
+  }
+  args(method: 'takePicture' | 'startRecord'): string[] {
+    return this.commands.filter((c) => c.method === method).map((c) => c.arg);
+  }
+  /** Writes the picture asked for by command `index` (0 = the first). */
+  async write(index: number): Promise<string> {
+    const path = this.args('takePicture')[index];
+    await writeFile(path, '640x480');
+    return path;
+  }
+}
+
+let device: ScriptedDevice;
+let model: CaptureModel;
 let album: PhotoAlbumController;
 let fs: FaultFs;
+let shown: string[];
+let stopShown: () => void;
 
 beforeEach(async () => {
   const settings = await openSettings();
   fs = new FaultFs(new NodeFs(settings.dir));
   BoxStore.init(settings.fs, settings.dir).registerAdapter(new ImageRecordAdapter());
   setMediaDirs(settings.dir, fs);
-  bridge = new FakeBridge();
-  freshRun(bridge);
-  app = startApp();
+  installGraphics({
+    decode: async (bytes) => {
+      const [width, height] = new TextDecoder().decode(bytes).split('x').map(Number);
+      if (!width || !height) throw new Error('undecodable');
+      return { width, height };
+    },
+    drawPng: async (picture) => new TextEncoder().encode(`PNG ${picture.width}x${picture.height}`),
+  });
+  freshRun(new FakeBridge());
   album = findPhotoAlbumController();
-  // The start-up queries go first, so that only the capture commands are left to see.
-  await vi.waitFor(() => expect(bridge.methods()).toContain('getBoardManufacturer'));
-  bridge.sent.length = 0;
+  await album.loaded;
+  device = new ScriptedDevice();
+  model = new CaptureModel(device);
+  shown = [];
+  stopShown = Show.message.listen((m) => m && shown.push(`${m.kind}:${m.text}`));
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });
 });
 
 afterEach(() => {
-  stopApp(app);
+  stopShown();
   clearInterval(album.recordTimer);
   vi.useRealTimers();
 });
 
-const sentOf = (method: string) => bridge.sent.filter((c) => c.method === method);
-/** Lets the commands in flight reach the bridge (the clock stays where the test put it). */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+const imageFiles = async () => (await readdir(ImageDir)).sort();
+const entries = () => album.images.map((e) => e.fileName);
 
-describe('takePicture', () => {
+describe('pictures', () => {
+  it.each<[string, CaptureChannel]>([
+    ['the standard board', 'preview'],
+    ['the ZENT board', 'main'],
+  ])('on %s asks for a name after the time, in ImageDir, over the board’s channel', async (_board, channel) => {
+    device.board = channel;
+    expect(await model.takePicture()).toBe(true);
+    expect(device.commands).toEqual([{ method: 'takePicture', arg: `${ImageDir}${NOW}.jpg`, channel }]);
+    expect(model.holds(`${NOW}.jpg`)).toBe(true);
+  });
+
+  it('queues shots taken in the same millisecond under names of their own, and each report finds its own picture', async () => {
+    for (let i = 0; i < 3; i++) await model.takePicture();
+    expect(device.args('takePicture')).toEqual([0, 1, 2].map((i) => `${ImageDir}${NOW + i}.jpg`));
+    // The device writes the second first and reports it before the others.
+    await device.write(1);
+    model.onPreviewPhoto();
+    await vi.waitFor(() => expect(entries()).toEqual([`${NOW + 1}.png`]));
+    await device.write(0);
+    await device.write(2);
+    model.onPreviewPhoto();
+    model.onPreviewPhoto();
+    await vi.waitFor(() => expect(entries()).toHaveLength(3));
+    expect([...entries()].sort()).toEqual([0, 1, 2].map((i) => `${NOW + i}.png`));
+    expect(await imageFiles()).toEqual([0, 1, 2].map((i) => `${NOW + i}.png`));
+    expect(shown).toEqual(['toast:拍照完成', 'toast:拍照完成', 'toast:拍照完成']);
+  });
+
+  it('matches a main-channel report by its path, and one without a path to the oldest request there', async () => {
+    device.board = 'main';
+    await model.takePicture();
+    await model.takePicture();
+    const second = await device.write(1);
+    model.onMainPhoto(second, second.slice(ImageDir.length));
+    await vi.waitFor(() => expect(entries()).toEqual([`${NOW + 1}.png`]));
+    await device.write(0);
+    model.onMainPhoto(null, null);
+    await vi.waitFor(() => expect(entries()).toEqual([`${NOW + 1}.png`, `${NOW}.png`]));
+  });
+
   it.each([
-    ['the standard board', false, 'preview'],
-    ['the ZENT board', true, 'main'],
-  ])('on %s makes ImageDir, sends the full path of a name after the time and keeps the bare name', async (_board, zent, channel) => {
-    app.isZentBoard.value = zent;
-    expect(await takePicture()).toBe(true);
-    await settle();
-    expect(sentOf('takePicture')).toEqual([{ channel, method: 'takePicture', arg: `${ImageDir}${NOW}.jpg` }]);
-    expect(album.imageFileName).toBe(`${NOW}.jpg`);
-    expect((await stat(ImageDir))?.isDirectory()).toBe(true);
-  });
-
-  it('keeps only the name of the last of two quick pictures', async () => {
-    await takePicture();
-    vi.setSystemTime(NOW + 40);
-    await takePicture();
-    expect(album.imageFileName).toBe(`${NOW + 40}.jpg`);
-    await settle();
-    expect(sentOf('takePicture')).toHaveLength(2);
-  });
-
-  it('sends nothing and keeps the old name when the directory cannot be made', async () => {
-    album.imageFileName = 'earlier.jpg';
-    fs.arm(1, 'fail');
+    ['the directory cannot be made', () => fs.arm(1, 'fail')],
+    ['the device refuses the command', () => (device.refuse = true)],
+  ])('holds no request when %s', async (_case, fault) => {
+    fault();
     const beforeSend = vi.fn();
-    expect(await takePicture(beforeSend)).toBe(false);
-    await settle();
-    expect(sentOf('takePicture')).toEqual([]);
-    expect(beforeSend).not.toHaveBeenCalled();
-    expect(album.imageFileName).toBe('earlier.jpg');
+    await model.takePicture(beforeSend);
+    await vi.waitFor(() => expect(model.holds(`${NOW}.jpg`)).toBe(false));
+    model.onPreviewPhoto();
+    expect(shown).toEqual([]);
+  });
+
+  it('a failed PNG write adds nothing, leaves no part, keeps the JPEG and says "保存失败"', async () => {
+    await model.takePicture();
+    await device.write(0);
+    fs.arm(1, 'tear');
+    model.onPreviewPhoto();
+    await vi.waitFor(() => expect(shown).toEqual(['toast:拍照完成', 'error:保存失败']));
+    expect(entries()).toEqual([]);
+    expect(await imageFiles()).toEqual([`${NOW}.jpg`]);
+    // No longer held: the next start's recovery may take it.
+    expect(model.holds(`${NOW}.jpg`)).toBe(false);
   });
 });
 
-describe('startRecord', () => {
-  it('starts with the full path of a new name, and stops with the bare name of the running video', async () => {
-    await startRecord();
-    expect(album.videoFileName).toBe(`${NOW}.mp4`);
-    expect((await stat(VideoDir))?.isDirectory()).toBe(true);
-    album.isRecord.value = true; // the device reports the start
-    vi.setSystemTime(NOW + 5000);
-    await startRecord();
-    await settle();
-    expect(sentOf('startRecord').map((c) => c.arg)).toEqual([`${VideoDir}${NOW}.mp4`, `${NOW}.mp4`]);
-    // Only the device's stop report ends the recording.
+describe('recording', () => {
+  it('starts, ignores taps while a start or stop is in flight, stops with the bare name and adds the video once', async () => {
+    expect(await model.toggleRecord()).toBe('starting');
+    expect(await model.toggleRecord()).toBe('ignored');
+    model.onRecordStart(null);
     expect(album.isRecord.value).toBe(true);
-    expect(album.videoFileName).toBe(`${NOW}.mp4`);
+    expect(await model.toggleRecord()).toBe('stopping');
+    expect(await model.toggleRecord()).toBe('ignored');
+    expect(device.args('startRecord')).toEqual([`${VideoDir}${NOW}.mp4`, `${NOW}.mp4`]);
+    model.onRecordStop('preview', null);
+    model.onRecordStop('preview', null);
+    expect(album.isRecord.value).toBe(false);
+    expect(album.videos.map((v) => v.fileName)).toEqual([`${NOW}.mp4`]);
+    expect(shown).toEqual(['toast:开始录像', 'toast:录像完成']);
   });
 
-  it('starts again with a new name while a start is not yet confirmed', async () => {
-    await startRecord();
-    vi.setSystemTime(NOW + 300);
-    await startRecord();
-    await settle();
-    expect(sentOf('startRecord').map((c) => c.arg)).toEqual([`${VideoDir}${NOW}.mp4`, `${VideoDir}${NOW + 300}.mp4`]);
-    expect(album.videoFileName).toBe(`${NOW + 300}.mp4`);
+  it('a page that goes while the start is in flight has the recording stopped as soon as the device confirms it', async () => {
+    await model.toggleRecord();
+    model.endRecording();
+    expect(device.args('startRecord')).toHaveLength(1);
+    model.onRecordStart(`${NOW}.mp4`);
+    expect(device.args('startRecord')).toEqual([`${VideoDir}${NOW}.mp4`, `${NOW}.mp4`]);
+    model.onRecordStop('main', `${NOW}.mp4`);
+    expect(album.videos.map((v) => v.fileName)).toEqual([`${NOW}.mp4`]);
   });
 
-  it('goes over the main channel on the ZENT board', async () => {
-    app.isZentBoard.value = true;
-    await startRecord();
-    await settle();
-    expect(sentOf('startRecord')[0]?.channel).toBe('main');
+  it('a refused stop leaves the recording running, so that a later stop can end it', async () => {
+    await model.toggleRecord();
+    model.onRecordStart(null);
+    device.refuse = true;
+    expect(await model.toggleRecord()).toBe('stopping');
+    await vi.waitFor(async () => expect(await model.toggleRecord()).toBe('stopping'));
+    expect(device.args('startRecord')).toEqual([`${VideoDir}${NOW}.mp4`, `${NOW}.mp4`, `${NOW}.mp4`]);
   });
 
-  it('sends nothing when the directory cannot be made', async () => {
+  it('starts nothing when the directory cannot be made, and a later tap starts afresh', async () => {
     fs.arm(1, 'fail');
-    await startRecord();
-    await settle();
-    expect(sentOf('startRecord')).toEqual([]);
-    expect(album.videoFileName).toBe('');
+    expect(await model.toggleRecord()).toBe('failed');
+    expect(device.commands).toEqual([]);
+    expect(await model.toggleRecord()).toBe('starting');
   });
 });

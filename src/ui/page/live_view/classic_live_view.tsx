@@ -48,7 +48,7 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
     whenGone: () => (debugBuild ? 'stay' : 'close'),
     clearsFirstUseMirror: true,
   });
-  const { recording, ...record } = useRecordControl();
+  const record = useRecordControl();
   const showTip = tip && !findApp().isAspirator;
   const zoom = (level: number) => {
     setZoomLevel(level);
@@ -103,8 +103,11 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
                 labelColor={WHITE}
                 bold
                 scale={0.9}
-                badge={recording && <span className="live-stop-square" />}
-                {...record}
+                badge={record.recording && <span className="live-stop-square" />}
+                label={record.label}
+                name={record.name}
+                toggled={record.toggled}
+                onTap={record.onTap}
               />
             </div>
             <div>

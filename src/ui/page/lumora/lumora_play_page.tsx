@@ -39,7 +39,7 @@ function LumoraPlayPageView() {
     if (await captureModel().takePicture()) showToast('拍照完成');
   };
   // The messages go with the commands, whether or not the device carries them out.
-  const { recording, ...record } = useRecordControl((step) => {
+  const record = useRecordControl((step) => {
     if (step === 'starting') showToast('开始录像');
     else if (step === 'stopping') showToast('录像完成');
   });
@@ -81,13 +81,16 @@ function LumoraPlayPageView() {
           <div className="live-columns lumora-buttons">
             <div>
               <PictureButton
-                picture={recording ? LUMORA_PICTURES.recording : SKIN_PICTURES.video}
-                isCustom={!recording}
+                picture={record.recording ? LUMORA_PICTURES.recording : SKIN_PICTURES.video}
+                isCustom={!record.recording}
                 size={BUTTON_SIZE}
-                labelColor={recording ? WHITE : primary}
+                labelColor={record.recording ? WHITE : primary}
                 labelOver
                 scale={0.8}
-                {...record}
+                label={record.label}
+                name={record.name}
+                toggled={record.toggled}
+                onTap={record.onTap}
               />
             </div>
             <div>
