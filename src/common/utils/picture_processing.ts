@@ -24,6 +24,20 @@ function refuseUnsafe(fileName: string, action: string): void {
   throw new Error(`not a bare file name: ${shown}`);
 }
 
+let lastDeliveredStamp = 0;
+
+/** "image-" + the time now + ".png", never the name of an earlier picture: two may finish in one millisecond. */
+async function newDeliveredName(): Promise<string> {
+  // Claimed before the first wait, so that a name made meanwhile is another.
+  lastDeliveredStamp = Math.max(Date.now(), lastDeliveredStamp + 1);
+  let stamp = lastDeliveredStamp;
+  while (await mediaFs().stat(`${ImageDir}image-${stamp}.png`)) {
+    lastDeliveredStamp += 1;
+    stamp = lastDeliveredStamp;
+  }
+  return `image-${stamp}.png`;
+}
+
 /** A delivered file that is not a JPEG picture: refused, and left where it is. */
 export class NotAPictureError extends Error {}
 
@@ -63,10 +77,10 @@ export class PictureProcess {
    * that is not a JPEG picture is refused and kept.
    */
   static async imageAddWaterMarkForPath(path: string): Promise<string> {
-    return PictureProcess.watermark(path, () => `image-${Date.now()}.png`, refuseNonJpeg);
+    return PictureProcess.watermark(path, newDeliveredName, refuseNonJpeg);
   }
 
-  private static async watermark(source: string, target: string | (() => string), check?: (path: string, bytes: Uint8Array) => void): Promise<string> {
+  private static async watermark(source: string, target: string | (() => Promise<string>), check?: (path: string, bytes: Uint8Array) => void): Promise<string> {
     const bytes = await mediaFs().readFile(source);
     check?.(source, bytes);
     const picture = await PictureProcess._loadImageByUint8List(bytes);
@@ -78,7 +92,7 @@ export class PictureProcess {
       left: MARK.left,
       bottom: picture.height - MARK.bottomGap,
     });
-    const name = typeof target === 'string' ? target : target();
+    const name = typeof target === 'string' ? target : await target();
     await writeWhole(ImageDir + name, png);
     await PictureProcess._deleteFile(source);
     return name;

@@ -133,7 +133,8 @@ export class CaptureModel {
     if (name !== null && this.pending.has(name)) {
       this.pending.delete(name);
       toast('拍照完成');
-      void this.process(name, () => PictureProcess.imageAddWaterMark(name));
+      // A picture delivered by its path is named after its watermarking, as every such picture is.
+      void this.process(name, () => (path === null ? PictureProcess.imageAddWaterMark(name) : PictureProcess.imageAddWaterMarkForPath(path)));
       return;
     }
     if (path === null) {

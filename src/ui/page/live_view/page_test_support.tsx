@@ -21,6 +21,7 @@ import { Nav, type PageObject } from '../../../platform/navigator_core';
 import { NavigatorView } from '../../../platform/navigator_view';
 import { installPhone, type FrontCamera, type Phone, type PermissionStatus } from '../../../platform/phone';
 import { Registry } from '../../../platform/registry';
+import { CaptureModel, bridgeDevice, captureModel, installCaptureModel } from './capture_model';
 import { isMirror } from './mirror_state';
 
 // Kept before any test fakes the clock: waiting for file work must not move the page's clock.
@@ -87,6 +88,7 @@ async function prepareOnce(phone: FakePhoneState): Promise<{ documentsDir: strin
     setWakeLock: async (on: boolean) => void phone.wakeLock.push(on),
     requestPermission: async () => phone.cameraPermission,
     openFrontCamera: () => phone.frontCamera(),
+    onLifecycleChange: () => () => undefined,
   } as Partial<Phone> as Phone);
   Storage.setDirectory(fs, fs.root);
   await DefaultStorage.init();
@@ -114,6 +116,7 @@ export async function pageRig(): Promise<PageRig> {
   installNativeBridge(device);
   Nav.reset();
   Registry.clear();
+  installCaptureModel(new CaptureModel(bridgeDevice));
   isMirror.value = false;
   setInPlayPage(false);
   const app = findApp();
@@ -163,6 +166,14 @@ export async function openPage(page: PageObject): Promise<void> {
 }
 
 /** Moves the clock on, with React's updates and the file work they start. */
+/** A recording the device has confirmed, started as the record control does; yields the video's bare name. */
+export async function confirmedRecording(rig: PageRig): Promise<string> {
+  await captureModel().toggleRecord();
+  const path = rig.device.of('startRecord').at(-1)?.[1] as string;
+  await act(async () => captureModel().onRecordStart(null));
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);

@@ -32,13 +32,18 @@ export interface PictureButtonProps {
 
 /** A picture with its label as one tap area that shrinks while pressed; every capture control of the live pages. */
 export function PictureButton({ picture, isCustom, size, tint, label, name, toggled, badge, labelColor, labelSize = 15, bold = false, labelOver = false, scale, onTap }: PictureButtonProps) {
+  const image = loadAssetImage(picture, { isCustom, width: size, height: size, color: tint });
   return (
     <MyInkWell onTap={onTap} scale={scale} animation="zoomOut" label={name} toggled={toggled}>
       <span className={`live-picture-button${labelOver ? ' live-picture-button-over' : ''}`}>
-        <span className="live-picture-button-picture">
-          {loadAssetImage(picture, { isCustom, width: size, height: size, color: tint })}
-          {badge}
-        </span>
+        {badge ? (
+          <span className="live-picture-button-picture">
+            {image}
+            {badge}
+          </span>
+        ) : (
+          image
+        )}
         <MyText size={labelSize} color={labelColor} weight={bold ? 700 : 400} textAlign="center">
           {label}
         </MyText>
