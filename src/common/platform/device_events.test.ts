@@ -206,7 +206,7 @@ describe('reports that change nothing when they are wrong', () => {
     await vi.waitFor(() => expect(album.images).toHaveLength(1));
     await bridge.call('main', 'onPhoto', askedPicture());
     await vi.advanceTimersByTimeAsync(50);
-    expect(album.images.map((i) => i.fileName)).toEqual([askedPicture().slice(ImageDir.length).replace('.jpg', '.png')]);
+    expect(album.images.map((i) => i.fileName)).toEqual([expect.stringMatching(/^image-\d+\.png$/)]);
     expect(await files('Image')).toEqual([album.images[0].fileName]);
   });
 

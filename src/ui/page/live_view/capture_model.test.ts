@@ -12,6 +12,7 @@ import { installGraphics } from '../../../platform/graphics/graphics';
 import { CaptureModel, type CaptureChannel, type CaptureDevice } from './capture_model';
 
 const NOW = 1_700_000_000_123;
+const JPEG_START = [0xff, 0xd8, 0xff];
 
 /**
  * A scripted device: it records the commands, and the test decides when it writes a picture
@@ -39,7 +40,7 @@ class ScriptedDevice implements CaptureDevice {
   /** Writes the picture asked for by command `index` (0 = the first). */
   async write(index: number): Promise<string> {
     const path = this.args('takePicture')[index];
-    await writeFile(path, '640x480');
+    await writeFile(path, new Uint8Array([...JPEG_START, ...new TextEncoder().encode('640x480')]));
     return path;
   }
 }
@@ -58,7 +59,8 @@ beforeEach(async () => {
   setMediaDirs(settings.dir, fs);
   installGraphics({
     decode: async (bytes) => {
-      const [width, height] = new TextDecoder().decode(bytes).split('x').map(Number);
+      const start = JPEG_START.every((b, i) => bytes[i] === b) ? JPEG_START.length : 0;
+      const [width, height] = new TextDecoder().decode(bytes.subarray(start)).split('x').map(Number);
       if (!width || !height) throw new Error('undecodable');
       return { width, height };
     },
@@ -117,10 +119,14 @@ describe('pictures', () => {
     await model.takePicture();
     const second = await device.write(1);
     model.onMainPhoto(second, second.slice(ImageDir.length));
-    await vi.waitFor(() => expect(entries()).toEqual([`${NOW + 1}.png`]));
+    // Delivered by its path: named after the watermarking.
+    await vi.waitFor(() => expect(entries()).toEqual([expect.stringMatching(/^image-\d+\.png$/)]));
+    const delivered = entries()[0];
     await device.write(0);
     model.onMainPhoto(null, null);
-    await vi.waitFor(() => expect(entries()).toEqual([`${NOW + 1}.png`, `${NOW}.png`]));
+    await vi.waitFor(() => expect(entries()).toEqual([delivered, `${NOW}.png`]));
+    expect(model.holds(`${NOW}.jpg`) && model.holds(`${NOW + 1}.jpg`)).toBe(true);
+    expect(await imageFiles()).toEqual([`${NOW}.png`, delivered]);
   });
 
   it.each([
