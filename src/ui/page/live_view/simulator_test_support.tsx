@@ -22,6 +22,7 @@ import { installPhone } from '../../../platform/phone';
 import { Registry } from '../../../platform/registry';
 import { startSimulator } from '../../../simulator/simulator';
 import type { SimulatorApi } from '../../../simulator/simulator_api';
+import { CaptureModel, bridgeDevice, installCaptureModel } from './capture_model';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
@@ -38,7 +39,8 @@ let rig: Promise<LiveRig> | null = null;
 
 async function start(locale: string): Promise<LiveRig> {
   sessionStorage.clear();
-  const storage = await freshOpfs('live');
+  // In the app's data folder, as on a phone, so that Android's other spelling of it can be tried.
+  const storage = await freshOpfs('live', '/data/user/0/com.vao.beauty');
   const root = document.createElement('div');
   root.style.height = '844px';
   document.body.append(root);
@@ -98,5 +100,7 @@ export async function openLivePage(r: LiveRig, page: PageObject): Promise<HTMLEl
 export async function resetRig(r: LiveRig): Promise<void> {
   Nav.reset();
   await r.sim.leave();
+  r.sim.setDiskFull(false);
   r.album.isRecord.value = false;
+  installCaptureModel(new CaptureModel(bridgeDevice));
 }
