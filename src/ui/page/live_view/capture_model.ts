@@ -45,6 +45,12 @@ function toast(key: string): void {
   if (!isLumoraSkin) Show.toast(key);
 }
 
+/** "拍照完成" for one picture, with a log line naming it: the picture is the app's to bring into the album from now on. */
+function announcePicture(picture: string): void {
+  ZqLog.d(TAG, `picture announced: ${picture}`);
+  toast('拍照完成');
+}
+
 async function madeDir(dir: string): Promise<boolean> {
   try {
     await mediaFs().mkdir(dir);
@@ -132,13 +138,13 @@ export class CaptureModel {
     const name = path === null ? this.oldestPending('main') : nameInImageDir;
     if (name !== null && this.pending.has(name)) {
       this.pending.delete(name);
-      toast('拍照完成');
+      announcePicture(path ?? name);
       // A picture delivered by its path is named after its watermarking, as every such picture is.
       void this.process(name, () => (path === null ? PictureProcess.imageAddWaterMark(name) : PictureProcess.imageAddWaterMarkForPath(path)));
       return;
     }
     if (path === null) {
-      toast('拍照完成');
+      announcePicture('a picture the device did not name');
       void this.processUnnamed();
       return;
     }
@@ -150,7 +156,7 @@ export class CaptureModel {
     if (nameInImageDir !== null && findPhotoAlbumController().holdsImage(nameInImageDir)) {
       throw new RefusedReport('a picture the album holds; it is left alone');
     }
-    toast('拍照完成');
+    announcePicture(path);
     void this.process(key, () => PictureProcess.imageAddWaterMarkForPath(path));
   }
 
@@ -161,7 +167,7 @@ export class CaptureModel {
     // Taken at once, so that a second report finds the next one.
     this.pending.delete(first);
     this.taken.add(first);
-    toast('拍照完成');
+    announcePicture(first);
     void this.writtenPending(first).then((name) => this.process(name, () => PictureProcess.imageAddWaterMark(name)));
   }
 
