@@ -1,3 +1,4 @@
+/* global window, location */
 // Crash consistency of the capture path: takes pictures on the live view page and ends the app
 // (a reload, as a killed process) at random points, again and again, then checks that every
 // picture whose "拍照完成" showed is in the album after the restart and that no file is left
