@@ -77,7 +77,15 @@ async function startedAndRecovered(page) {
     const files = await pictureFiles(page);
     // Recovery has had its turn once the album has been read and no device picture waits.
     return lines.some((l) => l.startsWith('[PhotoAlbumController] videos:')) && !files.some((f) => f.includes('.jpg') || f.endsWith('.part'));
-  }, 'the recovery of the last run');
+  }, 'the recovery of the last run').catch(async (error) => {
+    const dates = await page.evaluate(async () => {
+      const sim = window.simulator;
+      const root = `${sim.documentsDir()}/Image/`;
+      return { started: performance.timeOrigin, files: (await sim.files()).filter((f) => f.startsWith(root)) };
+    });
+    console.error(dates, (await logs(page)).filter((l) => /Recovery|CaptureModel|PictureProcess|Error|error/.test(l)).slice(-30));
+    throw error;
+  });
 }
 
 /** The album as this start read it from its box: the names in the start-up line. */
@@ -117,7 +125,7 @@ function endRun(page) {
 
 async function main() {
   const port = Number(args.port ?? (await freePort()));
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], { stdio: 'ignore', detached: true });
+  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true });
   const url = `http://localhost:${port}/?locale=zh_Hans_CN&join=VAO%20Aspirator`;
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
   console.log(`capture crash check: ${RUNS} runs, seed ${SEED}`);
