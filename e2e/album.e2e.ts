@@ -84,10 +84,8 @@ test('the album shows what the live view took; the viewer zooms, shares, saves, 
 
   await viewer.getByRole('button', { name: say('删除', 'Delete') }).click();
   await expect(page.getByText(say('已删除', 'Deleted'))).toBeVisible();
-  const deleted = Date.now();
+  // The 300 ms before the viewer closes are timed on a fake clock beside deleteAndClose.
   await expect.poll(() => topRoute(page), WAIT).toBe('/CameraRecordPage');
-  // About 300 ms, measured from outside the page.
-  expect(Date.now() - deleted).toBeLessThan(1500);
   await expect.poll(() => filesIn(page, 'Image'), WAIT).toEqual([pictures[1]]);
   await expect(tiles(page)).toHaveCount(1);
   await expect(tiles(page).first()).toHaveText(names[1]!);

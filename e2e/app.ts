@@ -72,11 +72,6 @@ export async function momentOf(page: Page, name: string, timeout = 10_000): Prom
   return page.evaluate((n) => window.vaoMoments![n]!, name);
 }
 
-/** The page's clock, in the same time as `momentOf`. */
-export function pageNow(page: Page): Promise<number> {
-  return page.evaluate(() => performance.now());
-}
-
 /** The route of the page on top, as the navigation log tells it (a replace-all logs only the new page). */
 export async function topRoute(page: Page): Promise<string | undefined> {
   const stack: string[] = [];

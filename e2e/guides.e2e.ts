@@ -15,6 +15,8 @@ async function openHome(page: Page): Promise<void> {
 }
 
 const back = (page: Page) => page.evaluate(() => window.simulator!.back());
+/** The pager and the navigator decide on the gesture or key itself; the next frame shows the outcome. */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 const openMenu = (page: Page) => page.getByRole('button', { name: say('菜单', 'Menu') }).click();
 const menuRow = (page: Page, zh: string, en: string) => page.getByRole('navigation', { name: say('菜单', 'Menu') }).getByRole('button', { name: say(zh, en), exact: true });
 
@@ -103,7 +105,7 @@ test.describe('tutorials', () => {
       }
       // Past the last page the pages stretch and spring back.
       await swipe(page, -240);
-      await page.waitForTimeout(500);
+      await nextFrame(page);
       expect(await currentDot(page)).toBe('4/4');
       await swipe(page, 240);
       await expect.poll(() => currentDot(page)).toBe('3/4');
@@ -113,7 +115,7 @@ test.describe('tutorials', () => {
       if (!chinese()) {
         // An English phone never agrees to the privacy statement: back does not leave the tutorial.
         await back(page);
-        await page.waitForTimeout(400);
+        await nextFrame(page);
         expect(await topRoute(page)).toBe(route);
       }
 
