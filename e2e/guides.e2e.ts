@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { connectDevice, logLines, openApp, topRoute } from './app';
+import { connectDevice, expectToast, logLines, openApp, toastsShown, topRoute } from './app';
 
 /** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
 const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
@@ -30,7 +30,7 @@ async function switchDebugOn(page: Page): Promise<void> {
   await openMenuRow(page, '关于我们', 'About us');
   const version = page.getByRole('button', { name: /^V\d/ });
   for (let i = 0; i < 10; i++) await version.click();
-  await expect(page.getByRole('status').filter({ hasText: 'OK' })).toBeVisible();
+  await expectToast(page, 'OK');
   await back(page);
   await expect.poll(() => topRoute(page)).toBe('/home');
 }
@@ -171,10 +171,10 @@ test.describe('about pages', () => {
     await expect(page.getByRole('button', { name: say('隐私政策', 'Privacy policy') })).toHaveCount(chinese() ? 1 : 0);
     const version = page.getByRole('button', { name: /^V\d/ });
     for (let i = 0; i < 9; i++) await version.click();
-    await expect(page.getByRole('status').filter({ hasText: 'OK' })).toHaveCount(0);
+    expect(await toastsShown(page)).not.toContain('OK');
     await expect(page.getByRole('button', { name: '调试模式' })).toHaveCount(0);
     await version.click();
-    await expect(page.getByRole('status').filter({ hasText: 'OK' })).toBeVisible();
+    await expectToast(page, 'OK');
     await expect(page.getByRole('button', { name: '调试模式' })).toBeVisible();
 
     await page.getByRole('button', { name: '调试模式' }).click();
@@ -212,7 +212,7 @@ test.describe('about pages', () => {
     const address = (await dialog.getByText(/@/).textContent())!;
 
     await dialog.getByRole('button', { name: say('复制', 'Copy') }).click();
-    await expect(page.getByRole('status').filter({ hasText: say('已复制', 'Copied') })).toBeVisible();
+    await expectToast(page, say('已复制', 'Copied'));
     expect(await page.evaluate(() => window.simulator!.events().filter((e) => e.kind === 'clipboard'))).toEqual([{ kind: 'clipboard', detail: { text: address } }]);
 
     await dialog.getByRole('button', { name: say('发送', 'Send') }).click();

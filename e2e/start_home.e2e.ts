@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logLines, momentOf, openApp, openRouteFromDialog, storedSettings, timeMoments, topRoute, waitForShell } from './app';
+import { expectToast, logLines, momentOf, openApp, openRouteFromDialog, storedSettings, timeMoments, topRoute, waitForShell } from './app';
 
 /** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
 const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
@@ -171,7 +171,7 @@ test.describe('home page', () => {
   test('two back presses in a row leave the app', async ({ page }) => {
     await openHome(page);
     await page.evaluate(() => window.simulator!.back());
-    await expect(page.getByRole('status').filter({ hasText: say('再按一次退出哦', 'Press back again to leave') })).toBeVisible();
+    await expectToast(page, say('再按一次退出哦', 'Press back again to leave'));
     expect(await events(page, 'closeWindow')).toEqual([]);
     await page.evaluate(() => window.simulator!.back());
     await expect.poll(() => events(page, 'exit')).toEqual([{ code: 0 }]);
