@@ -111,12 +111,13 @@ function endRun(page) {
   return page
     .evaluate((announced) => {
       const sim = window.simulator;
-      const asked = sim.calls().filter((c) => c.method === 'takePicture').map((c) => c.arg.slice(c.arg.lastIndexOf('/') + 1));
-      const said = sim.logs().filter((l) => l.startsWith(announced)).length;
+      const bare = (path) => path.slice(path.lastIndexOf('/') + 1);
+      const asked = sim.calls().filter((c) => c.method === 'takePicture').map((c) => bare(c.arg));
+      const said = sim.logs().filter((l) => l.startsWith(announced)).map((l) => bare(l.slice(announced.length)));
       const kept = JSON.parse(sessionStorage.getItem('crashCheck') ?? '{"announced":0,"unannounced":[]}');
-      kept.announced += said;
+      kept.announced += said.length;
       // Requests the device may have written without telling: counted apart, once recovered.
-      if (said < asked.length) kept.unannounced.push(...asked.slice(said));
+      kept.unannounced.push(...asked.filter((name) => !said.includes(name)));
       sessionStorage.setItem('crashCheck', JSON.stringify(kept));
       location.reload();
     }, ANNOUNCED)

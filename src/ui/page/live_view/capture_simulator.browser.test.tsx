@@ -22,7 +22,6 @@ const WAIT = { timeout: 20_000, interval: 50 };
 const imageDir = () => `${r.documentsDir}/Image/`;
 const videoDir = () => `${r.documentsDir}/Video/`;
 const filesIn = async (dir: string) => (await r.sim.files()).filter((f) => f.startsWith(dir));
-const shownText = () => r.host.textContent ?? '';
 
 /** The spacing between a person's taps is what is tried here, not a wait for a state. */
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -157,11 +156,13 @@ describe('a full disk', { timeout: 90_000 }, () => {
     const page = await openOn(BOARDS[0]);
     const before = r.album.images.length;
     // The disk fills the moment the device's picture is reported, before it is watermarked.
+    const shown: string[] = [];
     const stop = Show.message.listen((m) => {
       if (m?.text === '拍照完成') r.sim.setDiskFull(true);
+      if (m) shown.push(`${m.kind}:${m.text}`);
     });
     control(page, '拍照').click();
-    await expect.poll(shownText, WAIT).toContain('保存失败');
+    await expect.poll(() => shown, WAIT).toEqual(['toast:拍照完成', 'error:保存失败']);
     stop();
     const left = await filesIn(imageDir());
     const jpegs = left.filter((f) => f.endsWith('.jpg'));
