@@ -56,3 +56,39 @@ test('a picture whose "拍照完成" showed reaches the album after the app is c
   await expect.poll(() => albumPictures(page), WAIT).toContain(name);
   expect((await pictureFiles(page)).filter((f) => f.includes('.jpg') || f.endsWith('.part'))).toEqual([]);
 });
+
+test('a full disk during the PNG write leaves no empty PNG and says "保存失败"; the next start, with room again, recovers the picture', async ({ page }) => {
+  await openLinkedApp(page, locale());
+  await expect.poll(() => topRoute(page), WAIT).toBe('/home');
+  await connectDevice(page, 'VAO Aspirator', 'aspirator', false);
+  await page.getByRole('button', { name: say('开启', 'Start') }).click();
+  const live = page.locator('[data-route="/ClassicPlayPage"]');
+  await expect(live).toBeVisible(WAIT);
+
+  // The disk fills the moment the picture is announced, before its watermark is written.
+  await page.evaluate((text) => {
+    const observer = new MutationObserver(() => {
+      if (!document.body.textContent?.includes(text)) return;
+      observer.disconnect();
+      window.simulator!.setDiskFull(true);
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, say('拍照完成', 'Photo taken'));
+  await live.getByRole('button', { name: say('拍照', 'Photo') }).click();
+  await expect(page.getByText(say('保存失败', 'Save failed'))).toBeVisible(WAIT);
+  const files = await pictureFiles(page);
+  const jpeg = files.find((f) => f.endsWith('.jpg'));
+  expect(jpeg).toBeDefined();
+  const sizes = await page.evaluate(async (names) => {
+    const sim = window.simulator!;
+    const root = `${sim.documentsDir()}/Image/`;
+    return Promise.all(names.map(async (n) => [n, (await sim.readFile(root + n)).length] as const));
+  }, files);
+  expect(sizes.filter(([name, size]) => name.endsWith('.part') || (name.endsWith('.png') && size === 0))).toEqual([]);
+
+  await page.reload();
+  await waitForShell(page);
+  const name = jpeg!.replace('.jpg', '.png');
+  await expect.poll(() => albumPictures(page), WAIT).toContain(name);
+  expect((await pictureFiles(page)).filter((f) => f.includes('.jpg') || f.endsWith('.part'))).toEqual([]);
+});
