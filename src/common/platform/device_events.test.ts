@@ -170,6 +170,7 @@ describe('arguments of the wrong kind', () => {
     ['onRecordStop', 'a file in a folder of the video directory', () => `${VideoDir}sub/clip.mp4`],
     ['onRecordStop', 'a name longer than 255 bytes of UTF-8', () => `${VideoDir}${'录'.repeat(86)}.mp4`],
     ['onPhoto', 'a path outside the documents directory', () => '/sdcard/DCIM/shot.jpg'],
+    ['onPhoto', 'a file that is no JPEG by its name', () => `${ImageDir}../photoalbumbox.box`],
     ['onPhoto', 'a percent-escape', () => `${ImageDir}%2e%2e%2fZqApp.gs`],
     ['onPhoto', 'a 10 MB file name', () => `${ImageDir}${'x'.repeat(10_000_000)}.jpg`],
   ])('%s with %s gets an error reply and changes nothing', async (method, _case, arg) => {

@@ -1,7 +1,8 @@
 import { findApp } from '../../controller/app_controller';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { reply, type ChannelReply, type ChannelValue } from '../../platform/method_channel';
-import { RefusedReport, captureModel } from '../../ui/page/live_view/capture_model';
+import { findPhotoAlbumController } from '../../model/photo_album';
+import { captureModel } from '../../ui/page/live_view/capture_model';
 import { ImageDir, VideoDir, mediaFs } from '../common';
 import { fitsNameLength, inDocuments, nameDirectlyIn } from '../device_paths';
 
@@ -22,6 +23,9 @@ function textOrNull(arg: ChannelValue, method: string): string | null {
 function shown(path: string): string {
   return path.length > 300 ? `${path.slice(0, 300)}… (${path.length} characters)` : path;
 }
+
+/** A report the app refuses: the device gets an error reply and nothing changes. */
+class RefusedReport extends Error {}
 
 /** Refuses the report: a log line naming the method and the path, and the error reply. */
 function refuse(method: string, path: string, why: string): never {
@@ -57,6 +61,9 @@ function picturePath(path: string, method: string): { path: string; nameInImageD
     return refuse(method, path, (error as Error).message);
   }
   if (inside === null) refuse(method, path, 'not a file in the documents directory');
+  if (name !== null && findPhotoAlbumController().holdsImage(name)) refuse(method, path, 'a picture the album holds; it is left alone');
+  // What the name already tells is refused before "拍照完成" is shown; the bytes are checked when read.
+  if (!/\.jpe?g$/i.test(inside)) refuse(method, path, 'not a JPEG picture');
   if (!fitsNameLength(inside.slice(inside.lastIndexOf('/') + 1))) refuse(method, path, 'the file name is longer than 255 bytes');
   return { path: inside, nameInImageDir: name };
 }
@@ -70,12 +77,7 @@ function onMainPhoto(arg: ChannelValue): void {
   }
   const at = picturePath(path, 'onPhoto');
   ZqLog.d(TAG, `拍照完成:${shown(path)}`);
-  try {
-    captureModel().onMainPhoto(at.path, at.nameInImageDir);
-  } catch (error) {
-    if (error instanceof RefusedReport) refuse('onPhoto', path, error.message);
-    throw error;
-  }
+  captureModel().onMainPhoto(at.path, at.nameInImageDir);
 }
 
 /** A recording report: a refused path ends whatever recording the app thought was on. */

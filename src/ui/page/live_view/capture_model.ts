@@ -132,7 +132,7 @@ export class CaptureModel {
   /**
    * A picture report on the main channel: the full path the device wrote (in the documents
    * directory's spelling), or null. Its own request when one is pending there, else a picture
-   * the device took on its own. Throws when the report is refused; nothing changes then.
+   * the device took on its own. The bridge has refused what the path alone tells is wrong.
    */
   onMainPhoto(path: string | null, nameInImageDir: string | null): void {
     const name = path === null ? this.oldestPending('main') : nameInImageDir;
@@ -152,9 +152,6 @@ export class CaptureModel {
     if (this.taken.has(key)) {
       ZqLog.d(TAG, `onPhoto: ${path} is already in the album or on its way; the report adds nothing`);
       return;
-    }
-    if (nameInImageDir !== null && findPhotoAlbumController().holdsImage(nameInImageDir)) {
-      throw new RefusedReport('a picture the album holds; it is left alone');
     }
     announcePicture(path);
     void this.process(key, () => PictureProcess.imageAddWaterMarkForPath(path));
@@ -280,9 +277,6 @@ export class CaptureModel {
     }
   }
 }
-
-/** A report the app refuses: the device gets an error reply and nothing changes. */
-export class RefusedReport extends Error {}
 
 let shared: CaptureModel | null = null;
 
