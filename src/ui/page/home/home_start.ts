@@ -7,6 +7,11 @@ import { captureModel } from '../live_view/capture_model';
 import { watchHomeLifecycle } from './home_lifecycle';
 
 let recoveryStarted = false;
+/**
+ * When this run's code started. Not the page's navigation start: a reload begins while the page
+ * before it still runs, and what that page writes meanwhile belongs to the earlier run.
+ */
+const RUN_STARTED_AT = Date.now();
 
 /** Once a run, in the background: the pictures an earlier run left half done reach the album. */
 async function recoverEarlierPictures(): Promise<void> {
@@ -16,7 +21,7 @@ async function recoverEarlierPictures(): Promise<void> {
   await album.loaded;
   // Without the box, entries added now could not be kept.
   if (!album._box) return;
-  await recoverPictures(album, { startedAt: Math.floor(performance.timeOrigin), held: (name) => captureModel().holds(name) });
+  await recoverPictures(album, { startedAt: RUN_STARTED_AT, held: (name) => captureModel().holds(name) });
 }
 
 /**
