@@ -166,6 +166,15 @@ describe('PictureProcess', () => {
       expect(new Uint8Array(await readFile(join(dir, 'Video', '1734700090000.mp4.jpg')))).toEqual(thumbnail);
     });
 
+    it('writes the thumbnail whole or not at all', async () => {
+      const fs = new FaultFs(new NodeFs(dir));
+      setMediaDirs(dir, fs);
+      await mkdir(join(dir, 'Video'));
+      fs.arm(1, 'tear');
+      await expect(PictureProcess.generateThumbnail('1.mp4')).rejects.toThrow(/injected tear/);
+      expect(await filesIn(join(dir, 'Video'))).toEqual([]);
+    });
+
     it('writes nothing for a video that cannot be read', async () => {
       await mkdir(join(dir, 'Video'));
       thumbnail = null;
