@@ -114,8 +114,9 @@ function endRun(page) {
       const bare = (path) => path.slice(path.lastIndexOf('/') + 1);
       const asked = sim.calls().filter((c) => c.method === 'takePicture').map((c) => bare(c.arg));
       const said = sim.logs().filter((l) => l.startsWith(announced)).map((l) => bare(l.slice(announced.length)));
-      const kept = JSON.parse(sessionStorage.getItem('crashCheck') ?? '{"announced":0,"unannounced":[]}');
+      const kept = JSON.parse(sessionStorage.getItem('crashCheck') ?? '{"announced":0,"unannounced":[],"said":[]}');
       kept.announced += said.length;
+      kept.said.push(...said);
       // Requests the device may have written without telling: counted apart, once recovered.
       kept.unannounced.push(...asked.filter((name) => !said.includes(name)));
       sessionStorage.setItem('crashCheck', JSON.stringify(kept));
@@ -176,7 +177,9 @@ async function main() {
     console.log(`lost: ${lost}, files without an entry: ${orphans.length}, entries without a file: ${missing.length}`);
     console.log(`seed ${SEED}`);
     if (lost !== 0 || orphans.length > 0 || missing.length > 0 || new Set(album).size !== album.length) {
-      console.error('FAILED', { orphans, missing });
+      const delivered = album.filter((n) => n.startsWith('image-'));
+      const saidNotFound = kept.said.filter((n) => !album.includes(n.replace('.jpg', '.png')));
+      console.error('FAILED', { orphans, missing, delivered: delivered.length, saidNotFoundByName: saidNotFound.length, saidNotFound, said: kept.said.length });
       process.exitCode = 1;
     } else console.log('passed');
   } finally {

@@ -74,6 +74,7 @@ export class CaptureModel {
   /** Pictures (by name in `ImageDir`, or full path) being watermarked or done this run: a repeated report adds nothing. */
   private readonly taken = new Set<string>();
   private recording: Recording | null = null;
+  private previewReports: Promise<void> = Promise.resolve();
   private lastStamp = 0;
 
   constructor(private readonly device: CaptureDevice) {}
@@ -157,15 +158,14 @@ export class CaptureModel {
     void this.process(key, () => PictureProcess.imageAddWaterMarkForPath(path));
   }
 
-  /** A picture report on the preview channel, which names nothing: the oldest pending picture there that the device has written. */
+  /**
+   * A picture report on the preview channel, which names nothing: the oldest pending picture
+   * there that the device has written (reports can overtake one another). Reports are taken
+   * one after the other, so that two never find the same picture.
+   */
   onPreviewPhoto(): void {
-    const first = this.oldestPending('preview');
-    if (first === null) return;
-    // Taken at once, so that a second report finds the next one.
-    this.pending.delete(first);
-    this.taken.add(first);
-    announcePicture(first);
-    void this.writtenPending(first).then((name) => this.process(name, () => PictureProcess.imageAddWaterMark(name)));
+    if (this.oldestPending('preview') === null) return;
+    this.previewReports = this.previewReports.then(() => this.takePreviewReport()).catch((error: unknown) => ZqLog.e(TAG, error));
   }
 
   /** The device confirms a recording; `name` is the video's bare name when the report gives it. */
@@ -232,22 +232,27 @@ export class CaptureModel {
     return null;
   }
 
-  /** `first`, unless the device has not written it yet and a later pending picture of the channel is there: reports can overtake. */
-  private async writtenPending(first: string): Promise<string> {
-    const fs = mediaFs();
-    if (await fs.stat(ImageDir + first)) return first;
-    for (const [name, on] of this.pending) {
-      if (on !== 'preview' || !(await fs.stat(ImageDir + name)) || !this.pending.has(name)) continue;
-      // The two swap: the report was for `name`; `first` waits for its own.
-      this.pending.delete(name);
-      this.pending.set(first, 'preview');
-      this.taken.delete(first);
-      this.taken.add(name);
-      return name;
-    }
-    return first;
+  private async takePreviewReport(): Promise<void> {
+    const name = await this.writtenPending();
+    // A repeated report finds nothing left to take.
+    if (name === null) return;
+    this.pending.delete(name);
+    this.taken.add(name);
+    announcePicture(name);
+    // The next report need not wait for this watermark.
+    void this.process(name, () => PictureProcess.imageAddWaterMark(name));
   }
 
+  /** The oldest pending preview picture whose file the device has written, else the oldest at all. */
+  private async writtenPending(): Promise<string | null> {
+    let oldest: string | null = null;
+    for (const [name, on] of [...this.pending]) {
+      if (on !== 'preview') continue;
+      oldest ??= name;
+      if (await mediaFs().stat(ImageDir + name)) return name;
+    }
+    return oldest;
+  }
 
   private async processUnnamed(): Promise<void> {
     try {
