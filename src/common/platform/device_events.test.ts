@@ -118,7 +118,7 @@ describe('the main channel handler', () => {
 
   it('finds the picture the device wrote without telling its name', async () => {
     await mkdir(join(dir, 'Image'));
-    await writeFile(join(dir, 'Image', '1734700000123.jpg'), '320x240');
+    await writeFile(join(dir, 'Image', '1734700000123.jpg'), jpeg('320x240'));
     await bridge.call('main', 'onPhoto', null);
     await vi.waitFor(() => expect(album.images).toHaveLength(1));
     expect(album.images[0].fileName).toBe('1734700000123.png');

@@ -65,7 +65,7 @@ describe('PictureProcess', () => {
     ['jpg-1.jpg', 'png-1.png'],
   ])('watermarks %s into %s and removes the JPEG', async (source, target) => {
     await mkdir(join(dir, 'Image'));
-    await writeFile(image(source), '640x480');
+    await writeFile(image(source), jpeg('640x480'));
     expect(await PictureProcess.imageAddWaterMark(source)).toBe(target);
     expect(await filesIn(join(dir, 'Image'))).toEqual([target]);
     expect(await readFile(image(target), 'utf8')).toBe('PNG 640x480');
@@ -86,12 +86,28 @@ describe('PictureProcess', () => {
 
   it.each([
     ['a missing source', 'gone.jpg'],
-    ['an undecodable source', 'bad.jpg'],
+    ['a source that is no JPEG', 'bad.jpg'],
   ])('fails on %s, writes no PNG and keeps what was there', async (_, name) => {
     await mkdir(join(dir, 'Image'));
     await writeFile(image('bad.jpg'), 'not a picture');
     await expect(PictureProcess.imageAddWaterMark(name)).rejects.toThrow();
     expect(await filesIn(join(dir, 'Image'))).toEqual(['bad.jpg']);
+  });
+
+  it('moves a delivered picture to its new name with ".jpg" first, so that a run cut short before the PNG leaves a device picture for the next start', async () => {
+    const fs = new FaultFs(new NodeFs(dir));
+    setMediaDirs(dir, fs);
+    vi.useFakeTimers({ now: 1734700005000, toFake: ['Date'] });
+    await mkdir(join(dir, 'Image'));
+    await mkdir(join(dir, 'native'));
+    await writeFile(join(dir, 'native', 'shot.jpg'), jpeg('640x480'));
+    fs.arm(2, 'tear', { crash: true });
+    await expect(PictureProcess.imageAddWaterMarkForPath(join(dir, 'native', 'shot.jpg'))).rejects.toThrow();
+    vi.useRealTimers();
+    const [claimed] = (await filesIn(join(dir, 'Image'))).filter((f) => !f.endsWith('.part'));
+    expect(claimed).toMatch(/^image-17347000050\d\d\.jpg$/);
+    expect(fs.trace.slice(0, 2)).toEqual([`rename ${join(dir, 'native', 'shot.jpg')}`, `writeFile ${image(claimed.replace('.jpg', '.png.part'))}`]);
+    expect(await filesIn(join(dir, 'native'))).toEqual([]);
   });
 
   it.each([
@@ -109,7 +125,7 @@ describe('PictureProcess', () => {
     const fs = new FaultFs(new NodeFs(dir));
     setMediaDirs(dir, fs);
     await mkdir(join(dir, 'Image'));
-    await writeFile(image('1.jpg'), '640x480');
+    await writeFile(image('1.jpg'), jpeg('640x480'));
     fs.arm(1, 'tear');
     await expect(PictureProcess.imageAddWaterMark('1.jpg')).rejects.toThrow(/injected tear/);
     expect(fs.trace.slice(0, 2)).toEqual([`writeFile ${image('1.png.part')}`, `delete ${image('1.png.part')}`]);

@@ -25,13 +25,15 @@ function refuseUnsafe(fileName: string, action: string): void {
 }
 
 let lastDeliveredStamp = 0;
+/** Delivered pictures moved into `ImageDir` and being watermarked: no other step takes them. */
+const claimedNames = new Set<string>();
 
-/** "image-" + the time now + ".png", never the name of an earlier picture: two may finish in one millisecond. */
+/** "image-" + the time now + ".png", never the name of an earlier picture or one on its way: two may come in one millisecond. */
 async function newDeliveredName(): Promise<string> {
   // Claimed before the first wait, so that a name made meanwhile is another.
   lastDeliveredStamp = Math.max(Date.now(), lastDeliveredStamp + 1);
   let stamp = lastDeliveredStamp;
-  while (await mediaFs().stat(`${ImageDir}image-${stamp}.png`)) {
+  while ((await mediaFs().stat(`${ImageDir}image-${stamp}.png`)) || (await mediaFs().stat(`${ImageDir}image-${stamp}.jpg`))) {
     lastDeliveredStamp += 1;
     stamp = lastDeliveredStamp;
   }
@@ -74,15 +76,26 @@ export class PictureProcess {
 
   /**
    * Watermarks the picture the device delivered at `path` into "image-" + time + ".png". A file
-   * that is not a JPEG picture is refused and kept.
+   * that is not a JPEG picture is refused and kept. The picture first moves to that name with
+   * ".jpg" in `ImageDir`: a run cut short anywhere leaves a device picture that the next start
+   * pairs with its PNG, so it reaches the album once.
    */
   static async imageAddWaterMarkForPath(path: string): Promise<string> {
-    return PictureProcess.watermark(path, newDeliveredName, refuseNonJpeg);
+    const fs = mediaFs();
+    refuseNonJpeg(path, await fs.readAt(path, 0, JPEG_START.length));
+    const claimed = (await newDeliveredName()).replace('.png', '.jpg');
+    claimedNames.add(claimed);
+    try {
+      await fs.rename(path, ImageDir + claimed);
+      return await PictureProcess.imageAddWaterMark(claimed);
+    } finally {
+      claimedNames.delete(claimed);
+    }
   }
 
-  private static async watermark(source: string, target: string | (() => Promise<string>), check?: (path: string, bytes: Uint8Array) => void): Promise<string> {
+  private static async watermark(source: string, target: string): Promise<string> {
     const bytes = await mediaFs().readFile(source);
-    check?.(source, bytes);
+    refuseNonJpeg(source, bytes);
     const picture = await PictureProcess._loadImageByUint8List(bytes);
     const png = await (await graphics()).drawPng(picture, {
       text: MARK.text,
@@ -92,10 +105,9 @@ export class PictureProcess {
       left: MARK.left,
       bottom: picture.height - MARK.bottomGap,
     });
-    const name = typeof target === 'string' ? target : await target();
-    await writeWhole(ImageDir + name, png);
+    await writeWhole(ImageDir + target, png);
     await PictureProcess._deleteFile(source);
-    return name;
+    return target;
   }
 
   /**
@@ -109,7 +121,7 @@ export class PictureProcess {
       ZqLog.d(TAG, path);
       if (path.indexOf('.jpg') > 1 && !path.endsWith(PART_SUFFIX)) {
         const name = path.replaceAll(ImageDir, '');
-        if (taken(name)) continue;
+        if (taken(name) || claimedNames.has(name)) continue;
         ZqLog.d(TAG, `找到jpg:${name}`);
         return name;
       }

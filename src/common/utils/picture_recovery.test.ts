@@ -9,6 +9,7 @@ import { ImageDir, setMediaDirs } from '../common';
 import { recoverPictures, type RecoveredAlbum } from './picture_recovery';
 
 const START = 1_734_700_000_000;
+const JPEG_START = [0xff, 0xd8, 0xff];
 let dir: string;
 let logged: number;
 
@@ -32,7 +33,8 @@ beforeEach(async () => {
   await mkdir(join(dir, 'Video'));
   installGraphics({
     decode: async (bytes) => {
-      const [width, height] = new TextDecoder().decode(bytes).split('x').map(Number);
+      const start = JPEG_START.every((b, i) => bytes[i] === b) ? JPEG_START.length : 0;
+      const [width, height] = new TextDecoder().decode(bytes.subarray(start)).split('x').map(Number);
       if (!width || !height) throw new Error('undecodable');
       return { width, height };
     },
@@ -44,7 +46,8 @@ beforeEach(async () => {
 /** Leaves a file as an earlier run did, written `agoMs` before this run started. */
 async function left(sub: string, name: string, bytes: string, agoMs: number): Promise<void> {
   const path = join(dir, sub, name);
-  await writeFile(path, bytes);
+  // Device pictures begin as JPEGs do.
+  await writeFile(path, name.endsWith('.jpg') ? new Uint8Array([...JPEG_START, ...new TextEncoder().encode(bytes)]) : bytes);
   const when = new Date(START - agoMs);
   await utimes(path, when, when);
 }
