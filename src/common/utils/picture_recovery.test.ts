@@ -47,7 +47,7 @@ beforeEach(async () => {
 async function left(sub: string, name: string, bytes: string, agoMs: number): Promise<void> {
   const path = join(dir, sub, name);
   // Device pictures begin as JPEGs do.
-  await writeFile(path, name.endsWith('.jpg') ? new Uint8Array([...JPEG_START, ...new TextEncoder().encode(bytes)]) : bytes);
+  await writeFile(path, name.endsWith('.jpg') && bytes !== '' ? new Uint8Array([...JPEG_START, ...new TextEncoder().encode(bytes)]) : bytes);
   const when = new Date(START - agoMs);
   await utimes(path, when, when);
 }
@@ -63,6 +63,7 @@ describe('recovery at start-up', () => {
     ['a PNG alone without its entry is added', [['image-5.png', 'PNG whole']], ['image-5.png'], ['image-5.png']],
     ['a zero-byte PNG is deleted and its JPEG made again', [['1.jpg', '640x480'], ['1.png', '']], ['1.png'], ['1.png']],
     ['a zero-byte PNG with nothing to make it from is deleted', [['2.png', '']], [], []],
+    ['a zero-byte device JPEG, a write the device could not make, is deleted', [['3.jpg', '']], [], []],
   ])('%s', async (_case, leftFiles, added, after) => {
     for (const [name, bytes] of leftFiles) await left('Image', name, bytes, 60_000);
     const album = new ListAlbum();

@@ -75,6 +75,12 @@ export async function recoverPictures(album: RecoveredAlbum, options: RecoveryOp
 }
 
 async function recoverJpeg(album: RecoveredAlbum, jpeg: Found, files: readonly Found[]): Promise<number> {
+  if (jpeg.size === 0) {
+    // A write the device could not make (a full disk): no picture was ever in it.
+    ZqLog.d(TAG, `deleted the empty ${jpeg.name}`);
+    await mediaFs().delete(ImageDir + jpeg.name);
+    return 0;
+  }
   const png = pngOf(jpeg.name);
   const made = files.find((f) => f.name === png);
   if (album.holdsImage(png) || (made && made.size > 0)) {
