@@ -7,6 +7,8 @@ import { Nav } from './platform/navigator_core';
 import { installBrowserBack } from './platform/navigator_view';
 import { installPhone } from './platform/phone';
 import { startSimulator } from './simulator/simulator';
+import { showStartUpFailure } from './start_check/notice_page';
+import { withinLimit } from './start_check/within_limit';
 import { main } from './start_up';
 
 const DOCUMENTS_DIR = '/data/user/0/com.vao.beauty/app_flutter';
@@ -14,7 +16,7 @@ const DOCUMENTS_DIR = '/data/user/0/com.vao.beauty/app_flutter';
 async function boot(): Promise<void> {
   ZqLog.setConsoleEcho(import.meta.env.DEV);
   const fs = new OpfsFs(DOCUMENTS_DIR);
-  await fs.mkdir(DOCUMENTS_DIR);
+  await withinLimit('the documents directory', fs.mkdir(DOCUMENTS_DIR));
   const simulator = startSimulator(
     document.getElementById('root') as HTMLElement,
     fs,
@@ -27,4 +29,8 @@ async function boot(): Promise<void> {
   await main(await simulator.appHost, fs);
 }
 
-void boot();
+// A start-up that cannot go on says so on the page rather than leaving it blank.
+boot().catch((error: unknown) => {
+  ZqLog.e('StartUp', error);
+  void showStartUpFailure(error);
+});
