@@ -2,7 +2,7 @@
 // driven through WebDriver BiDi: start, home, connect, live view, a capture reaching the album,
 // the album page. Installs firefox-esr through apt-get when none is found and the user is root;
 // never downloads a browser of its own. Not part of `npm test`.
-/* global window, document */
+/* global window, document, requestAnimationFrame */
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -84,21 +84,26 @@ function until(page, predicate, arg) {
   return page.waitForFunction(predicate, { timeout: STEP_TIMEOUT_MS, polling: 100 }, arg);
 }
 
-/** Clicks the visible button named `name` (its label or text), inside `scope` when given. */
+/**
+ * Clicks the button named `name` (its label or text), inside `scope` when given, once it is on
+ * screen and has stopped moving: a dialog's entrance would take the click elsewhere.
+ */
 async function clickButton(page, name, scope = 'body') {
   const handle = await until(
     page,
-    ({ name, scope }) => {
-      const root = document.querySelector(scope);
-      if (!root) return null;
-      const buttons = [...root.querySelectorAll('button, [role="button"]')];
-      return (
-        buttons.find((b) => {
-          const label = (b.getAttribute('aria-label') ?? b.textContent ?? '').trim();
-          const box = b.getBoundingClientRect();
-          return label === name && box.width > 0 && box.height > 0;
-        }) ?? null
-      );
+    async ({ name, scope }) => {
+      const find = () =>
+        [...(document.querySelector(scope)?.querySelectorAll('button, [role="button"]') ?? [])].find(
+          (b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === name,
+        );
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const where = (b) => JSON.stringify(b?.getBoundingClientRect() ?? null);
+      const button = find();
+      if (!button || button.getBoundingClientRect().width === 0) return null;
+      const before = where(button);
+      await frame();
+      await frame();
+      return where(find()) === before ? button : null;
     },
     { name, scope },
   );
