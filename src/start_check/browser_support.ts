@@ -93,8 +93,7 @@ async function askWorker(probe: () => Promise<WorkerSupport>): Promise<WorkerSup
  * run. Only reads: nothing is made or stored.
  */
 export async function findMissingFeatures(probe: () => Promise<WorkerSupport> = probeWorker): Promise<MissingFeature[]> {
-  const opfs = await opfsMissing();
-  const worker = await askWorker(probe);
+  const [opfs, worker] = await Promise.all([opfsMissing(), askWorker(probe)]);
   const noWorker = 'feature' in worker ? worker : null;
   const inWorker = 'feature' in worker ? null : worker;
   const missing: (MissingFeature | null)[] = [
