@@ -31,7 +31,12 @@ function showNotice(language: NoticeLanguage, content: NoticeContent): HTMLEleme
     list.append(...content.items.map((item) => element('li', item)));
     page.append(list);
   }
-  if (content.detail !== undefined) page.append(element('pre', content.detail, 'vao-notice-detail'));
+  if (content.detail !== undefined) {
+    // The error is the system's own text, English as a rule: it keeps its own direction.
+    const detail = element('pre', content.detail, 'vao-notice-detail');
+    detail.dir = 'auto';
+    page.append(detail);
+  }
   page.append(element('p', content.advice));
   if (content.retry) {
     const retry = element('button', noticeText('重试'));
