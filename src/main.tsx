@@ -8,6 +8,7 @@ import { installBrowserBack } from './platform/navigator_view';
 import { installPhone } from './platform/phone';
 import { startSimulator } from './simulator/simulator';
 import { showStartUpFailure } from './start_check/notice_page';
+import { onStartUpFailure, startUpFailed } from './start_check/start_up_failure';
 import { withinLimit } from './start_check/within_limit';
 import { main } from './start_up';
 
@@ -30,7 +31,5 @@ async function boot(): Promise<void> {
 }
 
 // A start-up that cannot go on says so on the page rather than leaving it blank.
-boot().catch((error: unknown) => {
-  ZqLog.e('StartUp', error);
-  void showStartUpFailure(error);
-});
+onStartUpFailure((error) => void showStartUpFailure(error));
+boot().catch(startUpFailed);
