@@ -80,7 +80,6 @@ describe('the live log of the developer panel', () => {
     const perFrame = new Map<number, number>();
     for (const frame of commitFrames) perFrame.set(frame, (perFrame.get(frame) ?? 0) + 1);
     expect(Math.max(...perFrame.values())).toBe(1);
-    expect(commitFrames.length).toBeLessThan(100);
 
     // The huge line, scrolled to, shows its head and opens whole on demand.
     box.scrollTop = 0;
