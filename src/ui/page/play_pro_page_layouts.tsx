@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import 'animate.css';
 import { ZqColors } from '../../frame/config/zq_config';
 import { MyInkWell } from '../../frame/ui/controls/my_ink_well';
-import { ScreenWidth } from '../../frame/ui/screen';
 import type { FrontCamera } from '../../platform/phone';
 import { TimeoutTip } from '../controls/timeout_tip';
 import { ZoomButton } from '../controls/zoom_button';
@@ -48,7 +47,7 @@ export function PageNoCamera({ actions, back, tip, zoomScale, zoom, flash }: Pro
     <div key="pageNoCamera" data-layout="pageNoCamera" className={`live-fill ${layout.className}`} style={layout.style}>
       <WindowedLayout
         color={ZqColors.primaryColor}
-        windowHeight={ScreenWidth()}
+        aspect={1}
         ratio={[1, 2]}
         picture={<DevicePicture zoomScale={zoomScale} flash={flash} />}
         top={

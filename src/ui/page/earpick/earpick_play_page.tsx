@@ -26,7 +26,8 @@ import './earpick_play_page.css';
 const EARPICK_TURN_MS = 550;
 const EARPICK_FADE_MS = 600;
 const EARPICK_FADE_DELAY_MS = 300;
-const CAPTURE_SIZE = 72;
+/** 72 on a tall phone, less where the height is short. */
+const CAPTURE_SIZE = 'clamp(52px, 8.5cqh, 72px)';
 /** No zoom step is ever drawn as selected here. */
 const NO_STEP = 4;
 
@@ -57,7 +58,7 @@ function EarpickPlayPageView() {
   return (
     <WindowedLayout
       color={ZqColors.primaryColor}
-      windowHeight={side}
+      aspect={1}
       ratio={[1, 2]}
       picture={
         <div

@@ -3,7 +3,6 @@ import { MyPlatformChannel } from '../../../common/platform/my_platform_channel'
 import { findApp } from '../../../controller/app_controller';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
-import { ScreenWidth } from '../../../frame/ui/screen';
 import { debugBuild } from '../../../globals';
 import { NativeView, type NativeViewType } from '../../../platform/native_views';
 import { useObservable } from '../../../platform/observable';
@@ -23,7 +22,8 @@ import { WindowedLayout } from './windowed_layout';
 
 /** How long the picture takes to turn to or from the mirrored side. */
 const MIRROR_TURN_MS = 500;
-const CAPTURE_SIZE = 80;
+/** 80 on a tall phone, less where the height is short. */
+const CAPTURE_SIZE = 'clamp(56px, 9.5cqh, 80px)';
 const DIMMED_WHITE_OPACITY = 0.54;
 
 export interface ClassicLiveViewProps {
@@ -52,13 +52,12 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
     setZoomLevel(level);
     if (nativeZoom) void MyPlatformChannel.setScale(level);
   };
-  const width = ScreenWidth();
   const pageScale = nativeZoom ? 1 : zoomLevel + 1;
 
   return (
     <WindowedLayout
       color={ZqColors.primaryColor}
-      windowHeight={(width * 3) / 4}
+      aspect={4 / 3}
       ratio={[1, 1]}
       picture={
         <div className="live-fill" style={{ transform: `scale(${pageScale})` }}>
@@ -84,7 +83,7 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
         <>
           <div className="classic-zoom-row">
             <ZoomButton level={zoomLevel} onZoom={zoom} />
-            <MyInkWell onTap={flipMirror} scale={0.6} animation="zoomOut" label="镜像">
+            <MyInkWell onTap={flipMirror} scale={0.6} animation="zoomOut" label="镜像" className="live-target">
               <span style={{ display: 'block', opacity: mirrored ? 1 : DIMMED_WHITE_OPACITY }}>
                 {loadAssetImage(SKIN_PICTURES.mirror, { width: 32, height: 32 })}
               </span>

@@ -21,8 +21,8 @@ interface PageCase {
   readonly zentBoard: boolean;
   readonly view: NativeViewType;
   readonly watchMs: number;
-  /** The window's place on the 390 x 844 screen: top and height (it is as wide as the screen). */
-  readonly window: { readonly top: number; readonly height: number };
+  /** The window's place on the 390 x 844 screen: top, height and, when not the screen's, width (it is centred). */
+  readonly window: { readonly top: number; readonly height: number; readonly width?: number };
   readonly clearsFirstUseMirror: boolean;
 }
 
@@ -30,7 +30,7 @@ const PAGES: readonly PageCase[] = [
   { name: 'PlayPage', page: PlayPage, device: DeviceType.blackhead, skin: UiMode.kova, zentBoard: false, view: 'testView', watchMs: 3000, window: { top: 275.75, height: 292.5 }, clearsFirstUseMirror: true },
   { name: 'ZentPlayPage', page: ZentPlayPage, device: DeviceType.aspirator, skin: UiMode.universal, zentBoard: true, view: 'zentView', watchMs: 3000, window: { top: 275.75, height: 292.5 }, clearsFirstUseMirror: true },
   { name: 'EarpickPlayPage', page: EarpickPlayPage, device: DeviceType.earpick, skin: UiMode.universal, zentBoard: false, view: 'testView', watchMs: 3000, window: { top: 454 / 3, height: 390 }, clearsFirstUseMirror: true },
-  { name: 'LumoraPlayPage', page: LumoraPlayPage, device: DeviceType.blackhead, skin: UiMode.lumora, zentBoard: false, view: 'testView', watchMs: 3000, window: { top: 581.5 / 4, height: 262.5 }, clearsFirstUseMirror: false },
+  { name: 'LumoraPlayPage', page: LumoraPlayPage, device: DeviceType.blackhead, skin: UiMode.lumora, zentBoard: false, view: 'testView', watchMs: 3000, window: { top: 581.5 / 4, height: 262.5, width: 350 }, clearsFirstUseMirror: false },
   { name: 'PlayProPage', page: PlayProPage, device: DeviceType.acneNeedle, skin: UiMode.sovar, zentBoard: false, view: 'testView', watchMs: 1000, window: { top: 454 / 3, height: 390 }, clearsFirstUseMirror: false },
 ];
 
@@ -73,7 +73,8 @@ describe.each(PAGES)('$name', (c) => {
     const window = page.querySelector('[data-live-window]') as HTMLElement;
     expect(box(window)).toEqual(box(picture));
     const place = box(window);
-    expect(place.width).toBe(390);
+    expect(place.width).toBe(c.window.width ?? 390);
+    expect(place.left).toBe((390 - place.width) / 2);
     expect(place.top).toBeCloseTo(c.window.top, 1);
     expect(place.height).toBeCloseTo(c.window.height, 1);
 

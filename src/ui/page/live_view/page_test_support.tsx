@@ -73,6 +73,8 @@ export interface PageRig {
   readonly toasts: string[];
   /** The page's own element, once open. */
   page(): HTMLElement;
+  /** Gives the app area another size, as a phone of that size would. */
+  resize(width: number, height: number): Promise<void>;
   readonly stopToasts: () => void;
 }
 
@@ -142,6 +144,12 @@ export async function pageRig(): Promise<PageRig> {
     toasts,
     stopToasts,
     page: () => screen.container.querySelector('.nav-page:last-child') as HTMLElement,
+    resize: async (width, height) => {
+      const area = screen.container.firstElementChild as HTMLElement;
+      await act(async () => {
+        Object.assign(area.style, { width: `${width}px`, height: `${height}px` });
+      });
+    },
   };
 }
 

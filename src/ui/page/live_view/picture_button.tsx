@@ -6,8 +6,8 @@ export interface PictureButtonProps {
   /** Asset path, taken from the skin's folder unless `isCustom` is false. */
   readonly picture: string;
   readonly isCustom?: boolean;
-  /** Side of the square picture in logical pixels. */
-  readonly size: number;
+  /** Side of the square picture: logical pixels, or a CSS length that follows the page's size. */
+  readonly size: number | string;
   /** ARGB tint of the picture; untinted when not given. */
   readonly tint?: number;
   /** Translation key of the label, which also names the button. */

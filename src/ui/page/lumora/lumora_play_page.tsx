@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
-import { ScreenWidth } from '../../../frame/ui/screen';
 import { findPhotoAlbumController } from '../../../model/photo_album';
-import { argbToCss } from '../../../platform/color';
 import { definePage } from '../../../platform/navigator_core';
 import { NativeView } from '../../../platform/native_views';
 import { useObservable } from '../../../platform/observable';
@@ -22,13 +20,13 @@ import './lumora_play_page.css';
 
 /** The picture keeps this margin from each side of the screen. */
 const SIDE = 20;
-const BUTTON_SIZE = 96;
+/** 96 on a tall phone, less where the height is short. */
+const BUTTON_SIZE = 'clamp(64px, 11.4cqh, 96px)';
 
 function LumoraPlayPageView() {
   const album = findPhotoAlbumController();
   const recording = useObservable(album.isRecord);
   const [zoomLevel, setZoomLevel] = useState(0);
-  const [previewHeight] = useState(() => (ScreenWidth() - 2 * SIDE) * 0.75);
   const session = useLiveViewSession({
     watchPeriodMs: DISCONNECT_WATCH_MS,
     // Neither a debug build nor the debug entries keep this page open.
@@ -51,33 +49,26 @@ function LumoraPlayPageView() {
     else if (await startRecording()) showToast('开始录像');
   };
   const primary = ZqColors.primaryColor;
-  const surface = argbToCss(ZqColors.backgroundColor);
 
   return (
     <WindowedLayout
       color={ZqColors.backgroundColor}
-      windowHeight={previewHeight}
+      aspect={4 / 3}
+      sideMargin={SIDE}
       ratio={[1, 3]}
       picture={
-        <div className="lumora-picture" style={{ insetInline: SIDE, transform: `scale(${zoomLevel + 1})` }}>
+        <div className="live-fill lumora-picture" style={{ transform: `scale(${zoomLevel + 1})` }}>
           <NativeView viewType="testView" />
         </div>
       }
       top={
         <div className="lumora-back" data-shared-element="homeButton">
-          <MyInkWell onTap={() => session.leave(stop)} scale={0.9} animation="none" label="返回">
+          <MyInkWell onTap={() => session.leave(stop)} scale={0.9} animation="none" label="返回" className="live-target">
             {loadAssetImage(SKIN_PICTURES.iconChevronLeft, { width: 28, height: 28 })}
           </MyInkWell>
         </div>
       }
-      window={
-        <>
-          {/* The bars hide what a zoomed picture spreads sideways. */}
-          <div className="lumora-bar" style={{ left: 0, width: SIDE, background: surface }} />
-          <div className="lumora-bar" style={{ right: 0, width: SIDE, background: surface }} />
-          <Bubble bubble={bubble} />
-        </>
-      }
+      window={<Bubble bubble={bubble} />}
       bottom={
         <div className="lumora-controls">
           <div className="live-gap" />
