@@ -226,11 +226,15 @@ describe('the mirror', () => {
 describe('the zoom', () => {
   const scaleOf = (page: HTMLElement, selector: string) => (page.querySelector(selector) as HTMLElement).style.transform;
 
-  it('of PlayPage is done by the native layer: "2X" sends level 1 and is drawn selected, the picture is not scaled', async () => {
+  it('of PlayPage is done by the native layer: 1X is sent at opening, "2X" sends level 1 and is drawn selected, the picture is not scaled', async () => {
     await openPage(PlayPage);
+    expect([...rig.page().querySelectorAll('[data-selected]')].map((e) => e.textContent)).toEqual(['1X']);
     await tap(rig.page(), '2X');
-    await until(() => rig.device.of('setScale').length > 0);
-    expect(rig.device.of('setScale')).toEqual([['preview', 1]]);
+    await until(() => rig.device.of('setScale').length > 1);
+    expect(rig.device.of('setScale')).toEqual([
+      ['preview', 0],
+      ['preview', 1],
+    ]);
     expect([...rig.page().querySelectorAll('[data-selected]')].map((e) => e.textContent)).toEqual(['2X']);
     expect(scaleOf(rig.page(), '[data-live-picture] > div')).toBe('scale(1)');
   });
@@ -240,7 +244,7 @@ describe('the zoom', () => {
     ['LumoraPlayPage', ['scale(1)', 'scale(2)', 'scale(3)'], '.lumora-picture', LumoraPlayPage],
     ['EarpickPlayPage', ['scale(1.1)', 'scale(1.75)', 'scale(2.4)'], '[data-earpick-picture]', EarpickPlayPage],
     ['PlayProPage (acne needle)', ['scale(1)', 'scale(1.1)', 'scale(1.2)'], '[data-device-picture]', PlayProPage],
-  ] as const)('of %s is done by the page, %j, sending nothing', async (_name, scales, picture, page) => {
+  ] as const)('of %s is done by the page, %j, with the device kept at 1X from the opening on', async (_name, scales, picture, page) => {
     rig.app.deviceType.value = DeviceType.acneNeedle;
     await openPage(page);
     const seen = [];
@@ -249,9 +253,9 @@ describe('the zoom', () => {
       seen.push(scaleOf(rig.page(), picture));
     }
     expect(seen).toEqual(scales);
-    expect(rig.device.of('setScale')).toEqual([]);
-    const selected = rig.page().querySelectorAll('[data-selected]').length;
-    expect(selected).toBe(page === EarpickPlayPage || page === PlayProPage ? 0 : 1);
+    expect(rig.device.of('setScale')).toEqual([['preview', 0]]);
+    // The chosen step is the one drawn selected.
+    expect([...rig.page().querySelectorAll('[data-selected]')].map((e) => e.textContent)).toEqual(['3X']);
   });
 });
 

@@ -19,7 +19,7 @@ import { reply, type ChannelHandler, type ChannelReply, type ChannelValue, type 
 import { DEVICE_CHANNELS, installNativeBridge, type DeviceChannel } from '../../../platform/native_bridge';
 import { Nav, type PageObject } from '../../../platform/navigator_core';
 import { NavigatorView } from '../../../platform/navigator_view';
-import { installPhone, type FrontCamera, type Phone, type PermissionStatus } from '../../../platform/phone';
+import { installPhone, type FrontCamera, type LifecycleState, type Phone, type PermissionStatus } from '../../../platform/phone';
 import { Registry } from '../../../platform/registry';
 import { isMirror } from './mirror_state';
 
@@ -61,6 +61,8 @@ export interface FakePhoneState {
   cameraPermission: PermissionStatus;
   /** What opening the front camera yields; a function runs at each opening. */
   frontCamera: () => Promise<FrontCamera | null>;
+  /** Who listens to the app's lifecycle. */
+  readonly lifecycle: Set<(state: LifecycleState) => void>;
 }
 
 export interface PageRig {
@@ -89,6 +91,10 @@ async function prepareOnce(phone: FakePhoneState): Promise<{ documentsDir: strin
     setWakeLock: async (on: boolean) => void phone.wakeLock.push(on),
     requestPermission: async () => phone.cameraPermission,
     openFrontCamera: () => phone.frontCamera(),
+    onLifecycleChange: (listener) => {
+      phone.lifecycle.add(listener);
+      return () => phone.lifecycle.delete(listener);
+    },
   } as Partial<Phone> as Phone);
   Storage.setDirectory(fs, fs.root);
   await DefaultStorage.init();
@@ -99,7 +105,7 @@ async function prepareOnce(phone: FakePhoneState): Promise<{ documentsDir: strin
   return { documentsDir: fs.root };
 }
 
-const fakePhone: FakePhoneState = { wakeLock: [], cameraPermission: 'granted', frontCamera: async () => null };
+const fakePhone: FakePhoneState = { wakeLock: [], cameraPermission: 'granted', frontCamera: async () => null, lifecycle: new Set() };
 
 /**
  * A fresh device state and album on a connected scripted device, the navigator and toasts

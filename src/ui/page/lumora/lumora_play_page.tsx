@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { MyPlatformChannel } from '../../../common/platform/my_platform_channel';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
 import { findPhotoAlbumController } from '../../../model/photo_album';
@@ -10,9 +11,12 @@ import { ZoomButton } from '../../controls/zoom_button';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import { LUMORA_PICTURES, SKIN_PICTURES } from '../../resources/picture_names';
 import { startRecording, stopRecording, takePicture } from '../live_view/capture';
+import { BatteryBadge } from '../live_view/battery_badge';
 import { DISCONNECT_WATCH_MS } from '../live_view/live_view_session';
 import { PictureButton } from '../live_view/picture_button';
+import { ReconnectVeil } from '../live_view/reconnect_veil';
 import { RecordingIndicator, WHITE } from '../live_view/recording_indicator';
+import { useShutterKeys } from '../live_view/shutter_keys';
 import { useLiveViewSession } from '../live_view/use_live_view';
 import { WindowedLayout } from '../live_view/windowed_layout';
 import { Bubble, useMessageBubble } from './lumora_play_page_bubble';
@@ -31,8 +35,11 @@ function LumoraPlayPageView() {
     watchPeriodMs: DISCONNECT_WATCH_MS,
     // Neither a debug build nor the debug entries keep this page open.
     whenGone: () => 'close',
+    // The page zooms the picture itself; the device stays at 1X.
+    deviceState: () => void MyPlatformChannel.setScale(0),
     clearsFirstUseMirror: false,
   });
+  const reconnecting = useObservable(session.reconnecting);
   const bubble = useMessageBubble(session);
   const { showToast } = bubble;
 
@@ -48,6 +55,8 @@ function LumoraPlayPageView() {
     if (album.isRecord.value) stop();
     else if (await startRecording()) showToast('开始录像');
   };
+  const shoot = () => void picture();
+  useShutterKeys(shoot, !reconnecting);
   const primary = ZqColors.primaryColor;
 
   return (
@@ -62,13 +71,21 @@ function LumoraPlayPageView() {
         </div>
       }
       top={
-        <div className="lumora-back" data-shared-element="homeButton">
-          <MyInkWell onTap={() => session.leave(stop)} scale={0.9} animation="none" label="返回" className="live-target">
-            {loadAssetImage(SKIN_PICTURES.iconChevronLeft, { width: 28, height: 28 })}
-          </MyInkWell>
+        <div className="lumora-back live-top-row">
+          <span data-shared-element="homeButton">
+            <MyInkWell onTap={() => session.leave(stop)} scale={0.9} animation="none" label="返回" className="live-target">
+              {loadAssetImage(SKIN_PICTURES.iconChevronLeft, { width: 28, height: 28 })}
+            </MyInkWell>
+          </span>
+          <BatteryBadge />
         </div>
       }
-      window={<Bubble bubble={bubble} />}
+      window={
+        <>
+          <Bubble bubble={bubble} />
+          <ReconnectVeil shown={reconnecting} />
+        </>
+      }
       bottom={
         <div className="lumora-controls">
           <div className="live-gap" />
@@ -87,10 +104,11 @@ function LumoraPlayPageView() {
                 labelOver
                 scale={0.8}
                 onTap={() => void record()}
+                disabled={reconnecting}
               />
             </div>
             <div>
-              <PictureButton picture={SKIN_PICTURES.shoot} size={BUTTON_SIZE} label="拍照" labelColor={primary} labelOver scale={0.7} onTap={() => void picture()} />
+              <PictureButton picture={SKIN_PICTURES.shoot} size={BUTTON_SIZE} label="拍照" labelColor={primary} labelOver scale={0.7} onTap={shoot} disabled={reconnecting} />
             </div>
           </div>
           <div className="live-gap" />
