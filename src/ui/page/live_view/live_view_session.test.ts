@@ -184,25 +184,40 @@ describe('kept open after a drop ("keepLiveViewOnDrop" on)', () => {
 
   it.each([
     ['the same network', 'VAO Beauty-2481'],
-    ['a phone that cannot tell the name', ''],
+    ['a phone that never tells the name', ''],
   ])('resumes when the device answers again on %s, and tells it the page’s state again', async (_case, name) => {
+    setWifiName(name);
     const { s, closePage, deviceState } = await dropped();
     joined = '';
     await vi.advanceTimersByTimeAsync(9000);
     expect(s.reconnecting.value).toBe(true);
     joined = name;
     connected = true;
-    app.isConnected.value = true;
     await vi.advanceTimersByTimeAsync(3000);
     expect(s.reconnecting.value).toBe(false);
     expect(deviceState).toHaveBeenCalledTimes(2);
     // Resumed for good: the 60 s are off, and a second drop waits again.
+    app.isConnected.value = true;
     await vi.advanceTimersByTimeAsync(60_000);
     expect(closePage).not.toHaveBeenCalled();
     await disconnect();
     await vi.advanceTimersByTimeAsync(3000);
     expect(s.reconnecting.value).toBe(true);
     expect(toasts).toEqual(['info:设备断开连接', 'info:设备断开连接']);
+  });
+
+  it('does not resume on a late answer from before the drop, nor while the phone is on no network', async () => {
+    const { s, deviceState } = await dropped();
+    joined = '';
+    // A poll's late answer tells of the device, but the device itself is gone.
+    app.isConnected.value = true;
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(s.reconnecting.value).toBe(true);
+    // The device answers, but the phone is not back on its network yet.
+    connected = true;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.reconnecting.value).toBe(true);
+    expect(deviceState).toHaveBeenCalledTimes(1);
   });
 
   it('closes as soon as another network is joined', async () => {

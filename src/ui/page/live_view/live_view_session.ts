@@ -97,11 +97,11 @@ export class LiveViewSession {
   }
 
   private watch(): void {
-    const connected = findApp().isConnected.value;
     if (this.reconnecting.value) {
-      this.watchForReturn(connected).catch((error: unknown) => ZqLog.e(TAG, error));
+      this.watchForReturn().catch((error: unknown) => ZqLog.e(TAG, error));
       return;
     }
+    const connected = findApp().isConnected.value;
     if (connected) {
       if (this.lifecycle === 'resumed') this.options.whileConnected?.();
       return;
@@ -118,16 +118,21 @@ export class LiveViewSession {
     if (action === 'close' && !this.closed) this.options.closePage();
   }
 
-  /** After a drop: the same network with the device back resumes the page; another network closes it. */
-  private async watchForReturn(connected: boolean): Promise<void> {
+  /**
+   * After a drop: the device answering again on the same network resumes the page; another
+   * network closes it. The connection is asked afresh, since a poll's late answer may still
+   * tell of the device from before the drop.
+   */
+  private async watchForReturn(): Promise<void> {
     const joined = await MyPlatformChannel.getWifiName();
     if (this.closed || !this.reconnecting.value) return;
     if (joined !== '' && joined !== this.network) {
       this.closeAfterDrop();
       return;
     }
-    // A phone that cannot tell the network's name still has the device back when it answers.
-    if (!connected) return;
+    // A phone that never told the name cannot tell it now either; the device's answer decides.
+    if (joined !== this.network || !(await MyPlatformChannel.getConnectStatus())) return;
+    if (this.closed || !this.reconnecting.value) return;
     clearTimeout(this.giveUp);
     this.reconnecting.value = false;
     this.options.deviceState?.();
