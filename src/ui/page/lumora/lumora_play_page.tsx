@@ -25,7 +25,7 @@ import './lumora_play_page.css';
 /** The picture keeps this margin from each side of the screen. */
 const SIDE = 20;
 /** 96 on a tall phone, less where the height is short. */
-const BUTTON_SIZE = 'clamp(64px, 11.4cqh, 96px)';
+const BUTTON_SIZE = 'clamp(84px, 11.4cqh, 96px)';
 
 function LumoraPlayPageView() {
   const album = findPhotoAlbumController();
