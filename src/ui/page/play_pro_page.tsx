@@ -59,6 +59,7 @@ function PlayProPageView() {
   });
   const reconnecting = useObservable(session.reconnecting);
   useEffect(() => {
+    // After the wake lock, the watcher and the device state.
     void MyPlatformChannel.setLed(true);
   }, []);
 

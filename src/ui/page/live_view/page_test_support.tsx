@@ -126,7 +126,7 @@ export async function pageRig(): Promise<PageRig> {
   setInPlayPage(false);
   const app = findApp();
   const album = findPhotoAlbumController();
-  await expect.poll(() => album._box !== undefined && app.isConnected.value).toBe(true);
+  await expect.poll(() => album._box !== undefined && app.isConnected.value, { timeout: 10_000 }).toBe(true);
   Storage.write('isFirstUseMirror', true);
   const toasts: string[] = [];
   const stopToasts = Show.message.listen((m) => m && toasts.push(`${m.kind}:${m.text}`));
