@@ -88,7 +88,11 @@ for (const o of OPENINGS) {
 test('PlayPage takes a picture that ends in the album as a watermarked PNG, zooms natively and mirrors itself', async ({ page }) => {
   const live = await openLiveView(page, OPENINGS[0]);
   await live.getByRole('button', { name: '3X', exact: true }).click();
-  await expect.poll(() => calls(page, 'setScale'), WAIT).toEqual([{ channel: 'preview', arg: 2 }]);
+  // 1X as the page opens, then the step tapped.
+  await expect.poll(() => calls(page, 'setScale'), WAIT).toEqual([
+    { channel: 'preview', arg: 0 },
+    { channel: 'preview', arg: 2 },
+  ]);
   await live.getByRole('button', { name: say('镜像', 'Mirror') }).click();
   await expect(live.locator('[data-mirror-turn]')).toHaveAttribute('style', /rotateY\(0deg\)/);
   expect(await calls(page, 'setMirror')).toEqual([]);
@@ -141,7 +145,8 @@ test('PlayProPage has the native layer mirror, zooms the picture itself, and its
   await expect(live.getByLabel(OPENINGS[6].view)).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
   await live.getByRole('button', { name: '3X', exact: true }).click();
   await expect(live.locator('[data-device-picture]')).toHaveAttribute('style', /scale\(2\)/);
-  expect(await calls(page, 'setScale')).toEqual([]);
+  // The device stays at the 1X the page asked for as it opened.
+  expect(await calls(page, 'setScale')).toEqual([{ channel: 'preview', arg: 0 }]);
 
   const record = live.getByRole('button', { name: say('录像', 'Record') });
   await record.click();
