@@ -2,6 +2,7 @@
 // the zoom the device holds, its battery, the app in the background, shutter keys, and a drop.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { deviceTypeOfNetwork } from '../../../common/utils/wifi';
+import { recordShownMessages } from '../../../frame/ui/testing/shown_messages';
 import type { PageObject } from '../../../platform/navigator_core';
 import { EarpickPlayPage } from '../earpick/earpick_play_page';
 import { LumoraPlayPage } from '../lumora/lumora_play_page';
@@ -153,8 +154,10 @@ describe('shutter keys', { timeout: 60_000 }, () => {
 describe('a dropped connection', { timeout: 90_000 }, () => {
   it('closes the page with "设备断开连接" while "keepLiveViewOnDrop" is off', async () => {
     await open('VAO Aspirator', PlayPage);
+    const shown = recordShownMessages();
     r.sim.powerOff();
-    await expect.poll(() => r.host.textContent, WAIT).toContain('设备断开连接');
+    await expect.poll(() => shown.texts, WAIT).toContain('设备断开连接');
+    shown.stop();
     await expect.poll(() => route(PlayPage), WAIT).toBeNull();
   });
 
@@ -167,9 +170,11 @@ describe('a dropped connection', { timeout: 90_000 }, () => {
     control(page, '2X').click();
     if (state.mirror) control(page, '镜像').click();
     await expect.poll(() => pictureRed(page), WAIT).toBeGreaterThan(90);
+    const shown = recordShownMessages();
     r.sim.powerOff();
     await expect.poll(() => page.querySelector('[data-reconnect-veil]')?.textContent, WAIT).toBe('正在重新连接…');
-    expect(r.host.textContent).toContain('设备断开连接');
+    shown.stop();
+    expect(shown.texts).toEqual(['设备断开连接']);
     expect(control(page, '拍照').getAttribute('aria-disabled')).toBe('true');
     expect(control(page, '录像').getAttribute('aria-disabled')).toBe('true');
     expect(route(pageObject)).not.toBeNull();
