@@ -160,3 +160,37 @@ test('PlayProPage has the native layer mirror, zooms the picture itself, and its
   await page.getByRole('tab').nth(1).click();
   await expect(page.getByRole('button').filter({ hasText: /00:0[2-3]/ })).toBeVisible(WAIT);
 });
+
+test('with "keep the live view open" on, a drop veils the picture, the same network resumes it, and 60 s without the device close the page', async ({ page }) => {
+  // Time flows as usual until the test runs the 60 s at once.
+  await page.clock.install();
+  await openLinkedApp(page, locale());
+  await expect.poll(() => topRoute(page), WAIT).toBe('/home');
+  await page.getByRole('button', { name: say('菜单', 'Menu'), exact: true }).click();
+  const keep = page.getByRole('switch', { name: say('断线时保持预览', 'Keep the live view open when the connection drops') });
+  await keep.click();
+  await expect(keep).toHaveAttribute('aria-checked', 'true');
+  await page.evaluate(() => window.simulator!.back());
+  await connectDevice(page, 'VAO Aspirator', 'aspirator');
+  await page.getByRole('button', { name: say('开启', 'Start') }).click();
+  const live = page.locator('[data-route="/ClassicPlayPage"]');
+  await expect(live).toBeVisible(WAIT);
+  const veil = live.getByRole('status').filter({ hasText: say('正在重新连接…', 'Reconnecting…') });
+  const photo = live.getByRole('button', { name: say('拍照', 'Photo') });
+
+  await page.evaluate(() => window.simulator!.powerOff());
+  await expectToast(page, say('设备断开连接', 'Device disconnected'));
+  await expect(veil).toBeVisible(WAIT);
+  await expect(photo).toHaveAttribute('aria-disabled', 'true');
+  await page.evaluate(() => window.simulator!.join('VAO Aspirator'));
+  await expect(veil).toHaveCount(0, WAIT);
+  await expect(photo).not.toHaveAttribute('aria-disabled');
+  await expect.poll(() => pictureRed(live.getByLabel('Camera picture')), WAIT).toBeGreaterThan(90);
+  expect(await topRoute(page)).toBe('/ClassicPlayPage');
+
+  await page.evaluate(() => window.simulator!.powerOff());
+  await expect(veil).toBeVisible(WAIT);
+  await page.clock.runFor(60_000);
+  await expect.poll(() => topRoute(page), WAIT).toBe('/home');
+  await expect(live).toHaveCount(0);
+});
