@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { createBrowserPhone } from './browser_phone';
-import type { Fs } from './fs';
+import type { Fs } from './fs/fs';
 import type { PhoneSystem } from './phone_system';
 
 interface FakeSentinel {
