@@ -49,12 +49,14 @@ export function DevicePicture({ zoomScale, flash }: { readonly zoomScale: number
  * are white on the main colour's band and the camera button opens the phone camera; in the
  * camera layout the pictures take the main colour over default labels and the button closes it.
  */
-export function ControlRow({ actions, startLayout }: { readonly actions: ProActions; readonly startLayout: boolean }) {
+export function ControlRow({ actions, startLayout, captureOff }: { readonly actions: ProActions; readonly startLayout: boolean; readonly captureOff: boolean }) {
   const record = actions.record;
   const tint = startLayout ? 0xffffffff : ZqColors.primaryColor;
   const text = startLayout ? 0xffffffff : ZqConfig.defTextStyle.color;
   const look = { size: TOOL_SIZE, tint, labelColor: text, labelSize: 12, scale: 0.9 };
-  const tool = (picture: string, label: string, onTap: () => void) => <PictureButton picture={picture} label={label} onTap={onTap} {...look} />;
+  const tool = (picture: string, label: string, onTap: () => void, disabled = false) => (
+    <PictureButton picture={picture} label={label} onTap={onTap} disabled={disabled} {...look} />
+  );
   return (
     <div className="pro-controls">
       {tool(SKIN_PICTURES.iconPhoto, '相册', actions.album)}
@@ -64,6 +66,7 @@ export function ControlRow({ actions, startLayout }: { readonly actions: ProActi
         name={record.name}
         toggled={record.toggled}
         onTap={record.onTap}
+        disabled={captureOff}
         {...look}
       />
       {/* In the start layout the button shakes once, 2 s after the layout is shown. */}
@@ -72,7 +75,7 @@ export function ControlRow({ actions, startLayout }: { readonly actions: ProActi
           {loadAssetImage(startLayout ? SKIN_PICTURES.iconMirrorOpen : SKIN_PICTURES.iconMirror, { width: PHONE_CAMERA_SIZE, height: PHONE_CAMERA_SIZE })}
         </MyInkWell>
       </span>
-      {tool(SKIN_PICTURES.iconShoot, '拍照', actions.shoot)}
+      {tool(SKIN_PICTURES.iconShoot, '拍照', actions.shoot, captureOff)}
       {tool(SKIN_PICTURES.mirror, '镜像', actions.mirror)}
     </div>
   );
