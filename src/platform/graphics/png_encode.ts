@@ -1,17 +1,17 @@
 import type { BandRequest } from './png_band_worker';
 import { assemblePng, deflateBand, isOpaque, type Channels, type DeflatedBand } from './png_encoder';
 
-/** Below this many pixels one band in this thread is quicker than handing bands out. */
-const PARALLEL_PIXELS = 2_000_000;
+/** Bands thinner than this cost more in hand-over than they save. */
+const MIN_BAND_ROWS = 48;
 /** Workers compressing bands side by side; a phone has cores to spare while the user waits. */
-const POOL_SIZE = Math.max(1, Math.min(6, (navigator.hardwareConcurrency || 2) - 1));
+export const PNG_POOL_SIZE = Math.max(1, Math.min(6, (navigator.hardwareConcurrency || 2) - 1));
 
 let pool: Worker[] | null = null;
 let nextId = 1;
 const waiting = new Map<number, (band: DeflatedBand) => void>();
 
 function workers(): Worker[] {
-  pool ??= Array.from({ length: POOL_SIZE }, () => {
+  pool ??= Array.from({ length: PNG_POOL_SIZE }, () => {
     const worker = new Worker(new URL('./png_band_worker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (e: MessageEvent<{ id: number; band: DeflatedBand }>) => {
       waiting.get(e.data.id)?.(e.data.band);
@@ -30,20 +30,28 @@ function inWorker(worker: Worker, request: Omit<BandRequest, 'id'>): Promise<Def
   });
 }
 
-/** Encodes the canvas as a PNG of exactly its size, large pictures in bands on a pool of workers. */
-export async function encodeCanvasPng(canvas: OffscreenCanvas): Promise<Uint8Array> {
+/**
+ * Encodes the canvas as a PNG of exactly its size: in bands on the pool of workers, or with
+ * `inParallel` false all in this thread.
+ */
+export async function encodeCanvasPng(canvas: OffscreenCanvas, inParallel = true): Promise<Uint8Array> {
   const { width, height } = canvas;
   const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  const count = width * height >= PARALLEL_PIXELS ? workers().length : 1;
+  const count = inParallel ? Math.max(1, Math.min(PNG_POOL_SIZE, Math.floor(height / MIN_BAND_ROWS))) : 1;
   const rowsPer = Math.ceil(height / count);
-  const bands: Uint8ClampedArray[] = [];
-  for (let y = 0; y < height; y += rowsPer) bands.push(ctx.getImageData(0, y, width, Math.min(rowsPer, height - y)).data);
-  const channels: Channels = bands.every(isOpaque) ? 3 : 4;
-  const rowsOf = (i: number) => bands[i].length / 4 / width;
+  // Each band below the first starts with the row above it, for the filter.
+  const bands: { rgba: Uint8ClampedArray; rows: number; withRowAbove: boolean }[] = [];
+  for (let y = 0; y < height; y += rowsPer) {
+    const rows = Math.min(rowsPer, height - y);
+    const withRowAbove = y > 0;
+    const from = withRowAbove ? y - 1 : y;
+    bands.push({ rgba: ctx.getImageData(0, from, width, rows + (withRowAbove ? 1 : 0)).data, rows, withRowAbove });
+  }
+  const channels: Channels = bands.every((b) => isOpaque(b.rgba)) ? 3 : 4;
   const last = (i: number) => i === bands.length - 1;
   const deflated =
-    count === 1
-      ? [deflateBand(bands[0], width, rowsOf(0), channels, true)]
-      : await Promise.all(bands.map((rgba, i) => inWorker(workers()[i], { rgba, width, rows: rowsOf(i), channels, last: last(i) })));
+    bands.length === 1
+      ? [deflateBand(bands[0].rgba, width, height, channels, true, false)]
+      : await Promise.all(bands.map((b, i) => inWorker(workers()[i], { ...b, width, channels, last: last(i) })));
   return assemblePng(width, height, channels, deflated);
 }
