@@ -145,6 +145,17 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
       return withHandle(root, req.path, false, (h) => h.flush() ?? null);
     case 'touch':
       return withHandle(root, req.path, true, () => null);
+    case 'openLocked': {
+      await directory(partsOf(root, req.dir), true);
+      await withHandle(root, req.path, true, () => null);
+      const bytes = await withHandle(root, req.read, false, (h) => readRange(h, 0, h.getSize())).catch((e: unknown) => {
+        if (domError(e, req.read).kind === 'notFound') return null;
+        throw e;
+      });
+      const stats = [];
+      for (const path of req.stat) stats.push(await statOf(root, path));
+      return { bytes, stats };
+    }
     case 'rename': {
       if (req.from === req.to) return null;
       closeUnder(req.from);
@@ -178,6 +189,13 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
   }
 }
 
+/** The bytes of a reply, moved rather than copied to the page. */
+function transferable(value: unknown): ArrayBuffer[] {
+  if (value instanceof Uint8Array) return [value.buffer as ArrayBuffer];
+  const bytes = (value as { bytes?: unknown } | null)?.bytes;
+  return bytes instanceof Uint8Array ? [bytes.buffer as ArrayBuffer] : [];
+}
+
 // One call at a time: sync handles are not re-entrant, and order is what callers asked for.
 let queue: Promise<void> = Promise.resolve();
 
@@ -191,7 +209,7 @@ self.onmessage = (event: MessageEvent<OpfsRequest>) => {
       const error = domError(e, 'path' in req ? req.path : req.from);
       reply = { id: req.id, ok: false, kind: error.kind, path: error.path, message: error.message };
     }
-    const transfer = reply.ok && reply.value instanceof Uint8Array ? [reply.value.buffer] : [];
+    const transfer = reply.ok ? transferable(reply.value) : [];
     (self as unknown as Worker).postMessage(reply, transfer as Transferable[]);
   });
 };
