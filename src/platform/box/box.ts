@@ -9,6 +9,8 @@ import type { TypeRegistry } from './type_adapter';
 interface Entry {
   offset: number;
   readonly length: number;
+  /** The frame's bytes, kept for compaction. */
+  readonly frame: Uint8Array;
   /** Where the stored value lies until it is first read: values are decoded on demand. */
   stored: { readonly bytes: Uint8Array; readonly start: number; readonly end: number } | null;
   value: unknown;
@@ -51,8 +53,17 @@ export class Box implements Obsolescence {
       if (f.deleted) this.countObsolete(f.length);
       else {
         const stored = { bytes, start: f.valueOffset, end: f.offset + f.length - 4 };
-        this.entries.set(f.key, { offset: f.offset, length: f.length, stored, value: undefined });
+        const frame = bytes.subarray(f.offset, f.offset + f.length);
+        this.entries.set(f.key, { offset: f.offset, length: f.length, frame, stored, value: undefined });
         this.liveBytes += f.length;
+      }
+    }
+    // Copies of the live frames, so that the file's replaced copies need not stay in memory.
+    if (this.obsoleteBytes > 0) {
+      for (const [key, entry] of this.entries) {
+        const frame = entry.frame.slice();
+        const stored = entry.stored && { bytes: frame, start: entry.stored.start - entry.offset, end: entry.stored.end - entry.offset };
+        this.entries.set(key, { ...entry, frame, stored });
       }
     }
   }
@@ -142,7 +153,7 @@ export class Box implements Obsolescence {
     }
     this.end = at + frame.length;
     this.replace(key);
-    this.entries.set(key, { offset: at, length: frame.length, stored: null, value });
+    this.entries.set(key, { offset: at, length: frame.length, frame, stored: null, value });
     this.liveBytes += frame.length;
     if (compactionDue(this)) {
       // The save is durable already; a failed compaction leaves the file as it was.
@@ -151,8 +162,13 @@ export class Box implements Obsolescence {
   }
 
   private async compact(): Promise<void> {
-    const live = [...this.entries.values()];
-    const offsets = await compactFile(this.fs, this.files.data, this.files.temp, live);
+    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
+    const offsets = await compactFile(
+      this.fs,
+      this.files.data,
+      this.files.temp,
+      live.map((entry) => entry.frame),
+    );
     live.forEach((entry, i) => (entry.offset = offsets[i]));
     this.end = live.reduce((sum, e) => sum + e.length, 0);
     this.obsoleteFrames = 0;
