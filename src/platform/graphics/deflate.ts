@@ -1,7 +1,7 @@
 // A fast deflate encoder: LZ77 matches (lz77.ts) and literals, coded with Huffman codes fitted
 // to each block.
 import { canonicalCodes, codeLengths } from './huffman_code';
-import { findMatches, MIN_MATCH, newHashTable, newMatches, type Matches } from './lz77';
+import { findMatches, MAX_MATCH, MIN_MATCH, newHashTable, newMatches, type Matches } from './lz77';
 
 const MAX_CODE_BITS = 15;
 const MAX_LENGTH_CODE_BITS = 7;
@@ -60,6 +60,9 @@ interface BlockCodes {
   readonly litLengths: Uint8Array;
   readonly distCodes: Uint16Array;
   readonly distLengths: Uint8Array;
+  /** Each match length's code with its extra bits above it, and their bit count (at most 20). */
+  readonly matchCodes: Uint32Array;
+  readonly matchBits: Uint8Array;
 }
 
 /**
@@ -112,7 +115,7 @@ class BitWriter {
  * up on every call.
  */
 function codeSymbols(out: Uint8Array, bitPos: number, data: Uint8Array, start: number, end: number, m: Matches, c: BlockCodes): number {
-  const { litCodes, litLengths, distCodes, distLengths } = c;
+  const { litCodes, litLengths, distCodes, distLengths, matchCodes, matchBits } = c;
   const { count, literals, lengths, distances } = m;
   let pos = bitPos >> 3;
   let n = bitPos & 7;
@@ -134,20 +137,16 @@ function codeSymbols(out: Uint8Array, bitPos: number, data: Uint8Array, start: n
     if (k === count) break;
     const length = lengths[k];
     const distance = distances[k];
-    const ls = LENGTH_SYMBOL[length];
     const ds = distanceSymbol(distance);
-    // Code and extra bits of the length, then of the distance: each part at most 15 bits, so
-    // the pending bits (under 16) never run past 32.
-    acc |= litCodes[FIRST_LENGTH_SYMBOL + ls] << n;
-    n += litLengths[FIRST_LENGTH_SYMBOL + ls];
-    if (n >= 16) {
+    // The length with its extra bits (at most 20), then the distance's code and its extra bits
+    // (at most 15 and 13): flushed to under 8 pending bits first, 32 are never passed.
+    if (n >= 8) {
       out[pos++] = acc & 0xff;
-      out[pos++] = (acc >>> 8) & 0xff;
-      acc >>>= 16;
-      n -= 16;
+      acc >>>= 8;
+      n -= 8;
     }
-    acc |= (length - LENGTH_BASE[ls]) << n;
-    n += LENGTH_EXTRA[ls];
+    acc |= matchCodes[length] << n;
+    n += matchBits[length];
     if (n >= 16) {
       out[pos++] = acc & 0xff;
       out[pos++] = (acc >>> 8) & 0xff;
@@ -202,7 +201,16 @@ function blockCodes(data: Uint8Array, start: number, end: number, m: Matches): B
   }
   const litLengths = codeLengths(litFreq, MAX_CODE_BITS);
   const distLengths = codeLengths(distFreq, MAX_CODE_BITS);
-  return { litCodes: canonicalCodes(litLengths), litLengths, distCodes: canonicalCodes(distLengths), distLengths };
+  const litCodes = canonicalCodes(litLengths);
+  const matchCodes = new Uint32Array(MAX_MATCH + 1);
+  const matchBits = new Uint8Array(MAX_MATCH + 1);
+  for (let length = MIN_MATCH; length <= MAX_MATCH; length++) {
+    const ls = LENGTH_SYMBOL[length];
+    const bits = litLengths[FIRST_LENGTH_SYMBOL + ls];
+    matchCodes[length] = litCodes[FIRST_LENGTH_SYMBOL + ls] | ((length - LENGTH_BASE[ls]) << bits);
+    matchBits[length] = bits + LENGTH_EXTRA[ls];
+  }
+  return { litCodes, litLengths, distCodes: canonicalCodes(distLengths), distLengths, matchCodes, matchBits };
 }
 
 /** The block header: both codes' lengths, sent one by one through the code-length code. */

@@ -22,34 +22,48 @@ export function isOpaque(rgba: Uint8Array | Uint8ClampedArray): boolean {
  * row is filtered against `rgba`'s row above the band when `withRowAbove` says it holds one,
  * so bands filter independently. Opaque pictures drop the alpha channel.
  */
+/** Where each channel sits in a pixel read as one word, as the platform lays words out. */
+const [R, G, B, A] = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? [0, 8, 16, 24] : [24, 16, 8, 0];
+
 function filterRows(rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, channels: Channels, withRowAbove: boolean): Uint8Array {
+  // A pixel a word: one read instead of four. The low byte of a difference of shifted words
+  // is the difference of those bytes, modulo 256 as PNG filters count.
+  const aligned = rgba.byteOffset % 4 === 0 ? rgba : rgba.slice();
+  const px = new Uint32Array(aligned.buffer, aligned.byteOffset, aligned.length >> 2);
   const stride = width * channels + 1;
-  const rowBytes = width * 4;
   const out = new Uint8Array(stride * rows);
+  // Above the picture's first row PNG takes zeros: a row of zeros stands in for it.
+  const zeros = withRowAbove ? null : new Uint32Array(width);
   for (let y = 0; y < rows; y++) {
-    let o = y * stride;
-    out[o++] = 2;
-    let i = (withRowAbove ? y + 1 : y) * rowBytes;
-    const end = i + rowBytes;
-    // Above the picture's first row PNG takes zeros.
-    const above = i >= rowBytes ? rowBytes : 0;
-    if (above === 0) {
-      for (; i < end; i += 4) {
-        out[o++] = rgba[i];
-        out[o++] = rgba[i + 1];
-        out[o++] = rgba[i + 2];
-        if (channels === 4) out[o++] = rgba[i + 3];
-      }
-    } else {
-      for (; i < end; i += 4) {
-        out[o++] = rgba[i] - rgba[i - above];
-        out[o++] = rgba[i + 1] - rgba[i + 1 - above];
-        out[o++] = rgba[i + 2] - rgba[i + 2 - above];
-        if (channels === 4) out[o++] = rgba[i + 3] - rgba[i + 3 - above];
-      }
-    }
+    const first = (withRowAbove ? y + 1 : y) * width;
+    const [above, at] = zeros && y === 0 ? [zeros, 0] : [px, first - width];
+    out[y * stride] = 2;
+    if (channels === 3) filterRgb(px, first, above, at, width, out, y * stride + 1);
+    else filterRgba(px, first, above, at, width, out, y * stride + 1);
   }
   return out;
+}
+
+/** One row: pixels from `px[from]`, the row above from `above[at]`, out from `out[o]`. */
+function filterRgb(px: Uint32Array, from: number, above: Uint32Array, at: number, width: number, out: Uint8Array, o: number): void {
+  for (let x = 0; x < width; x++, o += 3) {
+    const p = px[from + x];
+    const q = above[at + x];
+    out[o] = (p >>> R) - (q >>> R);
+    out[o + 1] = (p >>> G) - (q >>> G);
+    out[o + 2] = (p >>> B) - (q >>> B);
+  }
+}
+
+function filterRgba(px: Uint32Array, from: number, above: Uint32Array, at: number, width: number, out: Uint8Array, o: number): void {
+  for (let x = 0; x < width; x++, o += 4) {
+    const p = px[from + x];
+    const q = above[at + x];
+    out[o] = (p >>> R) - (q >>> R);
+    out[o + 1] = (p >>> G) - (q >>> G);
+    out[o + 2] = (p >>> B) - (q >>> B);
+    out[o + 3] = (p >>> A) - (q >>> A);
+  }
 }
 
 const ADLER_BASE = 65521;
