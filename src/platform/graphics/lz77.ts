@@ -30,8 +30,6 @@ export function newMatches(capacity: number): Matches {
 /** Where each hash last occurred, plus one; shared by the stretches of one stream, so matches reach back across them. */
 export const newHashTable = () => new Int32Array(1 << HASH_BITS);
 
-const read32 = (d: Uint8Array, i: number) => d[i] | (d[i + 1] << 8) | (d[i + 2] << 16) | (d[i + 3] << 24);
-
 /**
  * Finds matches in `data[start, end)` against everything from `WINDOW` bytes before it, into
  * `out` (which needs room for (end - start) / MIN_MATCH matches).
@@ -45,21 +43,24 @@ export function findMatches(data: Uint8Array, start: number, end: number, head: 
  * runs, and a property stored after it would make the compiled loop give up on every call.
  */
 function matchInto(data: Uint8Array, start: number, end: number, head: Int32Array, literals: Int32Array, lengths: Uint16Array, distances: Uint16Array): number {
+  // Four bytes in one read, wherever they start.
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
   let count = 0;
   let from = start;
   let misses = 0;
   const last = end - MIN_MATCH;
   for (let i = start; i <= last; ) {
-    const v = read32(data, i);
+    const v = view.getInt32(i, true);
     const h = Math.imul(v, 0x9e3779b1) >>> (32 - HASH_BITS);
     const candidate = head[h] - 1;
     head[h] = i + 1;
-    if (candidate < 0 || i - candidate > WINDOW || read32(data, candidate) !== v) {
+    if (candidate < 0 || i - candidate > WINDOW || view.getInt32(candidate, true) !== v) {
       i += 1 + (misses++ >> SKIP_SHIFT);
       continue;
     }
     const max = Math.min(MAX_MATCH, end - i);
     let length = MIN_MATCH;
+    while (length + 4 <= max && view.getInt32(candidate + length, true) === view.getInt32(i + length, true)) length += 4;
     while (length < max && data[candidate + length] === data[i + length]) length++;
     literals[count] = i - from;
     lengths[count] = length;
