@@ -245,7 +245,7 @@ export function deflate(data: Uint8Array, final: boolean): Uint8Array {
   // Pictures come out at well under half their bytes; a block that needs more gets it.
   const w = new BitWriter(new Uint8Array((data.length >> 1) + 1024));
   const head = newHashTable();
-  const matches = newMatches(Math.ceil(BLOCK_BYTES / MIN_MATCH) + 1);
+  const matches = newMatches(Math.ceil(Math.min(BLOCK_BYTES, data.length) / MIN_MATCH) + 1);
   for (let b = 0; b < blocks; b++) {
     const start = b * BLOCK_BYTES;
     const end = Math.min(data.length, start + BLOCK_BYTES);

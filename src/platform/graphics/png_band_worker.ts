@@ -18,3 +18,5 @@ self.onmessage = (event: MessageEvent<BandRequest>) => {
   const band = deflateBand(rgba, width, rows, channels, last, withRowAbove);
   (self as unknown as Worker).postMessage({ id, band }, [band.deflated.buffer]);
 };
+
+(self as unknown as Worker).postMessage('ready');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeCanvasPng } from './png_encode';
+import { encodeCanvasPng, preparePool } from './png_encode';
 
 /** A camera-like opaque picture: gradients, grain and flat black, sized so that bands come out uneven. */
 function cameraLike(width: number, height: number): OffscreenCanvas {
@@ -42,6 +42,8 @@ describe('the PNG of a canvas', () => {
     ['in this thread', false],
   ])('decodes in the browser to exactly the canvas pixels, %s', async (_, inParallel) => {
     const canvas = cameraLike(643, 487);
+    // Bands go only to workers that have started.
+    if (inParallel) await preparePool(canvas.height);
     const png = await encodeCanvasPng(canvas, inParallel);
     const decoded = await browserDecoded(png);
     expect([decoded.width, decoded.height]).toEqual([643, 487]);
