@@ -23,6 +23,8 @@ async function fillToMostCopies(box: Box, list: ImageRecord[]): Promise<number> 
   do {
     await box.put('images', list);
     saves += 1;
+    // A compaction that fails leaves the copies: stop rather than fill the disk.
+    if (saves > 100) throw new Error('the box was not compacted within 100 saves');
   } while (box.obsoleteFrames > 0);
   for (let i = 1; i < saves; i++) await box.put('images', list);
   return box.obsoleteFrames;
