@@ -1,4 +1,4 @@
-import { FsError, type Fs, type FsLock, type FsStat } from '../platform/fs/fs';
+import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest } from '../platform/fs/fs';
 
 /**
  * The phone's storage under the documents directory, as the simulator plays it: it can run
@@ -60,5 +60,8 @@ export class SimulatedDisk implements Fs {
   }
   lock(path: string, options?: { wait?: boolean }): Promise<FsLock> {
     return this.inner.lock(path, options);
+  }
+  openLocked(request: OpenLockedRequest): Promise<OpenLocked> {
+    return this.inner.openLocked(request);
   }
 }
