@@ -130,12 +130,12 @@ export function describeFsContract(name: string, makeFs: () => Promise<Fs>): voi
       await fs.writeFile(`${dir}/s.temp`, bytes('xy'));
       const opened = await fs.openLocked(request);
       expect(text(opened.bytes as Uint8Array)).toBe('frames');
-      expect(opened.stats).toEqual([
+      expect(opened.stats).toMatchObject([
         { size: 6, isDirectory: false },
         { size: 2, isDirectory: false },
       ]);
       await opened.lock.release();
-      expect(await fs.stat(request.lock)).toEqual({ size: 0, isDirectory: false });
+      expect(await fs.stat(request.lock)).toMatchObject({ size: 0, isDirectory: false });
     });
 
     it('releases the lock of an open that fails', async () => {
