@@ -170,6 +170,8 @@ describe('a dropped connection', { timeout: 90_000 }, () => {
     control(page, '2X').click();
     if (state.mirror) control(page, '镜像').click();
     await expect.poll(() => pictureRed(page), WAIT).toBeGreaterThan(90);
+    // The taps act a moment later; the drop must come after the device has their state.
+    await expect.poll(() => ({ zoom: r.sim.state().zoom, mirror: r.sim.state().mirror.preview }), WAIT).toEqual(state);
     const shown = recordShownMessages();
     r.sim.powerOff();
     await expect.poll(() => page.querySelector('[data-reconnect-veil]')?.textContent, WAIT).toBe('正在重新连接…');
