@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { devServices } from './scripts/dev_services';
+import { devServices } from './scripts/dev_services.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { APP_LANGUAGES, LIBRARY_LANGUAGES } from './frame/common/utils/i18n_languages';
 import { parseTranslationFile, TRANSLATION_FOLDER } from './frame/common/utils/i18n_loader';
 import { lookupText, type TranslationMap } from './frame/common/utils/i18n_table';
-import { keyDifferences, scanTranslationKeys, tableKeys, type KeyScan } from './i18n_key_scan';
+import { keyDifferences, scanTranslationKeys, tableKeys, type KeyScan } from '../tools/i18n_key_scan';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SRC = join(ROOT, 'src');
