@@ -1,21 +1,35 @@
 // `npm run assets`: renders every picture of every skin from the templates in art/ to PNG at
 // three times its logical size, into public/assets/<skin folder>/, and removes PNGs there that
-// no template makes any more.
+// no template makes any more. The renderer's PNGs are re-encoded losslessly, much smaller.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import UPNG from 'upng-js';
 import { PICTURES, pictureSvg } from '../art/catalog.mjs';
 import { LUMORA, SKINS } from '../art/skins.mjs';
 
 const PIXEL_RATIO = 3;
 export const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
 
-/** @param {string} svg @returns {Buffer} */
-function renderPng(svg) {
+/**
+ * The same pixels in a smaller PNG: the renderer writes with a fast, light compression; this
+ * one picks a palette where the picture has few enough colours, and filters and compresses
+ * harder. The PNG's straight (not premultiplied) pixels are encoded, so nothing changes.
+ * @param {Uint8Array} png @returns {Uint8Array}
+ */
+export function compactPng(png) {
+  const image = UPNG.decode(png);
+  const [rgba] = UPNG.toRGBA8(image);
+  const smaller = new Uint8Array(UPNG.encode([rgba], image.width, image.height, 0));
+  return smaller.length < png.length ? smaller : png;
+}
+
+/** @param {string} svg @returns {Uint8Array} */
+export function renderPng(svg) {
   // The pictures draw their lettering as paths, so no font is loaded: output is the same everywhere.
   const resvg = new Resvg(svg, { fitTo: { mode: 'zoom', value: PIXEL_RATIO }, font: { loadSystemFonts: false } });
-  return resvg.render().asPng();
+  return compactPng(resvg.render().asPng());
 }
 
 /** Pictures that `skin` gets a copy of. */
