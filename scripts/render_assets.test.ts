@@ -12,7 +12,7 @@ interface Picture {
   readonly name: string;
 }
 
-const pixels = (png: Uint8Array) => new Uint8Array(UPNG.toRGBA8(UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.length)))[0]!);
+const pixels = (png: Uint8Array) => new Uint8Array(UPNG.toRGBA8(UPNG.decode(new Uint8Array(png).buffer))[0]!);
 
 describe('the compact encoding of the pictures', () => {
   // A full-screen gradient, a picture with soft (half transparent) edges and a small icon.
