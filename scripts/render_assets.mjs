@@ -6,11 +6,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import UPNG from 'upng-js';
-import { PICTURES, pictureSvg } from '../art/catalog.mjs';
+import { APP_ICONS, PICTURES, appIconSvg, pictureSvg } from '../art/catalog.mjs';
 import { LUMORA, SKINS } from '../art/skins.mjs';
 
 const PIXEL_RATIO = 3;
 export const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
+const ICONS_DIR = join(ASSETS_DIR, '..', 'icons');
 
 /**
  * The same pixels in a smaller PNG: the renderer writes with a fast, light compression; this
@@ -25,11 +26,18 @@ export function compactPng(png) {
   return smaller.length < png.length ? smaller : png;
 }
 
-/** @param {string} svg @returns {Uint8Array} */
-export function renderPng(svg) {
+/** @param {string} svg @param {import('@resvg/resvg-js').ResvgRenderOptions['fitTo']} fitTo @returns {Uint8Array} */
+export function renderPng(svg, fitTo = { mode: 'zoom', value: PIXEL_RATIO }) {
   // The pictures draw their lettering as paths, so no font is loaded: output is the same everywhere.
-  const resvg = new Resvg(svg, { fitTo: { mode: 'zoom', value: PIXEL_RATIO }, font: { loadSystemFonts: false } });
+  const resvg = new Resvg(svg, { fitTo, font: { loadSystemFonts: false } });
   return compactPng(resvg.render().asPng());
+}
+
+/** The installed app's icons and the favicon, drawn at their own pixel sizes. */
+function renderIcons() {
+  mkdirSync(ICONS_DIR, { recursive: true });
+  for (const icon of APP_ICONS) writeFileSync(join(ICONS_DIR, icon.file), renderPng(appIconSvg(icon, SKINS[0]), { mode: 'original' }));
+  console.log(`rendered ${APP_ICONS.length} app icons`);
 }
 
 /** Pictures that `skin` gets a copy of. */
@@ -57,6 +65,7 @@ function renderAll() {
     }
   }
   console.log(`rendered ${written} pictures for ${SKINS.length} skins`);
+  renderIcons();
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) renderAll();
