@@ -10,6 +10,7 @@ import { Nav } from './platform/navigator_core';
 import { installBrowserBack } from './platform/navigator_view';
 import { installPhone } from './platform/phone';
 import type { PlatformSetup } from './start_up';
+import './phone_page.css';
 
 /** Holds the place of a native preview view, which the shell shows over it. */
 function HostedView({ host, viewType }: { readonly host: NativeHost; readonly viewType: NativeViewType }) {

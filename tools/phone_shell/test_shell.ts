@@ -5,7 +5,7 @@ import { videoThumbnail } from '../../src/platform/video_thumbnail';
 import { DEVICE_CHANNELS } from '../../src/platform/native_bridge';
 import type { NativeCalls, NativeError, NativeEvent, NativeEvents, NativeHost, NativeMethod } from '../../src/platform/native_host';
 import { NativeDevice, type DeviceCamera } from '../../src/simulator/native_device';
-import { paintFeed } from '../../src/simulator/native_preview';
+import { paintFeed } from '../../src/simulator/feed_painter';
 import { PhoneServices } from '../../src/simulator/phone_services';
 import { Simulation } from '../../src/simulator/simulation';
 import { createSimulatorApi, writeDocument, type SimulatorApi } from '../../src/simulator/simulator_api';
