@@ -52,3 +52,8 @@ export function preloadPage(page: PageObject | string): Promise<void> {
   const lazyOne = typeof page === 'string' ? byName.get(page) : byName.get(page.name) === page ? (page as LazyPage) : undefined;
   return lazyOne ? lazyOne.preload() : Promise.resolve();
 }
+
+/** Loads the code of every lazy page; one that fails loads again when opened. */
+export async function preloadAllPages(): Promise<void> {
+  await Promise.allSettled([...byName.values()].map((page) => page.preload()));
+}
