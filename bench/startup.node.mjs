@@ -3,6 +3,8 @@
 // page's first paint with its pictures and to the home page's, on the loopback network and on a
 // slow Wi-Fi. Each run is a fresh browser profile: nothing cached, the service worker free to start.
 // BENCH_BASELINE_REF names another baseline commit.
+// The functions handed to the page run in the browser.
+/* global window, document, requestAnimationFrame */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
