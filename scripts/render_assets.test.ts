@@ -15,8 +15,8 @@ interface Picture {
 const pixels = (png: Uint8Array) => new Uint8Array(UPNG.toRGBA8(UPNG.decode(new Uint8Array(png).buffer))[0]!);
 
 describe('the compact encoding of the pictures', () => {
-  // A full-screen gradient, a picture with soft (half transparent) edges and a small icon.
-  it.each(['bg', 'linkButton', 'iconMenu'])('%s keeps every pixel and gets smaller', (name) => {
+  // A gradient ground, a picture with soft (half transparent) edges and a small icon.
+  it.each(['drawerTop', 'linkButton', 'iconMenu'])('%s keeps every pixel and gets smaller', (name) => {
     const picture = (PICTURES as Picture[]).find((p) => p.name === name);
     const rendered = new Resvg(pictureSvg(picture, SKINS[0]), { fitTo: { mode: 'zoom', value: 3 }, font: { loadSystemFonts: false } })
       .render()
