@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeFsContract } from '../../src/platform/fs/fs_contract';
+import { describeFsContract } from '../test_support/platform/fs/fs_contract';
 import { reply, type ChannelValue, type NativeBridge } from '../../src/platform/method_channel';
 import { DEVICE_CHANNELS } from '../../src/platform/native_bridge';
 import { NativeHostFs } from '../../src/platform/native_host_fs';
