@@ -3,7 +3,7 @@ import { ImageRecord, ImageRecordAdapter } from '../../data/image_record';
 import { OpfsFs } from '../fs/opfs_fs';
 import { BoxStore } from './box_store';
 import { BoxLockedError } from './errors';
-import bothKeysUrl from './fixtures/both_keys.box?url';
+import bothKeysUrl from '../../../tools/test_support/platform/box/fixtures/both_keys.box?url';
 
 const R1 = new ImageRecord(1734700000123, 0, false, '1734700000000.png');
 const R2 = new ImageRecord(1734700005456, 0, false, 'image-1734700005000.png');
