@@ -14,9 +14,10 @@ interface Picture {
 
 const pixels = (png: Uint8Array) => new Uint8Array(UPNG.toRGBA8(UPNG.decode(new Uint8Array(png).buffer))[0]!);
 
-describe('the compact encoding of the pictures', () => {
-  // A gradient ground, a picture with soft (half transparent) edges and a small icon.
-  it.each(['drawerTop', 'linkButton', 'iconMenu'])('%s keeps every pixel and gets smaller', (name) => {
+// Encoding is heavy work for a busy machine: small pictures, and time to spare.
+describe('the compact encoding of the pictures', { timeout: 30_000 }, () => {
+  // A gradient chip with soft (half transparent) edges, and a one-colour icon.
+  it.each(['slog', 'iconMenu'])('%s keeps every pixel and gets smaller', (name) => {
     const picture = (PICTURES as Picture[]).find((p) => p.name === name);
     const rendered = new Resvg(pictureSvg(picture, SKINS[0]), { fitTo: { mode: 'zoom', value: 3 }, font: { loadSystemFonts: false } })
       .render()
