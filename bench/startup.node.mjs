@@ -4,7 +4,7 @@
 // slow Wi-Fi. Each run is a fresh browser profile: nothing cached, the service worker free to start.
 // BENCH_BASELINE_REF names another baseline commit.
 // The functions handed to the page run in the browser.
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,17 +34,25 @@ function build(dir, outDir) {
   run('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], dir);
 }
 
-/** Marks when the start and the home page first paint with every picture they show. */
+/**
+ * Marks when the start page is first in the document, when it and the home page first paint
+ * with every picture they show, and which pictures the start page shows.
+ */
 function watchPaints() {
   const seen = {};
   window.vaoPaints = seen;
-  const drawn = (route) => {
-    const page = document.querySelector(`[data-route="${route}"]`);
-    return page !== null && [...page.querySelectorAll('img')].every((img) => img.complete);
-  };
+  new MutationObserver(() => {
+    if (seen.section === undefined && document.querySelector('[data-route="/StartPage"]')) seen.section = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+  // Both pages show pictures; a page is drawn once it has them all.
+  const pictures = (route) => [...document.querySelectorAll(`[data-route="${route}"] img`)];
+  const drawn = (route) => pictures(route).length > 0 && pictures(route).every((img) => img.complete);
   const look = (now) => {
-    if (seen.start === undefined && drawn('/StartPage')) seen.start = now;
-    if (seen.home === undefined && drawn('/home') && document.querySelector('[data-route="/home"] img')) seen.home = now;
+    if (seen.start === undefined && drawn('/StartPage')) {
+      seen.start = now;
+      seen.startPictures = pictures('/StartPage').map((img) => new URL(img.src).pathname);
+    }
+    if (seen.home === undefined && drawn('/home')) seen.home = now;
     if (seen.home === undefined) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -93,7 +101,11 @@ export default async function startup({ chromium, launchOptions }) {
         const [base, mine] = results.map((runs, b) => ({
           start: median(runs.map((r) => r.start)),
           home: median(runs.map((r) => r.home)),
-          bytes: gzippedByKind(builds[b].dist, runs[0].loaded.filter((l) => l.startTime < runs[0].start)),
+          // The code and styles asked for before the start page is in the document, and the pictures it shows.
+          bytes: gzippedByKind(builds[b].dist, [
+            ...runs[0].loaded.filter((l) => l.startTime < runs[0].section && !l.path.endsWith('.png')),
+            ...runs[0].startPictures.map((path) => ({ path, startTime: 0 })),
+          ]),
         }));
         for (const moment of ['start', 'home']) {
           const label = moment === 'start' ? 'start page first paint' : 'home page first paint';
