@@ -52,7 +52,15 @@ export default defineConfig(({ mode }) => {
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     worker: { format: 'es' },
     // The app's own asset folder is assets/, so the bundle goes elsewhere.
-    build: { target: 'es2022', sourcemap: true, assetsDir: 'bundle', outDir: phone ? 'dist-phone' : 'dist' },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      assetsDir: 'bundle',
+      outDir: phone ? 'dist-phone' : 'dist',
+      // The service worker is generated after the bundle, and on a busy machine that step alone
+      // outlasts the bundling; the timing hint it then prints is no fault of the build.
+      rolldownOptions: { checks: { bundlerTimings: false } },
+    },
     server: { port: 5173, strictPort: true },
     preview: { port: 4173, strictPort: true },
   };

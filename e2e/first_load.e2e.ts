@@ -35,6 +35,11 @@ test.describe('the first load', () => {
       if (network) await expect(page.locator(`img[src*="lumoraImg/"]`).first()).toBeAttached();
 
       await timeMoments(page, [{ name: 'start', selector: '[data-route="/StartPage"]' }]);
+      // Nothing the page asks for is missing (the favicon included).
+      const missing: string[] = [];
+      page.on('response', (response) => {
+        if (response.status() >= 400) missing.push(`${response.status()} ${new URL(response.url()).pathname}`);
+      });
       await page.goto('/?locale=en_US');
       const start = await momentOf(page, 'start');
       await homeShown(page);
@@ -45,6 +50,7 @@ test.describe('the first load', () => {
       // Neither the side menu's pictures nor the translation parsers behind JSON are asked for.
       expect(pictures(all).filter((p) => p.endsWith(menuPicture))).toEqual([]);
       expect(all.map((l) => l.path).filter((p) => p.includes('i18n_fallback_readers'))).toEqual([]);
+      expect(missing).toEqual([]);
 
       await page.getByRole('button', { name: 'Menu' }).click();
       await expect.poll(async () => pictures(await loaded(page)).some((p) => p.endsWith(menuPicture))).toBe(true);
