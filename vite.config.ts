@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyMeta } from './scripts/content_policy.ts';
 import { devServices } from './scripts/dev_services.ts';
 import { platformVariants } from './scripts/platform_variants.ts';
+import { preloadApp } from './scripts/preload_app.ts';
 import pkg from './package.json' with { type: 'json' };
 
 // `vite build` makes the web build (with the simulator); `vite build --mode phone` the phone
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       devServices(),
+      preloadApp('src/start_check/entry.ts'),
       platformVariants(phone ? 'phone' : 'web'),
       contentPolicyMeta(env),
       VitePWA({

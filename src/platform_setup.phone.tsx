@@ -9,6 +9,7 @@ import { registerNativeView, type NativeViewType } from './platform/native_views
 import { Nav } from './platform/navigator_core';
 import { installBrowserBack } from './platform/navigator_view';
 import { installPhone } from './platform/phone';
+import { withinLimit } from './start_check/within_limit';
 import type { PlatformSetup } from './start_up';
 import './phone_page.css';
 
@@ -22,7 +23,7 @@ function HostedView({ host, viewType }: { readonly host: NativeHost; readonly vi
 export const setUpPlatform: PlatformSetup = async () => {
   const host = window.vaoNative;
   if (host?.version !== 1) throw new Error('This build runs in the phone shell, which provides window.vaoNative (version 1)');
-  const fs = new NativeHostFs(host, await host.call('files.documentsDir', null));
+  const fs = new NativeHostFs(host, await withinLimit('the documents directory', host.call('files.documentsDir', null)));
   installPhone(await nativeHostPhone(host, fs));
   installNativeBridge(nativeHostDevice(host));
   for (const viewType of ['testView', 'zentView'] as const) registerNativeView(viewType, () => <HostedView host={host} viewType={viewType} />);

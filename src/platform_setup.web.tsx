@@ -7,13 +7,14 @@ import { Nav } from './platform/navigator_core';
 import { installBrowserBack } from './platform/navigator_view';
 import { installPhone } from './platform/phone';
 import { startSimulator } from './simulator/simulator';
+import { withinLimit } from './start_check/within_limit';
 import type { PlatformSetup } from './start_up';
 
 const DOCUMENTS_DIR = '/data/user/0/com.vao.beauty/app_flutter';
 
 export const setUpPlatform: PlatformSetup = async () => {
   const fs = new OpfsFs(DOCUMENTS_DIR);
-  await fs.mkdir(DOCUMENTS_DIR);
+  await withinLimit('the documents directory', fs.mkdir(DOCUMENTS_DIR));
   const simulator = startSimulator(
     document.getElementById('root') as HTMLElement,
     fs,

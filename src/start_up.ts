@@ -13,6 +13,7 @@ import { Nav } from './platform/navigator_core';
 import { phone } from './platform/phone';
 import { CustomImage } from './ui/resources/custom_image';
 import { Pages } from './ui/routers/pages';
+import { withinLimit } from './start_check/within_limit';
 
 /** What a build's platform set-up hands the app: the element to draw in and the documents directory. */
 export type PlatformSetup = () => Promise<{ readonly container: HTMLElement; readonly fs: Fs }>;
@@ -40,10 +41,10 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   const documentsDir = await phone().documentsDir();
   BoxStore.init(fs, documentsDir);
   Storage.setDirectory(fs, documentsDir);
-  await DefaultStorage.init();
+  await withinLimit('the settings store "Defaults"', DefaultStorage.init());
   BoxStore.shared.registerAdapter(new ImageRecordAdapter());
   CustomImage.init();
-  await Storage.init();
+  await withinLimit('the settings store "ZqApp"', Storage.init());
   setMediaDirs(documentsDir, fs);
 
   console.log(`MainActivity extDir = ${documentsDir}`);
