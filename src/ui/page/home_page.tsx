@@ -34,7 +34,8 @@ function HomePageView() {
   useEffect(openHome, []);
   // The pages the home page leads to load their code while it is idle, so that they open drawn.
   useEffect(() => {
-    const idle = requestIdleCallback(() => void preloadAllPages());
+    // Within two seconds at the latest: a busy page may have no idle time at all.
+    const idle = requestIdleCallback(() => void preloadAllPages(), { timeout: 2000 });
     return () => cancelIdleCallback(idle);
   }, []);
   // The back key closes an open menu first; otherwise the page leaves the app on its own (a
