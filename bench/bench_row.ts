@@ -1,9 +1,9 @@
 /** One measured line of a benchmark; the runner prints it with its ratio and whether it meets its target. */
 export interface BenchRow {
   readonly name: string;
-  /** Median milliseconds, or the measure in `unit`. */
+  /** Median milliseconds, or the median in `unit`. */
   readonly ms: number;
-  /** What `ms` counts when it is no time ("kB"). */
+  /** What `ms` and the baseline's `ms` count when not milliseconds, such as "MB" or "kB". */
   readonly unit?: string;
   /** The baseline measured in the same run, when the row is a comparison. */
   readonly baseline?: { readonly name: string; readonly ms: number };

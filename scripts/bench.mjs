@@ -29,7 +29,7 @@ if (!executablePath) {
 
 const fmt = (ms) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(ms >= 10 ? 1 : 2));
 
-function line(row) {
+function line(row, nameWidth) {
   const unit = row.unit ?? 'ms';
   const ratio = row.baseline ? row.ms / row.baseline.ms : null;
   let verdict = '';
@@ -37,16 +37,18 @@ function line(row) {
   if (row.target && 'maxMs' in row.target) verdict = `target <= ${row.target.maxMs} ms: ${row.ms <= row.target.maxMs ? 'met' : 'MISSED'}`;
   if (row.target && 'max' in row.target) verdict = `target <= ${row.target.max} ${unit}: ${row.ms <= row.target.max ? 'met' : 'MISSED'}`;
   const against = row.baseline ? `vs ${row.baseline.name} ${fmt(row.baseline.ms)} ${unit} = ${ratio.toFixed(2)} x` : '';
-  return [row.name.padEnd(44), `${fmt(row.ms)} ${unit}`.padStart(10), against.padEnd(48), verdict.padEnd(28), row.note ?? '']
+  return [row.name.padEnd(nameWidth), `${fmt(row.ms)} ${unit}`.padStart(10), against.padEnd(48), verdict.padEnd(28), row.note ?? '']
     .join('  ')
     .trimEnd();
 }
 
 function report(name, rows) {
   console.log(`\n${name}`);
+  const nameWidth = Math.max(44, ...rows.map((r) => r.name.length));
   for (const row of rows) {
-    console.log(`  ${line(row)}`);
-    if (line(row).includes(': MISSED')) missed += 1;
+    const text = line(row, nameWidth);
+    console.log(`  ${text}`);
+    if (text.includes(': MISSED')) missed += 1;
   }
 }
 

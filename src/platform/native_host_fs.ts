@@ -1,5 +1,6 @@
-import { FsError, relativeParts, type Fs, type FsErrorKind, type FsLock, type FsStat } from './fs/fs';
+import { FsError, relativeParts, type Fs, type FsErrorKind, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest } from './fs/fs';
 import { LockTable } from './fs/lock_table';
+import { openLockedInSteps } from './fs/open_locked_in_steps';
 import { isNativeError, type NativeCalls, type NativeHost, type NativeMethod } from './native_host';
 
 const FS_ERRORS: readonly FsErrorKind[] = ['notFound', 'notDirectory', 'isDirectory', 'notEmpty', 'locked', 'outsideRoot', 'io'];
@@ -70,6 +71,10 @@ export class NativeHostFs implements Fs {
   /** An address the page can load the file from (a picture's or video's `src`). */
   urlFor(path: string): Promise<string> {
     return this.request('files.urlFor', path, { path });
+  }
+
+  openLocked(request: OpenLockedRequest): Promise<OpenLocked> {
+    return openLockedInSteps(this, request);
   }
 
   async lock(path: string, options: { wait?: boolean } = {}): Promise<FsLock> {

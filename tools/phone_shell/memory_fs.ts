@@ -1,5 +1,6 @@
-import { FsError, relativeParts, type Fs, type FsLock, type FsStat } from '../../src/platform/fs/fs';
+import { FsError, relativeParts, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest } from '../../src/platform/fs/fs';
 import { LockTable } from '../../src/platform/fs/lock_table';
+import { openLockedInSteps } from '../../src/platform/fs/open_locked_in_steps';
 
 type Node = { readonly kind: 'dir' } | { readonly kind: 'file'; bytes: Uint8Array };
 
@@ -101,6 +102,10 @@ export class MemoryFs implements Fs {
       if (!node) this.nodes.set(key, DIR);
     }
   }
+  openLocked(request: OpenLockedRequest): Promise<OpenLocked> {
+    return openLockedInSteps(this, request);
+  }
+
   async lock(path: string, options: { wait?: boolean } = {}): Promise<FsLock> {
     this.key(path);
     const release = await this.locks.acquire(path, options.wait ?? true);
