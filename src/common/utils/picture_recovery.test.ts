@@ -2,7 +2,7 @@ import { mkdir, readFile, readdir, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ZqLog } from '../../frame/common/utils/zq_log';
-import { tempDir } from '../../platform/box/box_test_support';
+import { tempDir } from '../../../tools/test_support/platform/box/box_test_support';
 import { NodeFs } from '../../platform/fs/node_fs';
 import { installGraphics } from '../../platform/graphics/graphics';
 import { ImageDir, setMediaDirs } from '../common';

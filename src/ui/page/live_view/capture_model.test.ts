@@ -1,12 +1,12 @@
 import { readdir, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageDir, VideoDir, setMediaDirs } from '../../../common/common';
-import { freshRun, FakeBridge, openSettings } from '../../../controller/device_test_support';
+import { freshRun, FakeBridge, openSettings } from '../../../../tools/test_support/controller/device_test_support';
 import { ImageRecordAdapter } from '../../../data/image_record';
 import { Show } from '../../../frame/common/utils/show';
 import { findPhotoAlbumController, type PhotoAlbumController } from '../../../model/photo_album';
 import { BoxStore } from '../../../platform/box';
-import { FaultFs } from '../../../platform/fs/fault_fs';
+import { FaultFs } from '../../../../tools/test_support/platform/fs/fault_fs';
 import { NodeFs } from '../../../platform/fs/node_fs';
 import { installGraphics } from '../../../platform/graphics/graphics';
 import { CaptureModel, type CaptureChannel, type CaptureDevice } from './capture_model';

@@ -3,7 +3,7 @@ import { UiMode } from '../../../controller/app_controller';
 import { isFirstUseMirror } from '../../../controller/app_controller';
 import { act } from 'react';
 import { captureModel } from '../live_view/capture_model';
-import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../live_view/page_test_support';
+import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
 import { LumoraPlayPage } from './lumora_play_page';
 
 let rig: PageRig;
