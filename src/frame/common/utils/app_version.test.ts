@@ -169,6 +169,33 @@ describe('the update check', () => {
     expect(shown()?.text).toMatch(/^获取应用版本错误:其他错误:http:\/\/127\.0\.0\.1:9\/getupdate\?.*\nfetch failed/s);
   });
 
+  it('gives a request without an answer up after 15 s, with the loading indicator gone and the error toast', async () => {
+    const held: ServerResponse[] = [];
+    const arrived = new Promise<void>((resolve) => {
+      handler = (_req, res) => {
+        held.push(res);
+        resolve();
+      };
+    });
+    const { version, shown, lines } = await start();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let over = false;
+      const check = version.AppVersion.getNew().then(() => (over = true));
+      await arrived;
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect([over, shown()?.kind]).toEqual([false, 'loading']);
+      await vi.advanceTimersByTimeAsync(1);
+      await check;
+      expect(shown()?.kind).toBe('error');
+      expect(shown()?.text).toMatch(/^获取应用版本错误:其他错误:.*\/getupdate\?.*\nno answer within 15 s$/s);
+      expect(lines().filter((l) => l.startsWith('[Api] 网络错误:'))).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+      held.forEach((res) => res.destroy());
+    }
+  });
+
   it('keeps the flags of the last answer when a later check fails', async () => {
     handler = json('{"code":0,"message":"ok","data":{"isnew":true,"isprompt":true}}');
     const { version } = await start();

@@ -2,7 +2,7 @@ import { i18n } from '../../../frame/common/utils/i18n';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { argbToCss } from '../../../platform/color';
 import { Nav } from '../../../platform/navigator_core';
-import { useNavEntry } from '../../../platform/navigator_view';
+import { useBackHandler, useNavEntry } from '../../../platform/navigator_view';
 import { phone } from '../../../platform/phone';
 import { DEFAULT_RIGHT_TEXT_COLOR, MyVAODialog } from './my_vao_dialog';
 
@@ -30,22 +30,28 @@ function Statement() {
 
 /**
  * The first-run privacy statement. Refusing closes the app's window (the process is left to
- * the phone); agreeing runs `onAgree`. Dismissed by a tap outside or back, it runs neither.
+ * the phone); agreeing runs `onAgree`. A tap outside does nothing and the back key refuses:
+ * closed any other way, the statement would leave the splash with no way on.
  */
 export function PrivacyStatementDialog({ onAgree }: { readonly onAgree: () => void }) {
   const entry = useNavEntry();
   const close = () => {
     if (entry) Nav.close(entry);
   };
+  const refuse = () => {
+    close();
+    void phone().closeWindow();
+  };
+  useBackHandler(() => {
+    refuse();
+    return true;
+  });
   return (
     <MyVAODialog
       title="隐私政策"
       middle={<Statement />}
       leftButtonText="拒绝"
-      onLeftTap={() => {
-        close();
-        void phone().closeWindow();
-      }}
+      onLeftTap={refuse}
       rightButtonText="同意"
       rightButtonColor={ZqColors.primaryColor}
       rightButtonTextColor={WHITE}
@@ -58,5 +64,10 @@ export function PrivacyStatementDialog({ onAgree }: { readonly onAgree: () => vo
 }
 
 export function showPrivacyStatementDialog(onAgree: () => void): void {
-  void Nav.showDialog(() => <PrivacyStatementDialog onAgree={onAgree} />, { name: PRIVACY_STATEMENT_DIALOG });
+  void Nav.showDialog(() => <PrivacyStatementDialog onAgree={onAgree} />, {
+    name: PRIVACY_STATEMENT_DIALOG,
+    barrierDismissible: false,
+    // A dialog asked for meanwhile (the low-battery warning) would hide the buttons.
+    exclusive: true,
+  });
 }
