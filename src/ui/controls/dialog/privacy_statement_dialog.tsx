@@ -4,7 +4,8 @@ import { argbToCss } from '../../../platform/color';
 import { Nav } from '../../../platform/navigator_core';
 import { useBackHandler, useNavEntry } from '../../../platform/navigator_view';
 import { phone } from '../../../platform/phone';
-import { DEFAULT_RIGHT_TEXT_COLOR, MyVAODialog } from './my_vao_dialog';
+import { LINK_COLOR } from '../../resources/text_colors';
+import { MyVAODialog } from './my_vao_dialog';
 
 export const PRIVACY_STATEMENT_DIALOG = 'PrivacyStatementDialog';
 
@@ -16,10 +17,11 @@ function Statement() {
   return (
     <p style={{ margin: 0, fontSize: 15, lineHeight: 1.6, textAlign: 'start', color: TEXT_54 }}>
       {i18n('感谢您使用VAO，我们非常重视您的个人信息和隐私保护。为了更好的保障您的个人权益，在您使用我们产品前，请您认真阅读')}
+      {/* Its vertical padding makes the tap area higher without moving the lines. */}
       <button
         type="button"
         onClick={() => void Nav.pushNamed('/MyPrivacyPolicyPage')}
-        style={{ display: 'inline', padding: 0, border: 0, background: 'none', font: 'inherit', color: argbToCss(DEFAULT_RIGHT_TEXT_COLOR), cursor: 'pointer' }}
+        style={{ display: 'inline', padding: '12px 0', border: 0, background: 'none', font: 'inherit', color: argbToCss(LINK_COLOR), cursor: 'pointer' }}
       >
         {`《${i18n('隐私政策')}》`}
       </button>
