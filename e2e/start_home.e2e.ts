@@ -10,14 +10,14 @@ const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? 
 const SLACK_MS = 15;
 const START_MOMENTS = [
   { name: 'start', selector: '[data-route="/StartPage"]' },
-  { name: 'statement', selector: '[role="dialog"][aria-label="PrivacyStatementDialog"]' },
+  { name: 'statement', selector: '[role="dialog"][data-name="PrivacyStatementDialog"]' },
   { name: 'home', selector: '[data-route="/home"]' },
 ];
 
 /** Opens the app and waits for the home page, agreeing to the statement of a first run on a Chinese phone. */
 async function openHome(page: Page, query = ''): Promise<void> {
   await openApp(page, query);
-  const agree = page.getByRole('dialog', { name: 'PrivacyStatementDialog' }).getByRole('button', { name: '同意' });
+  const agree = page.getByRole('dialog', { name: '隐私政策' }).getByRole('button', { name: '同意' });
   await expect.poll(async () => (await agree.isVisible()) || (await topRoute(page)) === '/home', { timeout: 10_000 }).toBe(true);
   if (await agree.isVisible()) await agree.click();
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/home');
@@ -32,7 +32,7 @@ test.describe('start page', () => {
   test('a first run on a Chinese phone asks for the privacy statement; agreeing leads home a second later, and only once', async ({ page }) => {
     await timeMoments(page, START_MOMENTS);
     await openApp(page, '?locale=zh_Hans_CN');
-    const statement = page.getByRole('dialog', { name: 'PrivacyStatementDialog' });
+    const statement = page.getByRole('dialog', { name: '隐私政策' });
     await expect(statement.getByRole('heading', { name: '隐私政策' })).toBeVisible();
     expect((await momentOf(page, 'statement')) - (await momentOf(page, 'start'))).toBeGreaterThanOrEqual(600 - SLACK_MS);
 
@@ -66,7 +66,7 @@ test.describe('start page', () => {
 
     await page.reload();
     await waitForShell(page);
-    await expect(page.getByRole('dialog', { name: 'PrivacyStatementDialog' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '隐私政策' })).toBeVisible();
     expect((await storedSettings(page, 'ZqApp')).isFirstUse).toBeUndefined();
   });
 
@@ -110,7 +110,7 @@ test.describe('home page', () => {
         await page.evaluate(() => window.simulator!.leave());
       }
       await page.getByRole('button', { name: say('连接', 'Connect') }).click();
-      const dialog = page.getByRole('dialog', { name: 'ConnectDialog' });
+      const dialog = page.getByRole('dialog', { name: say('连接设备', 'Connect the device') });
       await expect(dialog.getByText(`${say('连接WiFi', 'Join the Wi-Fi')}:${shown}`, { exact: true })).toBeVisible();
       await dialog.getByRole('button', { name: say('关闭', 'Close') }).click();
       await expect(dialog).toHaveCount(0);
@@ -120,7 +120,7 @@ test.describe('home page', () => {
   test('the Wi-Fi settings button closes the connect dialog and opens the Wi-Fi settings 200 ms later', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: say('连接', 'Connect') }).click();
-    const dialog = page.getByRole('dialog', { name: 'ConnectDialog' });
+    const dialog = page.getByRole('dialog', { name: say('连接设备', 'Connect the device') });
     await expect(dialog.getByText(say('长按开机键开启', 'Hold the power button to switch the device on'))).toBeVisible();
     await dialog.getByRole('button', { name: say('进入WiFi设置', 'Go to Wi-Fi settings') }).click();
     await expect(dialog).toHaveCount(0);
@@ -211,7 +211,7 @@ test.describe('side menu', () => {
     if (chinese) {
       // Connected to the device, feedback first asks to switch it off.
       await page.getByRole('button', { name: '意见反馈' }).click();
-      await expect(page.getByRole('dialog', { name: 'DisconnectDialog' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: '断开设备' })).toBeVisible();
       expect(await events(page, 'launchUrl')).toEqual([]);
       await page.getByRole('button', { name: '好的' }).click();
       await page.evaluate(() => window.simulator!.leave());
@@ -236,7 +236,7 @@ test.describe('location permission page', () => {
 
   async function openLocationPage(page: Page): Promise<void> {
     await page.getByRole('button', { name: say('连接', 'Connect') }).click();
-    await expect(page.getByRole('dialog', { name: 'ConnectDialog' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: say('连接设备', 'Connect the device') })).toBeVisible();
     await openRouteFromDialog(page, '/LocationPermissionPage');
     await expect(page.getByRole('heading', { name: say('我们需要位置访问权限', 'We need access to your location') })).toBeVisible();
   }
