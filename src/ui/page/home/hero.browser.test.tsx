@@ -29,7 +29,7 @@ describe('withHeroFlight', () => {
       seen.push(named());
       // Skipped: a second transition started before this one was ready.
       const ready = Promise.reject(new DOMException('Transition was skipped', 'AbortError'));
-      return { finished, ready, updateCallbackDone: Promise.resolve() } as ViewTransition;
+      return { finished, ready, updateCallbackDone: Promise.resolve(), skipTransition: () => undefined } as Partial<ViewTransition> as ViewTransition;
     });
 
     withHeroFlight(HOME_BUTTON_TAG, () => void Nav.push(definePage('/Live', tagged('live'))));
