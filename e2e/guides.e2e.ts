@@ -191,8 +191,11 @@ test.describe('about pages', () => {
     await openMenuRow(page, '关于我们', 'About us');
     const version = page.getByRole('button', { name: /^V\d/ });
     const networkName = page.getByText(/^luMora-\d{4}$/);
-    for (let i = 0; i < 20; i++) await version.click();
-    await expect.poll(async () => (await logLines(page, '[tag] test error:')).length).toBe(20);
+    // A tap while the last one's action still waits is dropped: each waits for the one before.
+    for (let i = 1; i <= 20; i++) {
+      await version.click();
+      await expect.poll(async () => (await logLines(page, '[tag] test error:')).length).toBe(i);
+    }
     await expect(networkName).toHaveCount(0);
     await version.click();
     await expect(networkName).toBeVisible();
