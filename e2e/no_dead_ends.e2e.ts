@@ -12,7 +12,7 @@ const events = (page: Page, kind: string) =>
 const routeAt = (page: Page, x: number, y: number) =>
   page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-route]')?.getAttribute('data-route') ?? null, [x, y]);
 
-const centre = async (page: Page, locator: ReturnType<Page['getByRole']>) => {
+const centre = async (locator: ReturnType<Page['getByRole']>) => {
   const box = (await locator.boundingBox())!;
   return [box.x + box.width / 2, box.y + box.height / 2] as const;
 };
@@ -47,7 +47,7 @@ test.describe('the first-run privacy statement', () => {
     const statement = page.getByRole('dialog', { name: '隐私政策' });
     const agree = statement.getByRole('button', { name: '同意' });
     await expect(agree).toBeVisible();
-    const [x, y] = await centre(page, agree);
+    const [x, y] = await centre(agree);
     await statement.getByRole('button', { name: '《隐私政策》' }).click();
     await expect.poll(() => topRoute(page)).toBe('/MyPrivacyPolicyPage');
     // Where the statement's button was, the policy is drawn and takes the taps.

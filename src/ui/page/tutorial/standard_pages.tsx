@@ -31,7 +31,7 @@ const STEPS_PAGE_RATIO = [10, 20, 25, 20] as const;
 export function WelcomePage({ title }: { readonly title: string }) {
   return (
     <div className="tutorial-content tutorial-welcome">
-      <MyText color={WHITE} size={36} weight={700} textAlign="center">
+      <MyText color={WHITE} size={isSmallScreen() ? 30 : 36} weight={700} textAlign="center">
         {title}
       </MyText>
       <div className="tutorial-welcome-gap" />

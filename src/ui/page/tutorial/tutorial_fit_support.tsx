@@ -56,7 +56,7 @@ export function describeTutorialFit(width: number, height: number): void {
   beforeAll(() => startGuides(height, width));
 
   describe.each(APP_LANGUAGES.map((l) => [l.code, l] as const))(`at ${width} x ${height} in %s`, (_code, language) => {
-    it.each(TUTORIALS)('%s gives each step its height and shows the finish button wholly above the dots, where a tap reaches it', async (_name, tutorial, skin) => {
+    it.each(TUTORIALS)('%s keeps to the screen width, gives each step its height and shows the finish button wholly above the dots, where a tap reaches it', async (_name, tutorial, skin) => {
       await act(() => I18n.setLanguage(language));
       findApp().uiMode.value = skin;
       Storage.write('isFirstUse', false);
@@ -79,6 +79,8 @@ export function describeTutorialFit(width: number, height: number): void {
         await expect.poll(currentDot).toBe(dot);
       }
       await settle();
+      // No page is wider than the screen: a long word breaks instead of running off its edge.
+      expect(pages().map((p) => p.scrollWidth <= p.clientWidth + 1)).toEqual([true, true, true, true]);
       const button = pages()[3]!.querySelector<HTMLElement>('.tutorial-finish-tap')!;
       const box = button.getBoundingClientRect();
       const area = pager().getBoundingClientRect();
