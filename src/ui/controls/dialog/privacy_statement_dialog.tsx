@@ -17,11 +17,11 @@ function Statement() {
   return (
     <p style={{ margin: 0, fontSize: 15, lineHeight: 1.6, textAlign: 'start', color: TEXT_54 }}>
       {i18n('感谢您使用VAO，我们非常重视您的个人信息和隐私保护。为了更好的保障您的个人权益，在您使用我们产品前，请您认真阅读')}
-      {/* Its vertical padding makes the tap area higher without moving the lines. */}
+      {/* Padding makes the tap area higher; the negative margin keeps the lines where they were. */}
       <button
         type="button"
         onClick={() => void Nav.pushNamed('/MyPrivacyPolicyPage')}
-        style={{ display: 'inline', padding: '12px 0', border: 0, background: 'none', font: 'inherit', color: argbToCss(LINK_COLOR), cursor: 'pointer' }}
+        style={{ display: 'inline', padding: '12px 0', margin: '-12px 0', border: 0, background: 'none', font: 'inherit', color: argbToCss(LINK_COLOR), cursor: 'pointer' }}
       >
         {`《${i18n('隐私政策')}》`}
       </button>
