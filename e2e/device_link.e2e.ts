@@ -80,7 +80,10 @@ test('a low battery shows the low-power dialog once', async ({ page }) => {
   await ok.click();
   await expect(dialog).toBeHidden();
   expect(await logLines(page, '[Router] ')).toContain('[Router] 退出页面:低电弹窗');
-  await page.waitForTimeout(8_000);
+  // Four more low readings after the dialog closed: each could have shown it again.
+  const readings = () => page.evaluate(() => window.simulator!.calls().filter((c) => c.method === 'getBatteryValue').length);
+  const closedAt = await readings();
+  await expect.poll(readings, { timeout: 30_000 }).toBeGreaterThanOrEqual(closedAt + 4);
   await expect(page.getByRole('dialog', { name: /^(请注意充电|Please charge your device)$/ })).toHaveCount(0);
   expect(await logLines(page, 'batteryValue改变:')).toContain('[AppController] batteryValue改变:15');
 });
