@@ -18,6 +18,12 @@ function json(body: string, status = 200): Handler {
   };
 }
 
+// The modules are transformed once here, where a loaded machine may take its time; each test's
+// fresh run then only evaluates them again.
+beforeAll(async () => {
+  await Promise.all([import('../../../platform/phone'), import('./app_version'), import('./show'), import('./zq_log'), import('../servers/api')]);
+}, 60_000);
+
 beforeAll(async () => {
   server = createServer((req, res) => {
     requests.push(new URL(req.url ?? '/', origin));
