@@ -76,7 +76,7 @@ describe('a page that throws while drawing', () => {
     expect(stepsRun).toEqual(['home']);
     expect(Nav.currentRoute).toBe('/home');
     broken.home.value = false;
-    await screen.getByRole('button', { name: 'Retry' }).click();
+    await screen.getByRole('button', { name: 'Try again' }).click();
     await expect.element(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
   });
 });
