@@ -21,3 +21,10 @@ export function contrastRatio(a: number, b: number): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light! + 0.05) / (dark! + 0.05);
 }
+
+/** `argb` with its red, green and blue taken towards black by `amount` (0 to 1); alpha kept. */
+export function darken(argb: number, amount: number): number {
+  const keep = 1 - amount;
+  const channel = (shift: number) => Math.round(((argb >>> shift) & 0xff) * keep) << shift;
+  return ((argb & 0xff000000) | channel(16) | channel(8) | channel(0)) >>> 0;
+}
