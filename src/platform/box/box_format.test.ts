@@ -6,7 +6,7 @@ import { BoxFormatError } from './errors';
 import { encodeFrame, scanFrames } from './frame';
 import { ValueReader, ValueWriter } from './tagged_value';
 import { TypeRegistry } from './type_adapter';
-import { R3, V1 } from './box_test_support';
+import { R3, V1 } from '../../../tools/test_support/platform/box/box_test_support';
 
 const registry = new TypeRegistry();
 registry.register(new ImageRecordAdapter());
@@ -21,6 +21,14 @@ describe('CRC-32', () => {
     ['1003 bytes (not a multiple of four)', random],
   ])('matches zlib on %s', (_, data) => {
     expect(crc32(data)).toBe(zlibCrc32(data));
+  });
+
+  it('matches zlib on ranges that start and end anywhere within a word', () => {
+    for (let start = 0; start < 8; start++) {
+      for (let end = random.length - 9; end <= random.length; end++) {
+        expect(crc32(random, start, end), `${start}..${end}`).toBe(zlibCrc32(random.subarray(start, end)));
+      }
+    }
   });
 
   it('continues over parts and ranges', () => {

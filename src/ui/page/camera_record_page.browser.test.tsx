@@ -8,10 +8,10 @@ import { ZqLog } from '../../frame/common/utils/zq_log';
 import type { PhotoAlbumController } from '../../model/photo_album';
 import type { OpfsFs } from '../../platform/fs/opfs_fs';
 import { Nav } from '../../platform/navigator_core';
-import { AlbumApp, addPicture, addVideo, openAlbum, startInChinese } from './album/album_test_support';
+import { AlbumApp, addPicture, addVideo, openAlbum, startInChinese } from '../../../tools/test_support/ui/page/album/album_test_support';
 import { setSkinFlags } from '../resources/skin_state';
 import { CameraRecordPage } from './camera_record_page';
-import { recordShownMessages } from '../../frame/ui/testing/shown_messages';
+import { recordShownMessages } from '../../../tools/test_support/frame/ui/testing/shown_messages';
 
 let fs: OpfsFs;
 let album: PhotoAlbumController;

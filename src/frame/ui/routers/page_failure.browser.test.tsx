@@ -6,7 +6,7 @@ import { NavigatorView, usePageFailureStep } from '../../../platform/navigator_v
 import { Observable, useObservable } from '../../../platform/observable';
 import { Show } from '../../common/utils/show';
 import { ZqLog } from '../../common/utils/zq_log';
-import { PhoneArea, startInEnglish } from '../testing/frame_test_setup';
+import { PhoneArea, startInEnglish } from '../../../../tools/test_support/frame/ui/testing/frame_test_setup';
 import { pageFailurePolicy } from './page_failure';
 
 const broken = { home: new Observable(false), viewer: new Observable(false) };

@@ -4,7 +4,7 @@ import { isInPlayPage } from '../../../controller/network_globals';
 import { definePage } from '../../../platform/navigator_core';
 import { Observable, useObservable } from '../../../platform/observable';
 import { PlayPage } from '../play_page';
-import { advance, openPage, pageRig, stopPageRig, type PageRig } from './page_test_support';
+import { advance, openPage, pageRig, stopPageRig, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
 
 const broken = new Observable(false);
 
