@@ -35,6 +35,8 @@ export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', la
   const [pressed, setPressed] = useState(false);
   const phase = useRef<Phase>('idle');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The one tap guard of the control: a tap while the last one's action still waits is dropped.
+  const actionPending = useRef(false);
   const latestTap = useRef(onTap);
   useEffect(() => {
     latestTap.current = onTap;
@@ -74,8 +76,13 @@ export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', la
       onTap();
       return;
     }
+    if (actionPending.current) return;
+    actionPending.current = true;
     later(TAP_RELEASE_MS, () => setPressed(false));
-    later(TAP_ACTION_MS, () => latestTap.current?.());
+    later(TAP_ACTION_MS, () => {
+      actionPending.current = false;
+      latestTap.current?.();
+    });
   };
   const key = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
