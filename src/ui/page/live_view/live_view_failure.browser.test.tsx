@@ -4,7 +4,7 @@ import { isInPlayPage } from '../../../controller/network_globals';
 import { definePage } from '../../../platform/navigator_core';
 import { Observable, useObservable } from '../../../platform/observable';
 import { PlayPage } from '../play_page';
-import { advance, openPage, pageRig, stopPageRig, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
+import { advance, confirmedRecording, openPage, pageRig, stopPageRig, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
 
 const broken = new Observable(false);
 
@@ -30,12 +30,11 @@ afterEach(() => stopPageRig(rig));
 
 it('stops a running recording, keeping its name for the album, when the live view page fails while drawing', async () => {
   await openPage(FailingPlayPage);
-  rig.album.isRecord.value = true;
-  rig.album.videoFileName = '1700000000000.mp4';
+  const name = await confirmedRecording(rig);
   await act(async () => {
     broken.value = true;
   });
-  expect(rig.device.of('startRecord')).toEqual([['preview', '1700000000000.mp4']]);
+  expect(rig.device.of('startRecord').at(-1)).toEqual(['preview', name]);
   expect(isInPlayPage).toBe(false);
   expect(rig.phone.wakeLock).toEqual([true, false]);
   await advance(400);
