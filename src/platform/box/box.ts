@@ -130,6 +130,13 @@ export class Box {
     }
   }
 
+  /** @internal Writes the live frames into a new data file now, as a compaction does. */
+  rewrite(): Promise<void> {
+    const done = this.queue.then(() => this.compact());
+    this.queue = done.catch(() => undefined);
+    return done;
+  }
+
   private async compact(): Promise<void> {
     const live = [...this.entries.values()];
     const offsets = await compactFile(this.fs, this.files.data, this.files.temp, live);
