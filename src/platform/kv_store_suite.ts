@@ -59,6 +59,10 @@ export function describeKvStore(name: string, makeFs: () => Promise<Fs>): void {
         ['Corrupted box, recovering backup file', 'Can not recover Corrupted box'],
       ],
       ['invalid UTF-8 and no backup', '\u00ff', null, {}, ['Corrupted box, recovering backup file']],
+      // Some file systems leave an empty file after a power loss: the backup still holds the settings.
+      ['an empty file with a good backup', '', '{"isFirstUse":false,"kuiMode":2}', { isFirstUse: false, kuiMode: 2 }, ['Corrupted box, recovering backup file']],
+      ['an empty file and a damaged backup', '', '{"k', {}, ['Corrupted box, recovering backup file', 'Can not recover Corrupted box']],
+      ['an empty file and an empty backup (a fresh install)', '', '', {}, []],
     ])('recovers from %s', async (_case, main, backup, expected, lines) => {
       if (main === '\u00ff') await fs.writeFile(`${dir}/ZqApp.gs`, new Uint8Array([0xff, 0xfe]));
       else await fs.writeFile(`${dir}/ZqApp.gs`, bytes(main));
