@@ -9,6 +9,7 @@ import { V1, fixture, tempDir } from '../platform/box/box_test_support';
 import { NodeFs } from '../platform/fs/node_fs';
 import { Registry } from '../platform/registry';
 import { PhotoAlbumController, findPhotoAlbumController } from './photo_album';
+import { describeAlbumSaving } from './photo_album_suite';
 
 let dir: string;
 let fs: NodeFs;
@@ -134,18 +135,22 @@ describe('PhotoAlbumController', () => {
     expect(await stored()).toEqual({ images: [album.images[0]], videos: [V1] });
   });
 
-  it('refuses to save while another holder has the box open', async () => {
+  it('refuses to save while another holder has the box open, and tells it', async () => {
     const holder = await BoxStore.shared.openBox('PhotoAlbumBox');
     await holder.put('images', [picture('kept.png')]);
     // Another tab: a second store on the same documents directory.
     BoxStore.init(fs, dir).registerAdapter(new ImageRecordAdapter());
     const album = new PhotoAlbumController();
-    await expect(album.onInit()).rejects.toThrow(/open in another tab or process/);
+    await album.onInit();
+    expect(album.openFailed.value).toBe(true);
+    expect(newLines().join('\n')).toMatch(/album box cannot be opened: .*open in another tab or process/);
     album.imageFileName = 'new.png';
-    album.addImages();
-    expect(newLines().at(-1)).toBe('[PhotoAlbumController] images not saved: the album box is not open');
+    expect(await album.addImages()).toBe(false);
+    expect(newLines()).toContain('[PhotoAlbumController] images not saved');
+    expect(newLines().join('\n')).toMatch(/images not saved\n.*\n.*the album box is not open/);
     await holder.close();
     expect(await stored()).toEqual({ images: [picture('kept.png')], videos: [] });
+    await album.close();
   });
 
   it('is made and registered once when a page asks before the home page did', () => {
@@ -155,3 +160,5 @@ describe('PhotoAlbumController', () => {
     expect(log.mock.calls).toEqual([['未初始化PhotoAlbumController']]);
   });
 });
+
+describeAlbumSaving('node:fs', async () => new NodeFs(await tempDir()));

@@ -1,5 +1,6 @@
 import { ImageDir, VideoDir, isBareFileName, mediaFs } from '../common/common';
 import { ImageRecord } from '../data/image_record';
+import { Show } from '../frame/common/utils/show';
 import { ZqLog } from '../frame/common/utils/zq_log';
 import { Box, BoxFormatError, BoxStore } from '../platform/box';
 import { Observable, ever } from '../platform/observable';
@@ -7,6 +8,8 @@ import { Registry, type Controller } from '../platform/registry';
 
 const TAG = 'PhotoAlbumController';
 const PHOTO_ALBUM_BOX = 'PhotoAlbumBox';
+/** How often a list that could not be saved is written again. */
+export const SAVE_RETRY_MS = 30_000;
 
 type ListKey = 'images' | 'videos';
 
@@ -22,6 +25,11 @@ export class PhotoAlbumController implements Controller {
   readonly isRecord = new Observable(false);
   readonly recordSeconds = new Observable(0);
   recordTimer: ReturnType<typeof setInterval> | undefined;
+  /** True when the box could not be opened for another reason than damage: nothing is saved this run. */
+  readonly openFailed = new Observable(false);
+  /** Lists whose last save failed; they are written again every `SAVE_RETRY_MS` until one lands. */
+  private readonly unsaved = new Set<ListKey>();
+  private retryTimer: ReturnType<typeof setInterval> | undefined;
 
   async onInit(): Promise<void> {
     ever(this.isRecord, (recording) => {
@@ -34,7 +42,14 @@ export class PhotoAlbumController implements Controller {
       }
     });
     const store = BoxStore.shared;
-    const box = await store.openBox(PHOTO_ALBUM_BOX).catch((error: unknown) => this.unreadable(error, store));
+    let box: Box;
+    try {
+      box = await store.openBox(PHOTO_ALBUM_BOX).catch((error: unknown) => this.unreadable(error, store));
+    } catch (error) {
+      ZqLog.d(TAG, `album box cannot be opened: ${String(error)}`);
+      this.openFailed.value = true;
+      return;
+    }
     const lists = { images: this.readList(box, 'images'), videos: this.readList(box, 'videos') };
     if (lists.images && lists.videos) this._box = box;
     else {
@@ -73,7 +88,8 @@ export class PhotoAlbumController implements Controller {
     return store.openBox(PHOTO_ALBUM_BOX);
   }
 
-  addImages(): void {
+  /** Appends a picture entry and saves; resolves to whether the list reached the file. */
+  addImages(): Promise<boolean> {
     ZqLog.d(TAG, `addImages:${this.images.length},${this.imageFileName}`);
     try {
       this.images.push(new ImageRecord(Date.now(), 0, false, this.imageFileName));
@@ -81,12 +97,13 @@ export class PhotoAlbumController implements Controller {
       ZqLog.e(TAG, error);
     }
     this.imageFileName = '';
-    this._saveImages();
+    return this._saveImages();
   }
 
-  addVideos(): void {
+  /** Appends a video entry and saves; resolves to whether the list reached the file. */
+  addVideos(): Promise<boolean> {
     this.videos.push(new ImageRecord(Date.now(), this.recordSeconds.value, true, this.videoFileName));
-    this._saveVideos();
+    return this._saveVideos();
   }
 
   deleteImages(fileName: string): Promise<void> {
@@ -97,12 +114,21 @@ export class PhotoAlbumController implements Controller {
     return this.deleteEntry('videos', VideoDir, fileName);
   }
 
-  _saveImages(): void {
-    void this.save('images', this.images);
+  _saveImages(): Promise<boolean> {
+    return this.save('images', this.images);
   }
 
-  _saveVideos(): void {
-    void this.save('videos', this.videos);
+  _saveVideos(): Promise<boolean> {
+    return this.save('videos', this.videos);
+  }
+
+  /** Lets the pending saves land, stops the retries and closes the box: another window takes the album. */
+  async close(): Promise<void> {
+    clearInterval(this.retryTimer);
+    this.retryTimer = undefined;
+    const box = this._box;
+    this._box = undefined;
+    await box?.close();
   }
 
   private async deleteEntry(key: ListKey, dir: string, fileName: string): Promise<void> {
@@ -119,13 +145,34 @@ export class PhotoAlbumController implements Controller {
     if (await fs.stat(dir + fileName)) await fs.delete(dir + fileName);
   }
 
-  /** Writes the whole list without waiting; a box that is not open refuses, so nothing stored is replaced. */
-  private async save(key: ListKey, list: readonly ImageRecord[]): Promise<void> {
-    if (!this._box) {
-      ZqLog.d(TAG, `${key} not saved: the album box is not open`);
-      return;
+  /**
+   * Writes the whole list as it is now. A failed write leaves the list in memory as it is and
+   * deletes nothing on disk; it is told, and the list is written again until it is saved.
+   */
+  private async save(key: ListKey, list: readonly ImageRecord[], retry = false): Promise<boolean> {
+    try {
+      if (!this._box) throw new Error('the album box is not open');
+      await this._box.put(key, list);
+    } catch (error) {
+      ZqLog.d(TAG, `${key} not saved`);
+      ZqLog.e(TAG, error);
+      if (!retry) Show.error('保存失败');
+      this.unsaved.add(key);
+      this.retryTimer ??= setInterval(() => this.retryUnsaved(), SAVE_RETRY_MS);
+      return false;
     }
-    await this._box.put(key, list).catch((error: unknown) => ZqLog.e(TAG, error));
+    this.unsaved.delete(key);
+    if (this.unsaved.size === 0) {
+      clearInterval(this.retryTimer);
+      this.retryTimer = undefined;
+    }
+    return true;
+  }
+
+  private retryUnsaved(): void {
+    // A box that could not be opened stays closed for the run; the next start tries again.
+    if (!this._box) return;
+    for (const key of [...this.unsaved]) void this.save(key, this[key], true);
   }
 }
 

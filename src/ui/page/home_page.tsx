@@ -10,6 +10,7 @@ import { useBackHandler } from '../../platform/navigator_view';
 import { useObservable } from '../../platform/observable';
 import { loadAssetImage } from '../resources/load_asset_image';
 import { isKovaSkin, isLumoraSkin, isSovarSkin } from '../resources/skin_state';
+import { useAlbumOpenFailureToast } from './album/album_open_failure';
 import { BackToLeave } from './home/back_to_leave';
 import { drawerUI } from './home/drawer_ui';
 import { drawerUILumora } from './home/drawer_ui_lumora';
@@ -31,6 +32,7 @@ function HomePageView() {
   const menu: SideMenuControl = { close: () => setMenuOpen(false) };
 
   useEffect(openHome, []);
+  useAlbumOpenFailureToast();
   // The back key closes an open menu first; otherwise the page leaves the app on its own (a
   // second press in time), so the navigator's root action never runs on top of it.
   useBackHandler(() => {
