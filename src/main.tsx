@@ -7,7 +7,8 @@ import { Nav } from './platform/navigator_core';
 import { installBrowserBack } from './platform/navigator_view';
 import { installPhone } from './platform/phone';
 import { startSimulator } from './simulator/simulator';
-import { main } from './start_up';
+import { startInOneWindow } from './one_window';
+import { main, stopApp } from './start_up';
 
 const DOCUMENTS_DIR = '/data/user/0/com.vao.beauty/app_flutter';
 
@@ -24,7 +25,16 @@ async function boot(): Promise<void> {
   installPhone(createBrowserPhone(simulator.phoneSystem, fs));
   installNativeBridge(simulator.bridge);
   installBrowserBack();
-  await main(await simulator.appHost, fs);
+  const host = await simulator.appHost;
+  await startInOneWindow(
+    host,
+    () => main(host, fs),
+    async () => {
+      await stopApp();
+      // Handles held by this page's file worker would keep the other window from the files.
+      await fs.closeHandles();
+    },
+  );
 }
 
 void boot();

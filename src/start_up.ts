@@ -7,12 +7,21 @@ import { ZqConfig } from './frame/config/zq_config';
 import { ZqApp } from './frame/zq_app';
 import { startShell } from './frame/zq_app_shell';
 import { setAppName, setDebugBuild } from './globals';
+import { PhotoAlbumController } from './model/photo_album';
 import { BoxStore } from './platform/box';
 import type { Fs } from './platform/fs/fs';
 import { Nav } from './platform/navigator_core';
+import { ever } from './platform/observable';
 import { phone } from './platform/phone';
+import { Registry } from './platform/registry';
+import { stopRecording } from './ui/page/live_view/capture';
 import { CustomImage } from './ui/resources/custom_image';
 import { Pages } from './ui/routers/pages';
+
+/** How long a running recording gets to stop and reach the album before the app lets go. */
+const RECORDING_STOP_MS = 2000;
+
+let unmountShell: (() => void) | null = null;
 
 /** The app's own colours and text colours, set on the shared records before the first page. */
 function configureLook(): void {
@@ -52,5 +61,30 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   await I18n.delegateOf();
   // The back key on the start page closes the window; the home page handles its own.
   Nav.setRootBackAction(() => void phone().closeWindow());
-  startShell(container, app);
+  unmountShell = startShell(container, app);
+}
+
+/**
+ * Lets another window have the app: a running recording stops and goes into the album, the
+ * album's pending writes land, its box and the settings files close, and the screens go.
+ */
+export async function stopApp(): Promise<void> {
+  const album = Registry.find(PhotoAlbumController);
+  if (album?.isRecord.value) {
+    const stopped = new Promise<void>((resolve) => {
+      const timer = setTimeout(done, RECORDING_STOP_MS);
+      const unwatch = ever(album.isRecord, (recording) => !recording && done());
+      function done() {
+        clearTimeout(timer);
+        unwatch();
+        resolve();
+      }
+    });
+    stopRecording();
+    await stopped;
+  }
+  await album?.close();
+  await Storage.close();
+  unmountShell?.();
+  unmountShell = null;
 }

@@ -31,6 +31,7 @@ function sameKind(stored: KvValue, fallback: KvValue): boolean {
  */
 export class KvStore {
   private flushRequested = false;
+  private closed = false;
   private queue: Promise<void> = Promise.resolve();
   private readonly badKeys = new Set<string>();
 
@@ -136,7 +137,14 @@ export class KvStore {
     await this.queue;
   }
 
+  /** Waits for the flushes requested so far; later writes stay in memory (another window has the files). */
+  async close(): Promise<void> {
+    await this.settled();
+    this.closed = true;
+  }
+
   private flushNow(): Promise<void> {
+    if (this.closed) return this.queue;
     const text = JSON.stringify(this.map);
     this.queue = this.queue.then(async () => {
       try {
