@@ -61,3 +61,21 @@ test('a reload of the only window starts the app and shows no notice', async ({ 
   await expect(notice(page)).toHaveCount(0);
   expect(await logLines(page, 'album box cannot be opened')).toEqual([]);
 });
+
+test('"use here" stops a recording in the owning window, and the video reaches the album first', async ({ context, page }) => {
+  await openLinkedApp(page, locale());
+  await expect.poll(() => topRoute(page), WAIT).toBe('/home');
+  await connectDevice(page, 'VAO Beauty', 'blackhead', true);
+  await page.getByRole('button', { name: say('开启', 'Start') }).click();
+  const live = page.locator('[data-route="/PlayProPage"]');
+  await expect(live).toBeVisible(WAIT);
+  await live.getByRole('button', { name: say('录像', 'Record') }).click();
+  await expect(live.getByRole('timer')).toHaveText('00:01', WAIT);
+
+  const second = await context.newPage();
+  await second.goto(`/${locale()}`);
+  await second.getByRole('button', { name: say('在此使用', 'Use here') }).click();
+  await expect(notice(page)).toBeVisible(WAIT);
+  await waitForShell(second);
+  await expect.poll(async () => (await logLines(second, '[PhotoAlbumController] videos:')).join(), WAIT).toMatch(/fileName:\d+\.mp4 ,time:\d+ ,isVideo:true ,duration:[1-9]/);
+});

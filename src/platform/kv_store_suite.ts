@@ -101,6 +101,17 @@ export function describeKvStore(name: string, makeFs: () => Promise<Fs>): void {
       expect(JSON.parse(await text(fs, `${dir}/ZqApp.gs`))).toEqual({ a: 1, b: 2 });
     });
 
+    it('writes what was asked before it closes, and nothing after: another window has the files', async () => {
+      const store = await KvStore.open(fs, dir, 'ZqApp');
+      store.write('kuiMode', 2);
+      await store.close();
+      store.write('kuiMode', 3);
+      expect(store.read('kuiMode', 0)).toBe(3);
+      await store.settled();
+      expect(JSON.parse(await text(fs, `${dir}/ZqApp.gs`))).toEqual({ kuiMode: 2 });
+      expect(JSON.parse(await text(fs, `${dir}/ZqApp.bak`))).toEqual({ kuiMode: 2 });
+    });
+
     it('never reads a mix of old and new settings after a torn or failed write at any step', async () => {
       const before = { kapplanguege: 'fr', kuiMode: 1 };
       const after = { kapplanguege: 'de', kuiMode: 3, isFirstUse: false };
