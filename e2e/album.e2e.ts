@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { connectDevice, logLines, openLinkedApp, topRoute } from './app';
+import { connectDevice, expectRecordedFor, expectToast, logLines, openLinkedApp, topRoute } from './app';
 
 /** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
 const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
@@ -38,7 +38,7 @@ async function captureAndOpenAlbum(page: Page): Promise<void> {
   }
   const record = live.getByRole('button', { name: say('录像', 'Record') });
   await record.click();
-  await expect(live.getByRole('timer')).toHaveText('00:02', { timeout: 10_000 });
+  await expectRecordedFor(live.getByRole('timer'), 2);
   await record.click();
   await expect.poll(async () => (await filesIn(page, 'Video')).some((f) => f.endsWith('.mp4.jpg')), WAIT).toBe(true);
   await live.getByRole('button', { name: say('相册', 'Album') }).click();
@@ -70,7 +70,7 @@ test('the album shows what the live view took; the viewer zooms, shares, saves, 
   await page.evaluate(() => window.simulator!.back());
 
   await viewer.getByRole('button', { name: say('保存', 'Save') }).click();
-  await expect(page.getByText(say('保存到系统相册', 'Saved to the gallery'))).toBeVisible(WAIT);
+  await expectToast(page, say('保存到系统相册', 'Saved to the gallery'));
   expect(await events(page, 'saveToGallery')).toEqual([{ path: `${dir}/Image/${pictures[0]}` }]);
   expect(await logLines(page, '[tag] ret = ')).toEqual([expect.stringContaining('"isSuccess":true')]);
 
@@ -79,15 +79,13 @@ test('the album shows what the live view took; the viewer zooms, shares, saves, 
     window.simulator!.setPermissionAnswer('storage', 'denied');
   });
   await viewer.getByRole('button', { name: say('保存', 'Save') }).click();
-  await expect(page.getByText(say('存储权限未打开', 'Storage permission is off'))).toBeVisible(WAIT);
+  await expectToast(page, say('存储权限未打开', 'Storage permission is off'));
   expect(await events(page, 'saveToGallery')).toHaveLength(1);
 
   await viewer.getByRole('button', { name: say('删除', 'Delete') }).click();
-  await expect(page.getByText(say('已删除', 'Deleted'))).toBeVisible();
-  const deleted = Date.now();
+  await expectToast(page, say('已删除', 'Deleted'));
+  // The 300 ms before the viewer closes are timed on a fake clock beside deleteAndClose.
   await expect.poll(() => topRoute(page), WAIT).toBe('/CameraRecordPage');
-  // About 300 ms, measured from outside the page.
-  expect(Date.now() - deleted).toBeLessThan(1500);
   await expect.poll(() => filesIn(page, 'Image'), WAIT).toEqual([pictures[1]]);
   await expect(tiles(page)).toHaveCount(1);
   await expect(tiles(page).first()).toHaveText(names[1]!);
@@ -98,7 +96,8 @@ test('the player plays the recorded MP4, changes its speed, and deleting the vid
   await page.getByRole('tab', { name: say('视频', 'Videos') }).click();
   const video = tiles(page);
   await expect(video).toHaveCount(1);
-  await expect(video).toHaveText(/00:0[1-3]$/);
+  // Stopped once the counter had reached two seconds: how much later depends on the machine.
+  await expect(video).toHaveText(/00:0[2-9]$/);
   const [mp4] = (await filesIn(page, 'Video')).filter((f) => f.endsWith('.mp4'));
 
   await video.click();
@@ -114,7 +113,7 @@ test('the player plays the recorded MP4, changes its speed, and deleting the vid
   expect(prepared.map((l) => l.replace(/:.*$/, ''))).toEqual(['[VideoPlayPage] 初始化视频', '[VideoPlayPage] 初始化完成']);
 
   await player.getByRole('button', { name: say('删除', 'Delete') }).click();
-  await expect(page.getByText(say('已删除', 'Deleted'))).toBeVisible();
+  await expectToast(page, say('已删除', 'Deleted'));
   await expect.poll(() => topRoute(page), WAIT).toBe('/CameraRecordPage');
   await expect.poll(() => filesIn(page, 'Video'), WAIT).toEqual([`${mp4}.jpg`]);
   await expect(page.getByText(say('视频记录为空', 'No videos yet'))).toBeVisible();
