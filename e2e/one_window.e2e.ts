@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { connectDevice, logLines, openLinkedApp, topRoute, waitForShell } from './app';
+import { connectDevice, expectRecordedFor, logLines, openLinkedApp, topRoute, waitForShell } from './app';
 
 const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
 const locale = () => (test.info().project.name === 'zh-CN' ? '?locale=zh_Hans_CN' : '?locale=en_US');
@@ -70,7 +70,7 @@ test('"use here" stops a recording in the owning window, and the video reaches t
   const live = page.locator('[data-route="/PlayProPage"]');
   await expect(live).toBeVisible(WAIT);
   await live.getByRole('button', { name: say('录像', 'Record') }).click();
-  await expect(live.getByRole('timer')).toHaveText('00:01', WAIT);
+  await expectRecordedFor(live.getByRole('timer'), 1);
 
   const second = await context.newPage();
   await second.goto(`/${locale()}`);
