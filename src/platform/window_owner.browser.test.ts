@@ -84,6 +84,24 @@ describe('one window owns the app', () => {
     letGo();
   });
 
+  it('"use here" takes the app at once when a slow owner let go after the asker had given up', async () => {
+    const name = fresh();
+    const first = new WindowOwner(name);
+    const second = new WindowOwner(name);
+    expect(await first.claim()).toBe('owner');
+    expect(await second.claim()).toBe('second');
+    let finish!: () => void;
+    first.onHandOver(() => new Promise<void>((resolve) => (finish = resolve)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    expect((await underFakeTime(second.takeOver())).result).toBe(false);
+    vi.useRealTimers();
+    // The owner stops late; nobody waits for its answer any more.
+    finish();
+    await expect.poll(async () => (await navigator.locks.query()).held?.some((l) => l.name === name)).toBe(false);
+    expect(await second.takeOver()).toBe(true);
+    expect(second.isOwner).toBe(true);
+  });
+
   it('"use here" fails when the owner does not hand over within 3 s, and the app does not move', async () => {
     const name = fresh();
     const first = new WindowOwner(name);

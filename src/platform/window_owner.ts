@@ -46,6 +46,8 @@ export class WindowOwner {
 
   /** Asks the owner to hand the app over; true once it has and this window owns the app. */
   async takeOver(): Promise<boolean> {
+    // An owner that let go late, after its asker had given up, left the app to nobody.
+    if (await this.lock(0)) return true;
     if (!(await this.ask('handOver', HAND_OVER_MS))) return false;
     return this.lock(LOCK_WAIT_MS);
   }
