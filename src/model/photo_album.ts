@@ -170,8 +170,13 @@ export class PhotoAlbumController implements Controller {
   }
 
   private retryUnsaved(): void {
-    // A box that could not be opened stays closed for the run; the next start tries again.
-    if (!this._box) return;
+    if (!this._box) {
+      // A box that could not be opened, or was handed to another window, stays closed for the
+      // run: the entries wait in memory and their files on disk for the next start.
+      clearInterval(this.retryTimer);
+      this.retryTimer = undefined;
+      return;
+    }
     for (const key of [...this.unsaved]) void this.save(key, this[key], true);
   }
 }
