@@ -109,13 +109,14 @@ describe('capture into the album', { timeout: 60_000 }, () => {
     const page = await open(o);
     const before = r.album.images.length;
     tap(page, '拍照');
+    // The toast lasts two seconds, which a loaded machine may spend watermarking: looked for at once.
+    await expect.poll(shownText, WAIT).toContain('拍照完成');
     await expect.poll(() => r.album.images.length, WAIT).toBe(before + 1);
     const entry = r.album.images[before];
     expect(entry.fileName).toMatch(o.zentBoard ? /^image-\d+\.png$/ : /^\d+\.png$/);
     const dir = `${r.documentsDir}/Image/`;
     expect(await pngSize(dir + entry.fileName)).toEqual({ width: 1280, height: 960, signature: [0x89, 0x50, 0x4e, 0x47] });
     expect((await r.sim.files()).filter((f) => f.startsWith(dir) && f.endsWith('.jpg'))).toEqual([]);
-    expect(shownText()).toContain('拍照完成');
   });
 
   it('records a video on the ZENT board that ends in the album with its duration and, a second later, its thumbnail', async () => {
