@@ -62,11 +62,12 @@ try {
     const browser = vitestFailures(readJson(browserFile), browserCode);
     const e2e = playwrightFailures(readJson(e2eFile), e2eCode);
     const failed = [...browser.failed.map((n) => `browser: ${n}`), ...e2e.failed.map((n) => `e2e: ${n}`)];
+    const reasons = [...browser.reasons, ...e2e.reasons];
     for (const name of failed) tally.set(name, (tally.get(name) ?? 0) + 1);
     const seconds = Math.round((Date.now() - t0) / 1000);
     summary.push({ run: i, tests: browser.total + e2e.total, failed: failed.length, seconds });
     console.log(`run ${i}: ${browser.total} browser and ${e2e.total} end-to-end tests, ${failed.length} failed, ${seconds} s`);
-    for (const name of failed) console.log(`  failed ${name}`);
+    failed.forEach((name, k) => console.log(`  failed ${name}${reasons[k] ? `\n    ${reasons[k]}` : ''}`));
   }
 } finally {
   await busy.stop();

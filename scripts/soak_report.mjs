@@ -16,42 +16,62 @@ export function parseSoakArgs(argv) {
   return options;
 }
 
+/** The first line of a failure's message, enough to tell one cause from another. */
+const firstLine = (text) => String(text ?? '').split('\n').find((l) => l.trim() !== '')?.trim() ?? '';
+
 /** A suite that exited non-zero without naming a failed test still failed: it counts as one. */
 function withExit(result, exitCode, suite) {
-  if (exitCode !== 0 && result.failed.length === 0) result.failed.push(`${suite} exited with code ${exitCode}`);
+  if (exitCode !== 0 && result.failed.length === 0) {
+    result.failed.push(`${suite} exited with code ${exitCode}`);
+    result.reasons.push('');
+  }
   return result;
 }
 
 /** Vitest's JSON report: every test whose status is not passed, skipped or todo. */
 export function vitestFailures(report, exitCode) {
   const failed = [];
+  const reasons = [];
   let total = 0;
   for (const file of report?.testResults ?? []) {
     const assertions = file.assertionResults ?? [];
     total += assertions.length;
     for (const a of assertions) {
-      if (!['passed', 'skipped', 'pending', 'todo'].includes(a.status)) failed.push(`${file.name.split('/src/').pop()} > ${a.fullName}`);
+      if (!['passed', 'skipped', 'pending', 'todo'].includes(a.status)) {
+        failed.push(`${file.name.split('/src/').pop()} > ${a.fullName}`);
+        reasons.push(firstLine(a.failureMessages?.[0]));
+      }
     }
-    if (assertions.length === 0 && file.status === 'failed') failed.push(`${file.name.split('/src/').pop()} (the file failed to run)`);
+    if (assertions.length === 0 && file.status === 'failed') {
+      failed.push(`${file.name.split('/src/').pop()} (the file failed to run)`);
+      reasons.push(firstLine(file.message));
+    }
   }
-  return withExit({ total, failed }, exitCode, 'the browser suite');
+  return withExit({ total, failed, reasons }, exitCode, 'the browser suite');
 }
 
 /** Playwright's JSON report: every test (per project) whose outcome is not expected or skipped. */
 export function playwrightFailures(report, exitCode) {
   const failed = [];
+  const reasons = [];
   let total = 0;
   const walk = (suite, titles) => {
     const here = suite.title ? [...titles, suite.title] : titles;
     for (const spec of suite.specs ?? []) {
       for (const t of spec.tests ?? []) {
         total++;
-        if (t.status !== 'expected' && t.status !== 'skipped') failed.push(`[${t.projectName}] ${[...here, spec.title].join(' > ')}`);
+        if (t.status !== 'expected' && t.status !== 'skipped') {
+          failed.push(`[${t.projectName}] ${[...here, spec.title].join(' > ')}`);
+          reasons.push(firstLine(t.results?.find((r) => r.error)?.error?.message));
+        }
       }
     }
     for (const child of suite.suites ?? []) walk(child, here);
   };
   for (const suite of report?.suites ?? []) walk(suite, []);
-  for (const error of report?.errors ?? []) failed.push(`error outside a test: ${String(error.message ?? '').split('\n')[0]}`);
-  return withExit({ total, failed }, exitCode, 'the end-to-end suite');
+  for (const error of report?.errors ?? []) {
+    failed.push('error outside a test');
+    reasons.push(firstLine(error.message));
+  }
+  return withExit({ total, failed, reasons }, exitCode, 'the end-to-end suite');
 }

@@ -25,16 +25,17 @@ describe('failures by test name', () => {
           status: 'failed',
           assertionResults: [
             { status: 'passed', fullName: 'the start button shows' },
-            { status: 'failed', fullName: 'the start button swaps' },
+            { status: 'failed', fullName: 'the start button swaps', failureMessages: ["AssertionError: expected null to be 'Connect'\n    at x.ts:1"] },
             { status: 'skipped', fullName: 'later' },
           ],
         },
-        { name: '/x/src/broken.browser.test.ts', status: 'failed', assertionResults: [] },
+        { name: '/x/src/broken.browser.test.ts', status: 'failed', message: 'Failed to import', assertionResults: [] },
       ],
     };
     expect(vitestFailures(report, 1)).toEqual({
       total: 3,
       failed: ['ui/page/home_page.browser.test.tsx > the start button swaps', 'broken.browser.test.ts (the file failed to run)'],
+      reasons: ["AssertionError: expected null to be 'Connect'", 'Failed to import'],
     });
   });
 
@@ -43,7 +44,15 @@ describe('failures by test name', () => {
       suites: [
         {
           title: 'album.e2e.ts',
-          specs: [{ title: 'deletes', tests: [{ projectName: 'zh-CN', status: 'expected' }, { projectName: 'en-US', status: 'unexpected' }] }],
+          specs: [
+            {
+              title: 'deletes',
+              tests: [
+                { projectName: 'zh-CN', status: 'expected' },
+                { projectName: 'en-US', status: 'unexpected', results: [{ error: { message: 'Error: expect(locator).toBeVisible() failed\n\nLocator: x' } }] },
+              ],
+            },
+          ],
           suites: [{ title: 'viewer', specs: [{ title: 'zooms', tests: [{ projectName: 'zh-CN', status: 'flaky' }] }] }],
         },
       ],
@@ -51,12 +60,13 @@ describe('failures by test name', () => {
     };
     expect(playwrightFailures(report, 1)).toEqual({
       total: 3,
-      failed: ['[en-US] album.e2e.ts > deletes', '[zh-CN] album.e2e.ts > viewer > zooms', 'error outside a test: webServer did not start'],
+      failed: ['[en-US] album.e2e.ts > deletes', '[zh-CN] album.e2e.ts > viewer > zooms', 'error outside a test'],
+      reasons: ['Error: expect(locator).toBeVisible() failed', '', 'webServer did not start'],
     });
   });
 
   it('counts a suite that failed without a report as one failure, and a clean one as none', () => {
-    expect(vitestFailures(null, 1)).toEqual({ total: 0, failed: ['the browser suite exited with code 1'] });
-    expect(playwrightFailures({ suites: [] }, 0)).toEqual({ total: 0, failed: [] });
+    expect(vitestFailures(null, 1)).toEqual({ total: 0, failed: ['the browser suite exited with code 1'], reasons: [''] });
+    expect(playwrightFailures({ suites: [] }, 0)).toEqual({ total: 0, failed: [], reasons: [] });
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageDir, setMediaDirs } from '../common/common';
 import { ImageRecord, ImageRecordAdapter } from '../data/image_record';
-import { Show } from '../frame/common/utils/show';
+import { recordShownMessages } from '../frame/ui/testing/shown_messages';
 import { BoxStore } from '../platform/box';
 import { FaultFs } from '../platform/fs/fault_fs';
 import type { Fs } from '../platform/fs/fs';
@@ -19,7 +19,6 @@ async function stored(fs: Fs): Promise<Record<string, unknown>> {
 }
 
 const names = (list: readonly ImageRecord[]) => list.map((e) => e.fileName);
-const shownText = () => Show.message.value?.text;
 
 /** What the album does when saving fails, run on each documents-directory implementation. */
 export function describeAlbumSaving(name: string, makeFs: () => Promise<Fs>): void {
@@ -27,6 +26,7 @@ export function describeAlbumSaving(name: string, makeFs: () => Promise<Fs>): vo
     let fs: Fs;
     let faulty: FaultFs;
     let album: PhotoAlbumController;
+    let shown: ReturnType<typeof recordShownMessages>;
 
     beforeEach(async () => {
       fs = await makeFs();
@@ -34,13 +34,14 @@ export function describeAlbumSaving(name: string, makeFs: () => Promise<Fs>): vo
       BoxStore.init(faulty, fs.root).registerAdapter(new ImageRecordAdapter());
       setMediaDirs(fs.root, faulty);
       Registry.clear();
-      Show.message.value = null;
+      shown = recordShownMessages();
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       album = new PhotoAlbumController();
       await album.onInit();
       await fs.mkdir(`${fs.root}/Image`);
     });
     afterEach(async () => {
+      shown.stop();
       await album.close();
       vi.useRealTimers();
     });
@@ -55,13 +56,12 @@ export function describeAlbumSaving(name: string, makeFs: () => Promise<Fs>): vo
     it('tells a failed append, keeps the entry and its file, and saves it with the next write', async () => {
       faulty.arm(1, 'fail');
       expect(await capture('a.png')).toBe(false);
-      expect(shownText()).toBe('保存失败');
+      expect(shown.texts).toEqual(['保存失败']);
       expect(names(album.images)).toEqual(['a.png']);
       expect(await fs.stat(ImageDir + 'a.png')).not.toBeNull();
 
-      Show.message.value = null;
       expect(await capture('b.png')).toBe(true);
-      expect(shownText()).toBeUndefined();
+      expect(shown.texts).toEqual(['保存失败']);
       await album.close();
       expect(names((await stored(fs)).images as ImageRecord[])).toEqual(['a.png', 'b.png']);
     });
@@ -71,11 +71,10 @@ export function describeAlbumSaving(name: string, makeFs: () => Promise<Fs>): vo
       faulty.arm(1, 'tear', { crash: true });
       expect(await capture('a.png')).toBe(false);
       expect(await fs.stat(ImageDir + 'a.png')).not.toBeNull();
-      Show.message.value = null;
       vi.advanceTimersByTime(SAVE_RETRY_MS);
       await new Promise((r) => setTimeout(r, 0));
       // That retry failed too, and quietly: the user heard of the failure once.
-      expect(shownText()).toBeUndefined();
+      expect(shown.texts).toEqual(['保存失败']);
 
       faulty.disarm();
       faulty.trace.length = 0;
@@ -99,14 +98,15 @@ export function describeAlbumSaving(name: string, makeFs: () => Promise<Fs>): vo
       BoxStore.init(fs, fs.root).registerAdapter(new ImageRecordAdapter());
       setMediaDirs(fs.root, fs);
       Registry.clear();
-      Show.message.value = null;
+      const shown = recordShownMessages();
       const album = new PhotoAlbumController();
       await album.onInit();
       expect(album.openFailed.value).toBe(true);
       album.imageFileName = 'a.png';
       expect(await album.addImages()).toBe(false);
       expect(names(album.images)).toEqual(['a.png']);
-      expect(shownText()).toBe('保存失败');
+      expect(shown.texts).toEqual(['保存失败']);
+      shown.stop();
       await album.close();
     });
   });

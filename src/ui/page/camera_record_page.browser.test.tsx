@@ -11,6 +11,7 @@ import { Nav } from '../../platform/navigator_core';
 import { AlbumApp, addPicture, addVideo, openAlbum, startInChinese } from './album/album_test_support';
 import { setSkinFlags } from '../resources/skin_state';
 import { CameraRecordPage } from './camera_record_page';
+import { recordShownMessages } from '../../frame/ui/testing/shown_messages';
 
 let fs: OpfsFs;
 let album: PhotoAlbumController;
@@ -122,8 +123,10 @@ describe('CameraRecordPage', () => {
     await expect.poll(() => tileNames(grid(), '照片')).toHaveLength(3);
     await screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(records[1].time)}` }).click();
     await expect.element(screen.getByRole('heading', { name: DateUtil.formatDateMs(records[1].time) })).toBeVisible();
+    const shown = recordShownMessages();
     await screen.getByRole('button', { name: '删除' }).click();
-    await expect.element(screen.getByText('已删除')).toBeVisible();
+    await expect.poll(() => shown.texts).toContain('已删除');
+    shown.stop();
     await expect.poll(() => Nav.currentRoute).toBe('/CameraRecordPage');
     await expect.poll(() => tileNames(grid(), '照片')).toEqual([records[0], records[2]].map((r) => `拍摄的照片 ${DateUtil.formatDateMs(r.time)}`));
     await expect.poll(() => fs.stat(ImageDir + records[1].fileName)).toBeNull();
@@ -133,8 +136,10 @@ describe('CameraRecordPage', () => {
     // A lock path that is a directory: the box cannot be opened, and nothing is damaged.
     ({ album } = await openAlbum((dir) => dir.mkdir(`${dir.root}/photoalbumbox.lock`)));
     expect(album.openFailed.value).toBe(true);
+    const shown = recordShownMessages();
     const screen = await showAlbum();
-    await expect.element(screen.getByRole('status')).toHaveTextContent('相册无法打开');
+    await expect.poll(() => shown.texts).toContain('相册无法打开');
+    shown.stop();
     await expect.element(screen.getByRole('tabpanel').getByText('相册无法打开')).toBeVisible();
     await screen.getByRole('tab', { name: '视频' }).click();
     await expect.element(screen.getByRole('tabpanel').getByText('相册无法打开')).toBeVisible();
