@@ -42,24 +42,24 @@ export class PhotoAlbumController implements Controller {
       }
     });
     const store = BoxStore.shared;
-    let box: Box;
+    let lists: Record<ListKey, ImageRecord[] | null>;
     try {
-      box = await store.openBox(PHOTO_ALBUM_BOX).catch((error: unknown) => this.unreadable(error, store));
+      const box = await store.openBox(PHOTO_ALBUM_BOX).catch((error: unknown) => this.unreadable(error, store));
+      lists = { images: this.readList(box, 'images'), videos: this.readList(box, 'videos') };
+      if (lists.images && lists.videos) this._box = box;
+      else {
+        // Saving over entries that could not be read would erase them: keep the file aside.
+        await box.close();
+        this._box = await this.unreadable(new BoxFormatError('a stored list cannot be read'), store);
+        for (const key of ['images', 'videos'] as const) {
+          const list = lists[key];
+          if (list) void this.save(key, list);
+        }
+      }
     } catch (error) {
       ZqLog.d(TAG, `album box cannot be opened: ${String(error)}`);
       this.openFailed.value = true;
       return;
-    }
-    const lists = { images: this.readList(box, 'images'), videos: this.readList(box, 'videos') };
-    if (lists.images && lists.videos) this._box = box;
-    else {
-      // Saving over entries that could not be read would erase them: keep the file aside.
-      await box.close();
-      this._box = await this.unreadable(new BoxFormatError('a stored list cannot be read'), store);
-      for (const key of ['images', 'videos'] as const) {
-        const list = lists[key];
-        if (list) void this.save(key, list);
-      }
     }
     this.images = lists.images ?? [];
     this.videos = lists.videos ?? [];
