@@ -7,6 +7,9 @@ import { Nav } from './platform/navigator_core';
 import { installBrowserBack } from './platform/navigator_view';
 import { installPhone } from './platform/phone';
 import { startSimulator } from './simulator/simulator';
+import { showStartUpFailure } from './start_check/notice_page';
+import { onStartUpFailure, startUpFailed } from './start_check/start_up_failure';
+import { withinLimit } from './start_check/within_limit';
 import { startInOneWindow } from './one_window';
 import { main, stopApp } from './start_up';
 
@@ -15,7 +18,7 @@ const DOCUMENTS_DIR = '/data/user/0/com.vao.beauty/app_flutter';
 async function boot(): Promise<void> {
   ZqLog.setConsoleEcho(import.meta.env.DEV);
   const fs = new OpfsFs(DOCUMENTS_DIR);
-  await fs.mkdir(DOCUMENTS_DIR);
+  await withinLimit('the documents directory', fs.mkdir(DOCUMENTS_DIR));
   const simulator = startSimulator(
     document.getElementById('root') as HTMLElement,
     fs,
@@ -37,4 +40,6 @@ async function boot(): Promise<void> {
   );
 }
 
-void boot();
+// A start-up that cannot go on says so on the page rather than leaving it blank.
+onStartUpFailure((error) => void showStartUpFailure(error));
+boot().catch(startUpFailed);

@@ -17,6 +17,7 @@ import { Registry } from './platform/registry';
 import { stopRecording } from './ui/page/live_view/capture';
 import { CustomImage } from './ui/resources/custom_image';
 import { Pages } from './ui/routers/pages';
+import { withinLimit } from './start_check/within_limit';
 
 /** How long a running recording gets to stop and reach the album before the app lets go. */
 const RECORDING_STOP_MS = 2000;
@@ -46,10 +47,10 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   const documentsDir = await phone().documentsDir();
   BoxStore.init(fs, documentsDir);
   Storage.setDirectory(fs, documentsDir);
-  await DefaultStorage.init();
+  await withinLimit('the settings store "Defaults"', DefaultStorage.init());
   BoxStore.shared.registerAdapter(new ImageRecordAdapter());
   CustomImage.init();
-  await Storage.init();
+  await withinLimit('the settings store "ZqApp"', Storage.init());
   setMediaDirs(documentsDir, fs);
 
   console.log(`MainActivity extDir = ${documentsDir}`);
