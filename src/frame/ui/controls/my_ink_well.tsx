@@ -22,12 +22,14 @@ export interface MyInkWellProps {
   /** Translation key of the accessible name, for a child without text of its own. */
   readonly label?: string;
   readonly className?: string;
+  /** Shown as a control that does nothing for now. */
+  readonly disabled?: boolean;
 }
 
 type Phase = 'idle' | 'down' | 'released';
 
 /** Makes its child tappable, without highlight or splash; `zoomOut` shrinks it while pressed. */
-export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', label, className }: MyInkWellProps) {
+export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', label, className, disabled = false }: MyInkWellProps) {
   const [pressed, setPressed] = useState(false);
   const phase = useRef<Phase>('idle');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -49,7 +51,7 @@ export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', la
   };
 
   const zoom = animation === 'zoomOut';
-  const tappable = onTap !== undefined;
+  const tappable = onTap !== undefined && !disabled;
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     if (!tappable || !e.isPrimary) return;
@@ -82,8 +84,9 @@ export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', la
   return (
     <div
       className={`my-ink-well${className ? ` ${className}` : ''}`}
-      role={tappable ? 'button' : undefined}
+      role={onTap !== undefined ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
+      aria-disabled={disabled || undefined}
       aria-label={label === undefined ? undefined : i18n(label)}
       data-pressed={pressed || undefined}
       onPointerDown={down}
