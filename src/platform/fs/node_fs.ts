@@ -1,6 +1,6 @@
 import { promises as fsp, constants } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { FsError, type Fs, type FsLock, type FsStat, relativeParts } from './fs';
+import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, relativeParts } from './fs';
 import { LockTable } from './lock_table';
 
 function translate(error: unknown, path: string): never {
@@ -184,5 +184,20 @@ export class NodeFs implements Fs {
       translate(e, path);
     }
     return { release: async () => release() };
+  }
+
+  async openLocked(request: OpenLockedRequest): Promise<OpenLocked> {
+    await this.mkdir(request.dir);
+    const lock = await this.lock(request.lock, { wait: false });
+    try {
+      const bytes = await this.readFile(request.read).catch((e: unknown) => {
+        if (e instanceof FsError && e.kind === 'notFound') return null;
+        throw e;
+      });
+      return { lock, bytes, stats: await Promise.all(request.stat.map((path) => this.stat(path))) };
+    } catch (error) {
+      await lock.release();
+      throw error;
+    }
   }
 }
