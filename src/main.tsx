@@ -6,12 +6,21 @@ import { keepForOffline } from './platform/offline_cache';
 import { setUpPlatform } from './platform_setup';
 import { showStartUpFailure } from './start_check/notice_page';
 import { onStartUpFailure, startUpFailed } from './start_check/start_up_failure';
-import { main } from './start_up';
+import { startInOneWindow } from './one_window';
+import { main, stopApp } from './start_up';
 
 async function boot(): Promise<void> {
   ZqLog.setConsoleEcho(import.meta.env.DEV);
-  const { container, fs } = await setUpPlatform();
-  await main(container, fs);
+  const { container, fs, releaseFiles } = await setUpPlatform();
+  await startInOneWindow(
+    container,
+    () => main(container, fs),
+    async () => {
+      await stopApp();
+      // Handles held by this page's file worker would keep the other window from the files.
+      await releaseFiles();
+    },
+  );
   await keepForOffline();
 }
 

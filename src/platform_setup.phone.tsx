@@ -32,5 +32,6 @@ export const setUpPlatform: PlatformSetup = async () => {
     return null;
   });
   installBrowserBack();
-  return { container: document.getElementById('root') as HTMLElement, fs };
+  // The shell's files are held by the shell, never by a page.
+  return { container: document.getElementById('root') as HTMLElement, fs, releaseFiles: async () => undefined };
 };

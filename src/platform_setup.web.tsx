@@ -25,5 +25,5 @@ export const setUpPlatform: PlatformSetup = async () => {
   installNativeBridge(simulator.bridge);
   installBrowserBack();
   // The app writes through the simulated phone's storage, which the simulator can fill.
-  return { container: await simulator.appHost, fs: simulator.documents };
+  return { container: await simulator.appHost, fs: simulator.documents, releaseFiles: () => fs.closeHandles() };
 };

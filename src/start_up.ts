@@ -7,16 +7,25 @@ import { ZqConfig } from './frame/config/zq_config';
 import { ZqApp } from './frame/zq_app';
 import { startShell } from './frame/zq_app_shell';
 import { setAppName, setDebugBuild } from './globals';
+import { PhotoAlbumController } from './model/photo_album';
 import { BoxStore } from './platform/box';
 import type { Fs } from './platform/fs/fs';
 import { Nav } from './platform/navigator_core';
+import { ever } from './platform/observable';
 import { phone } from './platform/phone';
+import { Registry } from './platform/registry';
+import { captureModel } from './ui/page/live_view/capture_model';
 import { CustomImage } from './ui/resources/custom_image';
 import { Pages } from './ui/routers/pages';
 import { withinLimit } from './start_check/within_limit';
 
-/** What a build's platform set-up hands the app: the element to draw in and the documents directory. */
-export type PlatformSetup = () => Promise<{ readonly container: HTMLElement; readonly fs: Fs }>;
+/** What a build's platform set-up hands the app: the element to draw in, the documents directory, and how to let go of its files. */
+export type PlatformSetup = () => Promise<{ readonly container: HTMLElement; readonly fs: Fs; readonly releaseFiles: () => Promise<void> }>;
+
+/** How long a running recording gets to stop and reach the album before the app lets go. */
+const RECORDING_STOP_MS = 2000;
+
+let unmountShell: (() => void) | null = null;
 
 /** The app's own colours and text colours, set on the shared records before the first page. */
 function configureLook(): void {
@@ -56,5 +65,30 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   await I18n.delegateOf();
   // The back key on the start page closes the window; the home page handles its own.
   Nav.setRootBackAction(() => void phone().closeWindow());
-  startShell(container, app);
+  unmountShell = startShell(container, app);
+}
+
+/**
+ * Lets another window have the app: a running recording stops and goes into the album, the
+ * album's pending writes land, its box and the settings files close, and the screens go.
+ */
+export async function stopApp(): Promise<void> {
+  const album = Registry.find(PhotoAlbumController);
+  if (album?.isRecord.value) {
+    const stopped = new Promise<void>((resolve) => {
+      const timer = setTimeout(done, RECORDING_STOP_MS);
+      const unwatch = ever(album.isRecord, (recording) => !recording && done());
+      function done() {
+        clearTimeout(timer);
+        unwatch();
+        resolve();
+      }
+    });
+    captureModel().endRecording();
+    await stopped;
+  }
+  await album?.close();
+  await Storage.close();
+  unmountShell?.();
+  unmountShell = null;
 }

@@ -10,6 +10,7 @@ import { NodeFs } from '../platform/fs/node_fs';
 import { Registry } from '../platform/registry';
 import { onStartUpFailure } from '../start_check/start_up_failure';
 import { PhotoAlbumController, findPhotoAlbumController } from './photo_album';
+import { describeAlbumSaving } from '../../tools/test_support/model/photo_album_suite';
 
 let dir: string;
 let fs: NodeFs;
@@ -135,17 +136,23 @@ describe('PhotoAlbumController', () => {
     expect(await stored()).toEqual({ images: [album.images[0]], videos: [V1] });
   });
 
-  it('refuses to save while another holder has the box open', async () => {
+  it('refuses to save while another holder has the box open, and tells it', async () => {
     const holder = await BoxStore.shared.openBox('PhotoAlbumBox');
     await holder.put('images', [picture('kept.png')]);
     // Another tab: a second store on the same documents directory.
     BoxStore.init(fs, dir).registerAdapter(new ImageRecordAdapter());
     const album = new PhotoAlbumController();
-    await expect(album.onInit()).rejects.toThrow(/open in another tab or process/);
-    album.addImages('new.png');
-    expect(newLines().at(-1)).toBe('[PhotoAlbumController] images not saved: the album box is not open');
+    await album.onInit();
+    expect(album.openFailed.value).toBe(true);
+    expect(newLines().join('\n')).toMatch(/album box cannot be opened: .*open in another tab or process/);
+    expect(album.addImages('new.png')).toBe(true);
+    // The entry stays in memory; its save is refused and told.
+    expect(await album.lastSave('images')).toBe(false);
+    expect(newLines()).toContain('[PhotoAlbumController] images not saved');
+    expect(newLines().join('\n')).toMatch(/images not saved\n.*\n.*the album box is not open/);
     await holder.close();
     expect(await stored()).toEqual({ images: [picture('kept.png')], videos: [] });
+    await album.close();
   });
 
   it('says start-up cannot go on when the box does not open within 10 s', async () => {
@@ -155,11 +162,14 @@ describe('PhotoAlbumController', () => {
     // A documents directory whose lock never answers: the box never opens.
     const stuck = new Proxy(fs, { get: (target, name, receiver) => (name === 'lock' ? () => new Promise(() => {}) : Reflect.get(target, name, receiver)) });
     BoxStore.init(stuck, dir).registerAdapter(new ImageRecordAdapter());
-    const outcome = new PhotoAlbumController().onInit().catch((error: unknown) => error);
+    const album = new PhotoAlbumController();
+    const outcome = album.onInit();
     await vi.advanceTimersByTimeAsync(9_999);
     expect(told).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(String(await outcome)).toBe('StartUpTimeout: the album store did not open within 10 s');
+    // The album itself counts it as a box that cannot be opened.
+    await outcome;
+    expect(album.openFailed.value).toBe(true);
     expect(told.map(String)).toEqual(['StartUpTimeout: the album store did not open within 10 s']);
     expect(newLines()).toContainEqual(expect.stringMatching(/^\[StartUp\] .*\nStartUpTimeout: the album store did not open within 10 s$/));
     onStartUpFailure(() => {});
@@ -172,3 +182,5 @@ describe('PhotoAlbumController', () => {
     expect(log.mock.calls).toEqual([['未初始化PhotoAlbumController']]);
   });
 });
+
+describeAlbumSaving('node:fs', async () => new NodeFs(await tempDir()));

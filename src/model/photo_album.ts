@@ -1,5 +1,6 @@
 import { ImageDir, VideoDir, isBareFileName, mediaFs } from '../common/common';
 import { ImageRecord } from '../data/image_record';
+import { Show } from '../frame/common/utils/show';
 import { ZqLog } from '../frame/common/utils/zq_log';
 import { Box, BoxFormatError, BoxStore } from '../platform/box';
 import { Observable, ever } from '../platform/observable';
@@ -9,8 +10,10 @@ import { StartUpTimeout, withinLimit } from '../start_check/within_limit';
 
 const TAG = 'PhotoAlbumController';
 const PHOTO_ALBUM_BOX = 'PhotoAlbumBox';
+/** How often a list that could not be saved is written again. */
+export const SAVE_RETRY_MS = 30_000;
 
-type ListKey = 'images' | 'videos';
+export type ListKey = 'images' | 'videos';
 
 const listText = (list: readonly ImageRecord[]) => `[${list.join(', ')}]`;
 
@@ -25,6 +28,11 @@ export class PhotoAlbumController implements Controller {
   private markLoaded: () => void = () => undefined;
   /** Settles once start-up has read the box, or given up on it. */
   readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
+  /** True when the box could not be opened for another reason than damage: nothing is saved this run. */
+  readonly openFailed = new Observable(false);
+  /** Lists whose last save failed; they are written again every `SAVE_RETRY_MS` until one lands. */
+  private readonly unsaved = new Set<ListKey>();
+  private retryTimer: ReturnType<typeof setInterval> | undefined;
 
   async onInit(): Promise<void> {
     try {
@@ -45,20 +53,27 @@ export class PhotoAlbumController implements Controller {
       }
     });
     const store = BoxStore.shared;
-    const box = await withinLimit('the album store', store.openBox(PHOTO_ALBUM_BOX)).catch((error: unknown) => {
-      if (error instanceof StartUpTimeout) startUpFailed(error);
-      return this.unreadable(error, store);
-    });
-    const lists = { images: this.readList(box, 'images'), videos: this.readList(box, 'videos') };
-    if (lists.images && lists.videos) this._box = box;
-    else {
-      // Saving over entries that could not be read would erase them: keep the file aside.
-      await box.close();
-      this._box = await this.unreadable(new BoxFormatError('a stored list cannot be read'), store);
-      for (const key of ['images', 'videos'] as const) {
-        const list = lists[key];
-        if (list) void this.save(key, list);
+    let lists: Record<ListKey, ImageRecord[] | null>;
+    try {
+      const box = await withinLimit('the album store', store.openBox(PHOTO_ALBUM_BOX)).catch((error: unknown) => {
+        if (error instanceof StartUpTimeout) startUpFailed(error);
+        return this.unreadable(error, store);
+      });
+      lists = { images: this.readList(box, 'images'), videos: this.readList(box, 'videos') };
+      if (lists.images && lists.videos) this._box = box;
+      else {
+        // Saving over entries that could not be read would erase them: keep the file aside.
+        await box.close();
+        this._box = await this.unreadable(new BoxFormatError('a stored list cannot be read'), store);
+        for (const key of ['images', 'videos'] as const) {
+          const list = lists[key];
+          if (list) void this.save(key, list);
+        }
       }
+    } catch (error) {
+      ZqLog.d(TAG, `album box cannot be opened: ${String(error)}`);
+      this.openFailed.value = true;
+      return;
     }
     this.images = lists.images ?? [];
     this.videos = lists.videos ?? [];
@@ -108,14 +123,14 @@ export class PhotoAlbumController implements Controller {
       ZqLog.e(TAG, error);
       return false;
     }
-    this._saveImages();
+    void this._saveImages();
     return true;
   }
 
   /** Appends a video entry for `fileName` with the recorded seconds, and saves. */
   addVideos(fileName: string): void {
     this.videos.push(new ImageRecord(Date.now(), this.recordSeconds.value, true, fileName));
-    this._saveVideos();
+    void this._saveVideos();
   }
 
   deleteImages(fileName: string): Promise<void> {
@@ -126,12 +141,33 @@ export class PhotoAlbumController implements Controller {
     return this.deleteEntry('videos', VideoDir, fileName);
   }
 
-  _saveImages(): void {
-    void this.save('images', this.images);
+  _saveImages(): Promise<boolean> {
+    return this.track('images', this.save('images', this.images));
   }
 
-  _saveVideos(): void {
-    void this.save('videos', this.videos);
+  _saveVideos(): Promise<boolean> {
+    return this.track('videos', this.save('videos', this.videos));
+  }
+
+  /** Whether the newest save of a list (one an add started, say) reached the file. */
+  lastSave(key: ListKey): Promise<boolean> {
+    return this.lastSaves[key];
+  }
+
+  private readonly lastSaves: Record<ListKey, Promise<boolean>> = { images: Promise.resolve(true), videos: Promise.resolve(true) };
+
+  private track(key: ListKey, saving: Promise<boolean>): Promise<boolean> {
+    this.lastSaves[key] = saving;
+    return saving;
+  }
+
+  /** Lets the pending saves land, stops the retries and closes the box: another window takes the album. */
+  async close(): Promise<void> {
+    clearInterval(this.retryTimer);
+    this.retryTimer = undefined;
+    const box = this._box;
+    this._box = undefined;
+    await box?.close();
   }
 
   private async deleteEntry(key: ListKey, dir: string, fileName: string): Promise<void> {
@@ -148,13 +184,39 @@ export class PhotoAlbumController implements Controller {
     if (await fs.stat(dir + fileName)) await fs.delete(dir + fileName);
   }
 
-  /** Writes the whole list without waiting; a box that is not open refuses, so nothing stored is replaced. */
-  private async save(key: ListKey, list: readonly ImageRecord[]): Promise<void> {
+  /**
+   * Writes the whole list as it is now. A failed write leaves the list in memory as it is and
+   * deletes nothing on disk; it is told, and the list is written again until it is saved.
+   */
+  private async save(key: ListKey, list: readonly ImageRecord[], retry = false): Promise<boolean> {
+    try {
+      if (!this._box) throw new Error('the album box is not open');
+      await this._box.put(key, list);
+    } catch (error) {
+      ZqLog.d(TAG, `${key} not saved`);
+      ZqLog.e(TAG, error);
+      if (!retry) Show.error('保存失败');
+      this.unsaved.add(key);
+      this.retryTimer ??= setInterval(() => this.retryUnsaved(), SAVE_RETRY_MS);
+      return false;
+    }
+    this.unsaved.delete(key);
+    if (this.unsaved.size === 0) {
+      clearInterval(this.retryTimer);
+      this.retryTimer = undefined;
+    }
+    return true;
+  }
+
+  private retryUnsaved(): void {
     if (!this._box) {
-      ZqLog.d(TAG, `${key} not saved: the album box is not open`);
+      // A box that could not be opened, or was handed to another window, stays closed for the
+      // run: the entries wait in memory and their files on disk for the next start.
+      clearInterval(this.retryTimer);
+      this.retryTimer = undefined;
       return;
     }
-    await this._box.put(key, list).catch((error: unknown) => ZqLog.e(TAG, error));
+    for (const key of [...this.unsaved]) void this.save(key, this[key], true);
   }
 }
 

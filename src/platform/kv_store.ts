@@ -31,6 +31,7 @@ function sameKind(stored: KvValue, fallback: KvValue): boolean {
  */
 export class KvStore {
   private flushRequested = false;
+  private closed = false;
   private queue: Promise<void> = Promise.resolve();
   private readonly badKeys = new Set<string>();
 
@@ -47,26 +48,32 @@ export class KvStore {
     const file = `${dir}/${name}.gs`;
     const backup = `${dir}/${name}.bak`;
     const report = options.report ?? (() => undefined);
-    let map: KvMap = {};
+    let map: KvMap;
     let rewrite = false;
+
+    /** The backup's map; null when it is empty (reported only when `damaged` says so) or unreadable. */
+    const fromBackup = async (damaged: boolean): Promise<KvMap | null> => {
+      const saved = (await KvStore.readText(fs, backup)) ?? '';
+      const empty = saved.trim() === '';
+      if (damaged || !empty) report('Corrupted box, recovering backup file');
+      if (empty) return null;
+      const restored = KvStore.tryParse(saved);
+      if (!restored) report('Can not recover Corrupted box');
+      return restored;
+    };
 
     const main = await KvStore.readText(fs, file);
     if (main === null || main === '') {
-      // Nothing there yet; a temporary file left by a cut-short replace holds the newest text.
+      // A temporary file left by a cut-short replace holds the newest text; an empty file beside
+      // a good backup is a power loss (some file systems leave one), not a fresh install.
       const leftover = await KvStore.readText(fs, `${file}.tmp`);
-      map = leftover ? KvStore.tryParse(leftover) ?? {} : {};
+      map = (leftover ? KvStore.tryParse(leftover) : null) ?? (await fromBackup(false)) ?? {};
       rewrite = true;
     } else {
       const parsed = KvStore.tryParse(main);
       if (parsed) map = parsed;
       else {
-        report('Corrupted box, recovering backup file');
-        const saved = (await KvStore.readText(fs, backup)) ?? '';
-        if (saved.trim() !== '') {
-          const restored = KvStore.tryParse(saved);
-          if (restored) map = restored;
-          else report('Can not recover Corrupted box');
-        }
+        map = (await fromBackup(true)) ?? {};
         rewrite = true;
       }
     }
@@ -130,7 +137,14 @@ export class KvStore {
     await this.queue;
   }
 
+  /** Waits for the flushes requested so far; later writes stay in memory (another window has the files). */
+  async close(): Promise<void> {
+    await this.settled();
+    this.closed = true;
+  }
+
   private flushNow(): Promise<void> {
+    if (this.closed) return this.queue;
     const text = JSON.stringify(this.map);
     this.queue = this.queue.then(async () => {
       try {

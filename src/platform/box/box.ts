@@ -161,6 +161,13 @@ export class Box implements Obsolescence {
     }
   }
 
+  /** @internal Writes the live frames into a new data file now, as a compaction does. */
+  rewrite(): Promise<void> {
+    const done = this.queue.then(() => this.compact());
+    this.queue = done.catch(() => undefined);
+    return done;
+  }
+
   private async compact(): Promise<void> {
     const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
     const offsets = await compactFile(

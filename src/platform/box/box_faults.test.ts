@@ -8,11 +8,15 @@ import { BOX, DATA, TEMP, R1, R2, R3, V1, contents, dataHex, filesIn, fixture, f
 
 /** Opens the box on a fresh file system (as a new process would), reads it, and checks that a second open changes nothing. */
 async function reopen(dir: string): Promise<Record<string, unknown>> {
-  const first = await storeOn(dir).openBox(BOX);
+  const store = storeOn(dir);
+  const first = await store.openBox(BOX);
   const seen = contents(first);
   await first.close();
+  await store.sideFilesPruned();
   const [bytes, files] = [await dataHex(dir), await filesIn(dir)];
-  const second = await storeOn(dir).openBox(BOX);
+  const again = storeOn(dir);
+  const second = await again.openBox(BOX);
+  await again.sideFilesPruned();
   expect(contents(second)).toEqual(seen);
   expect(await dataHex(dir)).toBe(bytes);
   expect(await filesIn(dir)).toEqual(files);
@@ -51,16 +55,22 @@ describe('box under damage and faults', () => {
     // Hundreds of real opens, each with its side file flushed to disk.
   }, 60_000);
 
-  it('opens the file with any single bit flipped with the frames before the damage', async () => {
+  it('opens the file with any single bit flipped with every frame but the damaged one', async () => {
     const small = fixture('numeric_and_deleted.box');
     const smallEnds = frameEnds(small);
-    const smallStates = [{}, { 7: 'seven' }, { 7: 'seven', k: null }];
+    // The frames of numeric_and_deleted.box: 7 = "seven", k = nothing, 7 deleted.
+    const frames: ((s: Record<string, unknown>) => void)[] = [(s) => (s[7] = 'seven'), (s) => (s.k = null), (s) => delete s[7]];
+    const without = (damaged: number) => {
+      const state: Record<string, unknown> = {};
+      frames.forEach((apply, i) => i !== damaged && apply(state));
+      return state;
+    };
     for (let bit = 0; bit < small.length * 8; bit++) {
       const flipped = small.slice();
       flipped[bit >> 3] ^= 1 << (bit & 7);
       await writeFile(join(dir, DATA), flipped);
       const damaged = smallEnds.findIndex((e) => e > bit >> 3);
-      expect(await reopen(dir), `bit ${bit}`).toEqual(smallStates[damaged]);
+      expect(await reopen(dir), `bit ${bit}`).toEqual(without(damaged));
     }
   }, 60_000);
 

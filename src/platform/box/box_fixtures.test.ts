@@ -21,7 +21,8 @@ interface Case {
 const prefix = (name: string, n: number) => fixture(name).subarray(0, n);
 // truncated_last.box holds the first three frames of generations.box and half of the fourth.
 const thirdFrameEnd = frameEnds(generations)[2];
-const firstFrameEnd = frameEnds(fixture('bad_checksum_mid.box'))[0];
+// bad_checksum_mid.box: a good frame, one with a wrong checksum, a good frame.
+const [firstFrameEnd, secondFrameEnd] = frameEnds(fixture('bad_checksum_mid.box'));
 
 const cases: Record<string, Case> = {
   'no files at all': { files: {}, contents: {}, data: new Uint8Array(0) },
@@ -40,9 +41,10 @@ const cases: Record<string, Case> = {
   },
   'a bad checksum mid-file': {
     files: { [DATA]: 'bad_checksum_mid.box' },
-    contents: { images: [R1] },
-    data: prefix('bad_checksum_mid.box', firstFrameEnd),
-    cut: fixture('bad_checksum_mid.box').subarray(firstFrameEnd),
+    contents: { images: [R1], videos: [V1] },
+    // The frame after the damage is kept; the file is rewritten without the damaged one.
+    data: Uint8Array.from([...prefix('bad_checksum_mid.box', firstFrameEnd), ...fixture('bad_checksum_mid.box').subarray(secondFrameEnd)]),
+    cut: fixture('bad_checksum_mid.box').subarray(firstFrameEnd, secondFrameEnd),
   },
   'a leftover compaction file beside the data file': {
     files: { [DATA]: 'temp_with_data.box', [TEMP]: 'temp_with_data.boxc' },

@@ -1,7 +1,7 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { ImageRecordAdapter } from '../../data/image_record';
-import { crc32 } from './crc32';
+import { PrefixCrc, crc32 } from './crc32';
 import { BoxFormatError } from './errors';
 import { encodeFrame, scanFrames } from './frame';
 import { ValueReader, ValueWriter } from './tagged_value';
@@ -34,6 +34,13 @@ describe('CRC-32', () => {
   it('continues over parts and ranges', () => {
     expect(crc32(random, 500, 1003, crc32(random, 0, 500))).toBe(zlibCrc32(random));
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+
+  it('gives any range from the prefix checksums as zlib computes it', () => {
+    const prefix = new PrefixCrc(random);
+    for (const [start, end] of [[0, 0], [0, 1003], [1, 2], [7, 600], [500, 1003], [999, 1003], [123, 124], [256, 768]]) {
+      expect(prefix.range(start, end), `${start}-${end}`).toBe(zlibCrc32(random.subarray(start, end)));
+    }
   });
 });
 

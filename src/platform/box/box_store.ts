@@ -1,7 +1,7 @@
 import { FsError, type Fs, type FsLock, type OpenLocked } from '../fs/fs';
 import { Box, type BoxFiles } from './box';
 import { BoxLockedError } from './errors';
-import { scanFrames } from './frame';
+import { onlyTornTail, pruneSideFiles, scanRecovering, setAside, sideFileName, type RecoveredScan } from './recovery';
 import type { TypeAdapter } from './type_adapter';
 import { TypeRegistry } from './type_adapter';
 
@@ -26,6 +26,7 @@ export class BoxStore {
 
   private readonly registry = new TypeRegistry();
   private readonly opening = new Map<string, Promise<Box>>();
+  private pruning: Promise<void> = Promise.resolve();
 
   constructor(
     readonly fs: Fs,
@@ -59,16 +60,42 @@ export class BoxStore {
   private async open(name: string): Promise<Box> {
     const files = this.files(name);
     const { lock, bytes } = await this.openFiles(name, files);
+    let box: Box | null = null;
     try {
-      const scan = scanFrames(bytes);
-      if (scan.damage) await this.cutDamage(name, files.data, bytes, scan.end, scan.damage);
-      return new Box(name, this.fs, files, this.registry, lock, bytes, scan.frames, scan.end, () =>
-        this.opening.delete(name.toLowerCase()),
-      );
+      const scan = scanRecovering(bytes);
+      const cutOnly = onlyTornTail(scan, bytes.length);
+      const side = scan.damage ? await setAside(this.fs, files.data, bytes, scan.damaged) : null;
+      const end = cutOnly ? scan.damaged[0].start : bytes.length;
+      if (cutOnly) {
+        await this.fs.truncate(files.data, end);
+        await this.fs.flush(files.data);
+      }
+      box = new Box(name, this.fs, files, this.registry, lock, bytes, scan.frames, end, () => this.opening.delete(name.toLowerCase()));
+      // Frames after the damage: the compaction path writes the file whole again without it.
+      if (side && !cutOnly) await box.rewrite();
+      if (side) reportRecovery(name, scan, side);
     } catch (error) {
-      await lock.release();
+      if (box) await box.close();
+      else await lock.release();
       throw error;
     }
+    this.pruning = this.pruning.then(() => this.pruneSideFiles(name, files.data));
+    return box;
+  }
+
+  /** Deletes old side files of the box; never fails the box. */
+  private async pruneSideFiles(name: string, data: string): Promise<void> {
+    try {
+      const deleted = await pruneSideFiles(this.fs, this.dir.replace(/\/+$/, ''), data);
+      if (deleted > 0) console.warn(`box ${name}: deleted ${deleted} old side files`);
+    } catch (error) {
+      console.warn(`box ${name}: old side files not deleted:`, error);
+    }
+  }
+
+  /** Resolves when the background deletion of old side files has ended. */
+  sideFilesPruned(): Promise<void> {
+    return this.pruning;
   }
 
   /**
@@ -120,19 +147,6 @@ export class BoxStore {
   }
 
   /**
-   * Recovery: the file is cut where reading stopped, and writing goes on there. The bytes cut
-   * off go to a side file first, since newer saves may lie behind one damaged frame.
-   */
-  private async cutDamage(name: string, data: string, bytes: Uint8Array, end: number, damage: string): Promise<void> {
-    const side = sideFileName(data, 'cut');
-    await this.fs.writeFile(side, bytes.subarray(end));
-    await this.fs.flush(side);
-    await this.fs.truncate(data, end);
-    await this.fs.flush(data);
-    console.warn(`box ${name}: recovered from ${damage}; ${bytes.length - end} bytes cut off into ${side}`);
-  }
-
-  /**
    * Moves the data file of a box that is not open aside, to a side file named after it with
    * the time, so that the next open starts an empty box. Returns the side file, or null when
    * there was no data file.
@@ -153,7 +167,10 @@ export class BoxStore {
   }
 }
 
-/** A side file beside `data`: its name, the time in milliseconds and what it holds. */
-function sideFileName(data: string, what: string): string {
-  return `${data}.${Date.now()}.${what}`;
+/** One line: what was set aside, and what was found behind it. */
+function reportRecovery(name: string, scan: RecoveredScan, side: string): void {
+  const bytes = scan.damaged.reduce((sum, r) => sum + r.end - r.start, 0);
+  console.warn(
+    `box ${name}: recovered from ${scan.damage}; ${bytes} bytes set aside into ${side}, ${scan.recoveredAfter} frames recovered after them`,
+  );
 }

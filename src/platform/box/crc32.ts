@@ -45,3 +45,59 @@ export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0)
   for (; i < end; i++) c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return ~c >>> 0;
 }
+
+const POLY = 0xedb88320;
+
+/** a times b modulo the CRC polynomial, both as reflected 32-bit polynomials. */
+function multModP(a: number, b: number): number {
+  let m = 0x80000000;
+  let p = 0;
+  for (;;) {
+    if (a & m) {
+      p ^= b;
+      if ((a & (m - 1)) === 0) break;
+    }
+    m >>>= 1;
+    b = b & 1 ? (b >>> 1) ^ POLY : b >>> 1;
+  }
+  return p >>> 0;
+}
+
+/** x^(2^k) modulo the polynomial, for k from 0. */
+const X2N = (() => {
+  const t = new Uint32Array(32);
+  t[0] = 0x40000000;
+  for (let k = 1; k < 32; k++) t[k] = multModP(t[k - 1], t[k - 1]);
+  return t;
+})();
+
+/** x^(8 * bytes) modulo the polynomial: what a checksum is multiplied by to pass over that many bytes. */
+function shiftFor(bytes: number): number {
+  let p = 0x80000000;
+  for (let n = bytes, k = 3; n > 0; n = Math.floor(n / 2), k++) if (n % 2) p = multModP(X2N[k & 31], p);
+  return p;
+}
+
+/**
+ * The checksum of any range of `bytes` in time independent of its length, from the checksums of
+ * every prefix: a search for frames at every offset of a damaged file stays linear.
+ */
+export class PrefixCrc {
+  private readonly prefix: Uint32Array;
+
+  constructor(bytes: Uint8Array) {
+    this.prefix = new Uint32Array(bytes.length + 1);
+    const t = TABLES;
+    let c = ~0;
+    for (let i = 0; i < bytes.length; i++) {
+      c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+      this.prefix[i + 1] = ~c >>> 0;
+    }
+  }
+
+  /** The same as `crc32(bytes, start, end)`. */
+  range(start: number, end: number): number {
+    // crc(A + B) = crc(A) shifted over B's length, plus crc(B).
+    return (this.prefix[end] ^ multModP(shiftFor(end - start), this.prefix[start])) >>> 0;
+  }
+}

@@ -50,27 +50,36 @@ export interface FrameScan {
   readonly damage: string | null;
 }
 
+/** The frame that starts at `offset`, or why none does there. `checksum` computes a range's CRC-32. */
+export function frameAt(
+  bytes: Uint8Array,
+  offset: number,
+  checksum: (start: number, end: number) => number = (start, end) => crc32(bytes, start, end),
+): ScannedFrame | string {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const left = bytes.length - offset;
+  if (left < 4) return `${left} bytes after the last frame`;
+  const length = view.getUint32(offset, true);
+  if (length < FRAME_OVERHEAD) return `frame length ${length} at ${offset}`;
+  if (length > left) return `frame of ${length} bytes at ${offset} runs past the end`;
+  const crcAt = offset + length - 4;
+  if (checksum(offset, crcAt) !== view.getUint32(crcAt, true)) return `checksum mismatch in the frame at ${offset}`;
+  return readKey(bytes, offset, length);
+}
+
 /**
- * Reads frames from the start until the first one that is too short, runs past the end or
+ * Reads frames from `from` until the first one that is too short, runs past the end or
  * fails its checksum. A frame that passes its checksum but has no readable key is not damage
  * to cut off: it fails with a `BoxFormatError`.
  */
-export function scanFrames(bytes: Uint8Array): FrameScan {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+export function scanFrames(bytes: Uint8Array, from = 0): FrameScan {
   const frames: ScannedFrame[] = [];
-  let offset = 0;
+  let offset = from;
   while (offset < bytes.length) {
-    const left = bytes.length - offset;
-    if (left < 4) return { frames, end: offset, damage: `${left} bytes after the last frame` };
-    const length = view.getUint32(offset, true);
-    if (length < FRAME_OVERHEAD) return { frames, end: offset, damage: `frame length ${length} at ${offset}` };
-    if (length > left) return { frames, end: offset, damage: `frame of ${length} bytes at ${offset} runs past the end` };
-    const crcAt = offset + length - 4;
-    if (crc32(bytes, offset, crcAt) !== view.getUint32(crcAt, true)) {
-      return { frames, end: offset, damage: `checksum mismatch in the frame at ${offset}` };
-    }
-    frames.push(readKey(bytes, offset, length));
-    offset += length;
+    const frame = frameAt(bytes, offset);
+    if (typeof frame === 'string') return { frames, end: offset, damage: frame };
+    frames.push(frame);
+    offset += frame.length;
   }
   return { frames, end: offset, damage: null };
 }

@@ -83,6 +83,14 @@ export class OpfsFs implements Fs {
     return this.call({ op: 'mkdir', path });
   }
 
+  /**
+   * Closes every file handle of this page's worker; the next call opens what it needs again. A
+   * handle held here keeps every other window of the app from opening that file.
+   */
+  closeHandles(): Promise<void> {
+    return this.call({ op: 'closeAll' });
+  }
+
   /** Web Locks exclude holders in every tab of the app, not only in this page. */
   async lock(path: string, options: { wait?: boolean } = {}): Promise<FsLock> {
     return this.underWebLock(path, options.wait ?? true, async () => {

@@ -232,6 +232,10 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
     case 'mkdir':
       await directory(partsOf(root, req.path), true);
       return null;
+    case 'closeAll':
+      for (const h of open.values()) h.close();
+      open.clear();
+      return null;
   }
 }
 
@@ -252,7 +256,7 @@ self.onmessage = (event: MessageEvent<OpfsRequest>) => {
     try {
       reply = { id: req.id, ok: true, value: await perform(req.root, req) };
     } catch (e) {
-      const error = domError(e, 'path' in req ? req.path : req.from);
+      const error = domError(e, 'path' in req ? req.path : 'from' in req ? req.from : req.root);
       reply = { id: req.id, ok: false, kind: error.kind, path: error.path, message: error.message };
     }
     const transfer = reply.ok ? transferable(reply.value) : [];

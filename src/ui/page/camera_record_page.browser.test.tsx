@@ -131,4 +131,18 @@ describe('CameraRecordPage', () => {
     await expect.poll(() => tileNames(grid(), '照片')).toEqual([records[0], records[2]].map((r) => `拍摄的照片 ${DateUtil.formatDateMs(r.time)}`));
     await expect.poll(() => fs.stat(ImageDir + records[1].fileName)).toBeNull();
   });
+
+  it('says the album cannot be opened, in a toast and instead of the empty texts', async () => {
+    // A lock path that is a directory: the box cannot be opened, and nothing is damaged.
+    ({ album } = await openAlbum((dir) => dir.mkdir(`${dir.root}/photoalbumbox.lock`)));
+    expect(album.openFailed.value).toBe(true);
+    const shown = recordShownMessages();
+    const screen = await showAlbum();
+    await expect.poll(() => shown.texts).toContain('相册无法打开');
+    shown.stop();
+    await expect.element(screen.getByRole('tabpanel').getByText('相册无法打开')).toBeVisible();
+    await screen.getByRole('tab', { name: '视频' }).click();
+    await expect.element(screen.getByRole('tabpanel').getByText('相册无法打开')).toBeVisible();
+    expect(screen.container.textContent).not.toMatch(/记录为空/);
+  });
 });

@@ -8,9 +8,11 @@ import { MyText } from '../../frame/ui/controls/my_text';
 import { findPhotoAlbumController } from '../../model/photo_album';
 import { definePage } from '../../platform/navigator_core';
 import { useNavRevision } from '../../platform/navigator_view';
+import { useObservable } from '../../platform/observable';
 import { SKIN_PICTURES } from '../resources/picture_names';
 import { isLumoraSkin } from '../resources/skin_state';
 import { AlbumGrid } from './album/album_grid';
+import { useAlbumOpenFailureToast } from './album/album_open_failure';
 import { AlbumPager } from './album/album_pager';
 import { AlbumTabBar, tabColors, type AlbumTab } from './album/album_tab_bar';
 import { ImageFace } from './image_face';
@@ -61,6 +63,9 @@ function CameraRecord() {
   useNavRevision();
   const [album] = useState(findPhotoAlbumController);
   const [tab, setTab] = useState(0);
+  useAlbumOpenFailureToast();
+  // An album that could not be opened says so instead of claiming to be empty.
+  const openFailed = useObservable(album.openFailed);
 
   const select = (index: number) => {
     if (index === tab) return;
@@ -82,8 +87,8 @@ function CameraRecord() {
           index={tab}
           onSettle={select}
           pages={[
-            <AlbumTabContent key="images" records={album.images} emptyText="拍照记录为空" label={i18n('照片')} />,
-            <AlbumTabContent key="videos" records={album.videos} emptyText="视频记录为空" label={i18n('视频')} />,
+            <AlbumTabContent key="images" records={album.images} emptyText={openFailed ? '相册无法打开' : '拍照记录为空'} label={i18n('照片')} />,
+            <AlbumTabContent key="videos" records={album.videos} emptyText={openFailed ? '相册无法打开' : '视频记录为空'} label={i18n('视频')} />,
           ]}
         />
       </div>

@@ -11,6 +11,7 @@ import { useBackHandler } from '../../platform/navigator_view';
 import { useObservable } from '../../platform/observable';
 import { loadAssetImage } from '../resources/load_asset_image';
 import { isKovaSkin, isLumoraSkin, isSovarSkin } from '../resources/skin_state';
+import { useAlbumOpenFailureToast } from './album/album_open_failure';
 import { BackToLeave } from './home/back_to_leave';
 import { drawerUI } from './home/drawer_ui';
 import { drawerUILumora } from './home/drawer_ui_lumora';
@@ -32,6 +33,7 @@ function HomePageView() {
   const menu: SideMenuControl = { close: () => setMenuOpen(false) };
 
   useEffect(openHome, []);
+  useAlbumOpenFailureToast();
   // The pages the home page leads to load their code while it is idle, so that they open drawn.
   useEffect(() => {
     // Within two seconds at the latest: a busy page may have no idle time at all.

@@ -59,6 +59,10 @@ export function describeKvStore(name: string, makeFs: () => Promise<Fs>): void {
         ['Corrupted box, recovering backup file', 'Can not recover Corrupted box'],
       ],
       ['invalid UTF-8 and no backup', '\u00ff', null, {}, ['Corrupted box, recovering backup file']],
+      // Some file systems leave an empty file after a power loss: the backup still holds the settings.
+      ['an empty file with a good backup', '', '{"isFirstUse":false,"kuiMode":2}', { isFirstUse: false, kuiMode: 2 }, ['Corrupted box, recovering backup file']],
+      ['an empty file and a damaged backup', '', '{"k', {}, ['Corrupted box, recovering backup file', 'Can not recover Corrupted box']],
+      ['an empty file and an empty backup (a fresh install)', '', '', {}, []],
     ])('recovers from %s', async (_case, main, backup, expected, lines) => {
       if (main === '\u00ff') await fs.writeFile(`${dir}/ZqApp.gs`, new Uint8Array([0xff, 0xfe]));
       else await fs.writeFile(`${dir}/ZqApp.gs`, bytes(main));
@@ -95,6 +99,17 @@ export function describeKvStore(name: string, makeFs: () => Promise<Fs>): void {
       watched.write('b', 2);
       await watched.settled();
       expect(JSON.parse(await text(fs, `${dir}/ZqApp.gs`))).toEqual({ a: 1, b: 2 });
+    });
+
+    it('writes what was asked before it closes, and nothing after: another window has the files', async () => {
+      const store = await KvStore.open(fs, dir, 'ZqApp');
+      store.write('kuiMode', 2);
+      await store.close();
+      store.write('kuiMode', 3);
+      expect(store.read('kuiMode', 0)).toBe(3);
+      await store.settled();
+      expect(JSON.parse(await text(fs, `${dir}/ZqApp.gs`))).toEqual({ kuiMode: 2 });
+      expect(JSON.parse(await text(fs, `${dir}/ZqApp.bak`))).toEqual({ kuiMode: 2 });
     });
 
     it('never reads a mix of old and new settings after a torn or failed write at any step', async () => {

@@ -53,6 +53,11 @@ export const Storage = {
   async settled(): Promise<void> {
     await Promise.all([app?.settled(), defaults?.settled()]);
   },
+
+  /** Lets both containers' files go once written: later writes stay in memory. */
+  async close(): Promise<void> {
+    await Promise.all([app?.close(), defaults?.close()]);
+  },
 };
 
 /** The default container, opened separately at start-up. */

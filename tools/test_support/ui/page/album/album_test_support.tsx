@@ -22,19 +22,20 @@ export async function startInChinese(services: Partial<AlbumServices> = {}): Pro
   await I18n.delegateOf();
 }
 
-/** A fresh documents directory with the album controller started on it. */
-export async function openAlbum(): Promise<{ fs: OpfsFs; album: PhotoAlbumController }> {
+/** A fresh documents directory (made ready by `prepare`) with the album controller started on it. */
+export async function openAlbum(prepare?: (fs: OpfsFs) => Promise<void>): Promise<{ fs: OpfsFs; album: PhotoAlbumController }> {
   run += 1;
   const root = `/documents/album-${Date.now()}-${run}`;
   const fs = new OpfsFs(root);
   await fs.mkdir(`${root}/Image`);
   await fs.mkdir(`${root}/Video`);
+  await prepare?.(fs);
   BoxStore.init(fs, root).registerAdapter(new ImageRecordAdapter());
   setMediaDirs(root, fs);
   Registry.clear();
   const album = findPhotoAlbumController();
   await new Promise<void>((resolve) => {
-    const opened = () => (album._box ? resolve() : setTimeout(opened, 5));
+    const opened = () => (album._box || album.openFailed.value ? resolve() : setTimeout(opened, 5));
     opened();
   });
   return { fs, album };
