@@ -197,7 +197,7 @@ describe('the preview channel handler', () => {
     expect(linesSince(logged)).toEqual([]);
   });
 
-  it('records the video the page named and makes no thumbnail', async () => {
+  it('records the video the page named and makes its thumbnail, as the main channel does', async () => {
     album.videoFileName = '1734700000000.mp4';
     await bridge.call('preview', 'onRecordStart', 'ignored');
     expect(album.isRecord.value).toBe(true);
@@ -205,7 +205,7 @@ describe('the preview channel handler', () => {
     await bridge.call('preview', 'onRecordStop');
     await vi.advanceTimersByTimeAsync(THUMBNAIL_DELAY_MS * 2);
     expect(album.videos.map((v) => [v.fileName, v.duration])).toEqual([['1734700000000.mp4', 2]]);
-    expect(thumbnails).toEqual([]);
+    expect(thumbnails).toEqual([join(dir, 'Video', '1734700000000.mp4')]);
     expect(linesSince(logged).filter((l) => l.startsWith('[MyPlatformChannel]'))).toEqual([
       '[MyPlatformChannel] onRecordStart',
       '[MyPlatformChannel] onRecordStop',

@@ -2,6 +2,7 @@ import { findApp } from '../../controller/app_controller';
 import { Show } from '../../frame/common/utils/show';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { reply, type ChannelReply, type ChannelValue } from '../../platform/method_channel';
+import { writePictureThumbnail, writeVideoThumbnail } from '../../model/album_thumbnails';
 import { findPhotoAlbumController } from '../../model/photo_album';
 import { isLumoraSkin } from '../../ui/resources/skin_state';
 import { VideoDir, isBareFileName } from '../common';
@@ -48,7 +49,15 @@ function addToAlbum(watermarked: Promise<string>): Promise<void> {
     const album = findPhotoAlbumController();
     album.imageFileName = name;
     album.addImages();
+    logged(writePictureThumbnail(album, name));
   });
+}
+
+/** A recording that stopped on either channel gets its thumbnail once the layer has finished the file. */
+function thumbnailAfterRecording(): void {
+  const album = findPhotoAlbumController();
+  const fileName = album.videoFileName;
+  setTimeout(() => logged(writeVideoThumbnail(album, fileName)), THUMBNAIL_DELAY_MS);
 }
 
 function onMainPhoto(path: string | null): void {
@@ -109,7 +118,7 @@ export async function onMainChannelCall(method: string, arg: ChannelValue): Prom
       album.isRecord.value = false;
       album.addVideos();
       toast('录像完成');
-      setTimeout(() => logged(PictureProcess.generateThumbnail(album.videoFileName)), THUMBNAIL_DELAY_MS);
+      thumbnailAfterRecording();
       break;
     }
     default:
@@ -135,6 +144,7 @@ export async function onPreviewChannelCall(method: string): Promise<ChannelReply
       album.isRecord.value = false;
       album.addVideos();
       toast('录像完成');
+      thumbnailAfterRecording();
       break;
     }
     default:

@@ -34,6 +34,17 @@ export interface Fs {
    * another holder has it, or fails with an `FsError` of kind "locked" when `wait` is false.
    */
   lock(path: string, options?: { wait?: boolean }): Promise<FsLock>;
+  /**
+   * A URL from which a picture or video element reads the file as it is now, without its bytes
+   * passing through the caller; fails with an `FsError` of kind "notFound" for a missing file.
+   * The URL stays valid until `release`.
+   */
+  urlFor(path: string): Promise<FsUrl>;
+}
+
+export interface FsUrl {
+  readonly url: string;
+  release(): void;
 }
 
 export interface FsStat {

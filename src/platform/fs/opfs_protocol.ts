@@ -12,7 +12,8 @@ export type OpfsOp =
   | { op: 'stat'; path: string }
   | { op: 'list'; path: string; recursive: boolean }
   | { op: 'mkdir'; path: string }
-  | { op: 'touch'; path: string };
+  | { op: 'touch'; path: string }
+  | { op: 'file'; path: string };
 
 export type OpfsRequest = OpfsOp & { id: number; root: string };
 

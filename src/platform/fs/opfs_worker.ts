@@ -175,6 +175,10 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
     case 'mkdir':
       await directory(partsOf(root, req.path), true);
       return null;
+    case 'file':
+      // An open access handle would keep the file from being read through its File.
+      closeUnder(req.path);
+      return (await fileHandle(root, req.path, false)).getFile();
   }
 }
 

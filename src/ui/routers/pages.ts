@@ -1,6 +1,7 @@
 import { ZqPage } from '../../frame/ui/routers/zq_page';
 import type { PageObject } from '../../platform/navigator_core';
 import { CameraRecordPage } from '../page/camera_record_page';
+import { ComparePage } from '../page/compare_page';
 import { EarpickPlayPage } from '../page/earpick/earpick_play_page';
 import { HomePage } from '../page/home_page';
 import { LocationPermissionPage } from '../page/location_permission_page';
@@ -22,6 +23,7 @@ const APP_ROUTES: readonly (readonly [string, () => PageObject])[] = [
   ['/EarpickPlayPage', () => EarpickPlayPage],
   ['/ClassicPlayPage', () => PlayPage],
   ['/CameraRecordPage', () => CameraRecordPage],
+  ['/ComparePage', () => ComparePage],
   ['/StartPage', () => StartPage],
   ['/HelpPage', () => HelpPage],
   ['/FeedbackPage', () => FeedbackPage],

@@ -22,12 +22,14 @@ export interface MyInkWellProps {
   /** Translation key of the accessible name, for a child without text of its own. */
   readonly label?: string;
   readonly className?: string;
+  /** For a child that is switched on and off by taps (a selected tile): whether it is on. */
+  readonly pressed?: boolean;
 }
 
 type Phase = 'idle' | 'down' | 'released';
 
 /** Makes its child tappable, without highlight or splash; `zoomOut` shrinks it while pressed. */
-export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', label, className }: MyInkWellProps) {
+export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', label, className, pressed: on }: MyInkWellProps) {
   const [pressed, setPressed] = useState(false);
   const phase = useRef<Phase>('idle');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -85,6 +87,7 @@ export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', la
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
       aria-label={label === undefined ? undefined : i18n(label)}
+      aria-pressed={on}
       data-pressed={pressed || undefined}
       onPointerDown={down}
       onPointerUp={() => {
