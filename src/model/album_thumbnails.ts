@@ -50,5 +50,5 @@ export async function backfillThumbnails(album: PhotoAlbumController): Promise<v
 /** Starts the backfill a while after start-up, where thumbnails can be drawn. */
 export function scheduleThumbnailBackfill(album: PhotoAlbumController): void {
   if (!canDrawThumbnails()) return;
-  setTimeout(() => void backfillThumbnails(album), BACKFILL_DELAY_MS);
+  setTimeout(() => backfillThumbnails(album).catch((error: unknown) => ZqLog.e(TAG, error)), BACKFILL_DELAY_MS);
 }
