@@ -45,11 +45,15 @@ export function ImageFace({ record, width, height, selection, onLongPress }: Ima
   const open = () => (record.isVideo ? gotoVideoPlayPage(record.fileName) : gotoImageViewPage(record));
   const kind = i18n(record.isVideo ? '录制的视频' : '拍摄的照片');
   return (
-    <div className="image-face-press" {...(onLongPress ? press : {})}>
+    <div className="image-face-press" {...(onLongPress ? press.handlers : {})}>
       <MyInkWell
         animation="zoomOut"
         scale={0.9}
-        onTap={() => (selection ? selection.toggle() : void open())}
+        onTap={() => {
+          if (press.tookTap()) return;
+          if (selection) selection.toggle();
+          else void open();
+        }}
         pressed={selection?.selected}
         className="image-face"
       >

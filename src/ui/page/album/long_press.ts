@@ -6,9 +6,9 @@ export const LONG_PRESS_MS = 500;
 const PRESS_SLOP = 10;
 
 /**
- * Handlers that turn a press held still into `onLongPress`, and keep the tap that its lifting
- * would make from reaching the child. The context menu (a right click, the menu key) is a long
- * press too.
+ * Handlers that turn a press held still into `onLongPress`. The tap that lifting it makes still
+ * reaches the child (so its press effect ends), and `tookTap` tells the child to do nothing
+ * with it. The context menu (a right click, the menu key) is a long press too.
  */
 export function useLongPress(onLongPress: () => void) {
   const latest = useRef(onLongPress);
@@ -29,7 +29,7 @@ export function useLongPress(onLongPress: () => void) {
     fired.current = true;
     latest.current();
   };
-  return {
+  const handlers = {
     onPointerDown(e: ReactPointerEvent<HTMLElement>) {
       if (!e.isPrimary || e.button !== 0) return;
       fired.current = false;
@@ -44,15 +44,17 @@ export function useLongPress(onLongPress: () => void) {
     onPointerUp: stop,
     onPointerCancel: stop,
     onPointerLeave: stop,
-    onClickCapture(e: ReactMouseEvent<HTMLElement>) {
-      if (!fired.current) return;
-      fired.current = false;
-      e.stopPropagation();
-    },
     onContextMenu(e: ReactMouseEvent<HTMLElement>) {
       e.preventDefault();
       // A touch held long raises both: the press counts once.
       if (!fired.current) fire();
     },
   };
+  /** Whether the tap now arriving ends a long press; asking clears it. */
+  const tookTap = () => {
+    const was = fired.current;
+    fired.current = false;
+    return was;
+  };
+  return { handlers, tookTap };
 }
