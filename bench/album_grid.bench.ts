@@ -18,8 +18,14 @@ const PICTURES = 2000;
 /** The simulated device's picture size. */
 const WIDTH = 1280;
 const HEIGHT = 960;
-/** Distinct camera frames; each is stored under many names, so every tile has a file of its own. */
+/** Distinct camera frames. */
 const VARIANTS = 8;
+/**
+ * Files stored: the profile's storage quota takes about a thousand pictures of this size. Entry
+ * i shows file i mod FILES, so entries sharing a file lie 300 rows apart, further than a screen
+ * and a fling: every tile on screen or scrolled past reads and decodes a file of its own.
+ */
+const FILES = 600;
 const FRAME_MS = 1000 / 60;
 /** The fling: a flick at this speed that slows down as a finger's would, for this long. */
 const FLING = { ms: 3000, startPxPerMs: 8, decayMs: 900 };
@@ -50,15 +56,18 @@ async function plantAlbum(): Promise<{ records: ImageRecord[]; fileKb: number }>
   Registry.put(Object.assign(new PhotoAlbumController(), { onInit: async () => undefined }));
   const pngs = await Promise.all(Array.from({ length: VARIANTS }, (_, v) => picturePng(v)));
   const thumbs = await Promise.all(pngs.map((png) => encodePictureThumbnail(png)));
-  const records = Array.from({ length: PICTURES }, (_, i) => new ImageRecord(1_715_500_000_000 + i * 1000, 0, false, `${1_715_500_000_000 + i * 1000}.png`));
-  for (let i = 0; i < records.length; i += 25) {
+  const nameOf = (i: number) => `${1_715_500_000_000 + (i % FILES) * 1000}.png`;
+  const records = Array.from({ length: PICTURES }, (_, i) => new ImageRecord(1_715_500_000_000 + i * 1000, 0, false, nameOf(i)));
+  const started = performance.now();
+  for (let i = 0; i < FILES; i += 25) {
     await Promise.all(
-      records.slice(i, i + 25).flatMap((r, j) => [
+      records.slice(i, Math.min(i + 25, FILES)).flatMap((r, j) => [
         fs.writeFile(mediaPathOf(r), pngs[(i + j) % VARIANTS]),
         fs.writeFile(thumbnailPathOf(r), thumbs[(i + j) % VARIANTS]),
       ]),
     );
   }
+  console.log(`[bench] album_grid: ${FILES} pictures stored in ${((performance.now() - started) / 1000).toFixed(0)} s`);
   return { records, fileKb: Math.round(pngs.reduce((sum, p) => sum + p.length, 0) / VARIANTS / 1024) };
 }
 
@@ -161,7 +170,7 @@ const bench: Bench = async () => {
   const plain = 'plain <img decoding=async> grid';
   const rows: BenchRow[] = [
     {
-      name: `${PICTURES} pictures ${WIDTH}x${HEIGHT} (${fileKb} KB PNG), first screen of tiles`,
+      name: `${PICTURES} pictures ${WIDTH}x${HEIGHT} (${fileKb} KB PNG, ${FILES} files), first screen of tiles`,
       ms: ours.firstScreen,
       baseline: { name: plain, ms: baseline.firstScreen },
       target: { maxRatio: 0.5 },

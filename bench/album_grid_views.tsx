@@ -39,7 +39,7 @@ function Grid({ kind, records }: { readonly kind: GridKind; readonly records: re
   return (
     <AlbumGrid
       count={records.length}
-      keyOf={(i) => records[i].fileName}
+      keyOf={(i) => String(records[i].time)}
       label="album"
       renderTile={(i, width, height) =>
         kind === 'ours' ? <ImageFace record={records[i]} width={width} height={height} /> : <PlainTile path={mediaPathOf(records[i])} />
