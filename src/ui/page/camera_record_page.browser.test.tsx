@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { ImageDir, VideoDir } from '../../common/common';
+import { ImageDir, TrashImageDir, VideoDir } from '../../common/common';
 import { ImageRecord } from '../../data/image_record';
 import { DateUtil } from '../../frame/common/utils/date_util';
 import { ZqColors } from '../../frame/config/zq_config';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import type { PhotoAlbumController } from '../../model/photo_album';
 import type { OpfsFs } from '../../platform/fs/opfs_fs';
-import { Nav } from '../../platform/navigator_core';
+import { Nav, definePage } from '../../platform/navigator_core';
 import { AlbumApp, addPicture, addVideo, openAlbum, pngBytes, startInChinese } from './album/album_test_support';
 import { setSkinFlags } from '../resources/skin_state';
 import { CameraRecordPage } from './camera_record_page';
@@ -117,6 +117,8 @@ describe('CameraRecordPage', () => {
   it('shows the album as it is now when a page above it closes: a deleted picture\'s tile is gone', async () => {
     const records: ImageRecord[] = [];
     for (const i of [0, 1, 2]) records.push(await addPicture(album, fs, base + i * 60_000, i * 100));
+    // A page below the album, so that the album can be left.
+    void Nav.push(definePage('HomePage', () => null));
     const screen = await showAlbum();
     const grid = () => (screen.getByRole('list', { name: '照片' }).element() as HTMLElement);
     await expect.poll(() => tileNames(grid(), '照片')).toHaveLength(3);
@@ -127,6 +129,12 @@ describe('CameraRecordPage', () => {
     await expect.element(screen.getByText('已删除')).toBeVisible();
     await expect.poll(() => tileNames(grid(), '照片')).toEqual([records[0], records[2]].map((r) => `拍摄的照片 ${DateUtil.formatDateMs(r.time)}`));
     await expect.poll(() => fs.stat(ImageDir + records[1].fileName)).toBeNull();
+    // Leaving the album before the bar ends takes the file out of the trash for good.
+    expect(await fs.stat(TrashImageDir + records[1].fileName)).not.toBeNull();
+    Nav.back();
+    await expect.poll(() => Nav.currentRoute).toBe('/HomePage');
+    await expect.poll(() => fs.stat(TrashImageDir + records[1].fileName)).toBeNull();
+    expect(album.images).toEqual([records[0], records[2]]);
   });
 
   it('opens at the newest entry, and follows the album: a new entry and a thumbnail written later show without reopening', async () => {
@@ -138,6 +146,17 @@ describe('CameraRecordPage', () => {
     const newest = screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(base + 11 * 60_000)}` });
     await expect.element(newest).toBeInViewport();
     await expect.poll(() => grid().scrollTop).toBeGreaterThan(0);
+    // Back from the viewer, the grid is where it was.
+    grid().scrollTop = 120;
+    await expect.poll(() => grid().scrollTop).toBe(120);
+    const scrolled = grid();
+    // A click of the element itself: the test driver's own click scrolls its target into view first.
+    (screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(base + 4 * 60_000)}` }).element() as HTMLElement).click();
+    await expect.element(screen.getByRole('heading', { name: DateUtil.formatDateMs(base + 4 * 60_000) })).toBeVisible();
+    Nav.back();
+    await expect.poll(() => Nav.currentRoute).toBe('/CameraRecordPage');
+    expect(grid()).toBe(scrolled);
+    expect(scrolled.scrollTop).toBe(120);
 
     const added = new ImageRecord(0, 0, false, 'late.png');
     await fs.writeFile(ImageDir + added.fileName, await pngBytes(64, 48));
