@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
 import { findChromium, CHROMIUM_ARGS } from './scripts/chromium.mjs';
+// @ts-expect-error plain JavaScript helper shared with the test scripts
+import { testWorkers } from './scripts/test_workers.mjs';
 
 const executablePath: string | undefined = findChromium() ?? undefined;
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -9,8 +11,11 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: testWorkers() as number,
   retries: 0,
+  // A state waited for may come late on a loaded machine; waiting longer never passes a wrong one.
+  expect: { timeout: 10_000 },
+  timeout: 90_000,
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}`,

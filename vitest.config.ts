@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
 import { findChromium, CHROMIUM_ARGS } from './scripts/chromium.mjs';
+// @ts-expect-error plain JavaScript helper shared with the test scripts
+import { testWorkers } from './scripts/test_workers.mjs';
 
 const executablePath: string | undefined = findChromium() ?? undefined;
 
@@ -30,6 +32,10 @@ export default defineConfig({
         },
         test: {
           name: 'browser',
+          maxWorkers: testWorkers() as number,
+          // A state waited for may come late on a loaded machine; waiting longer never passes a wrong one.
+          expect: { poll: { timeout: 10_000 } },
+          testTimeout: 60_000,
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           browser: {
             enabled: true,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logLines, topRoute } from './app';
-import { WAIT, filesIn, openAlbumFromLiveView, openPlayProPage, recordVideo, say, takePictures, tiles } from './album_steps';
+import { expectToast, logLines, topRoute } from './app';
+import { WAIT, deletedBar, filesIn, openAlbumFromLiveView, openPlayProPage, recordVideo, say, takePictures, tiles } from './album_steps';
 
 const events = (page: Page, kind: string) =>
   page.evaluate((k) => window.simulator!.events().filter((e) => e.kind === k).map((e) => e.detail), kind);
@@ -46,7 +46,7 @@ test('the album shows what the live view took; the viewer zooms, shares, saves, 
   await page.evaluate(() => window.simulator!.back());
 
   await viewer.getByRole('button', { name: say('保存', 'Save') }).click();
-  await expect(page.getByText(say('保存到系统相册', 'Saved to the gallery'))).toBeVisible(WAIT);
+  await expectToast(page, say('保存到系统相册', 'Saved to the gallery'));
   expect(await events(page, 'saveToGallery')).toEqual([{ path: `${dir}/Image/${pictures[0]}` }]);
   expect(await logLines(page, '[tag] ret = ')).toEqual([expect.stringContaining('"isSuccess":true')]);
 
@@ -55,15 +55,13 @@ test('the album shows what the live view took; the viewer zooms, shares, saves, 
     window.simulator!.setPermissionAnswer('storage', 'denied');
   });
   await viewer.getByRole('button', { name: say('保存', 'Save') }).click();
-  await expect(page.getByText(say('存储权限未打开', 'Storage permission is off'))).toBeVisible(WAIT);
+  await expectToast(page, say('存储权限未打开', 'Storage permission is off'));
   expect(await events(page, 'saveToGallery')).toHaveLength(1);
 
   await viewer.getByRole('button', { name: say('删除', 'Delete') }).click();
-  await expect(page.getByText(say('已删除', 'Deleted'))).toBeVisible();
-  const deleted = Date.now();
+  await expect(deletedBar(page)).toBeVisible(WAIT);
+  // The 300 ms before the viewer closes are timed on a fake clock beside deleteAndClose.
   await expect.poll(() => topRoute(page), WAIT).toBe('/CameraRecordPage');
-  // About 300 ms, measured from outside the page.
-  expect(Date.now() - deleted).toBeLessThan(1500);
   await expect.poll(() => filesIn(page, 'Image'), WAIT).toEqual([pictures[1]]);
   await expect(tiles(page)).toHaveCount(1);
   await expect(tiles(page).first()).toHaveText(names[1]!);
@@ -74,7 +72,8 @@ test('the player plays the recorded MP4, changes its speed, and deleting the vid
   await page.getByRole('tab', { name: say('视频', 'Videos') }).click();
   const video = tiles(page);
   await expect(video).toHaveCount(1);
-  await expect(video).toHaveText(/00:0[1-3]$/);
+  // Stopped once the counter had reached two seconds: how much later depends on the machine.
+  await expect(video).toHaveText(/00:0[2-9]$/);
   const [mp4] = (await filesIn(page, 'Video')).filter((f) => f.endsWith('.mp4'));
 
   await video.click();
@@ -90,7 +89,7 @@ test('the player plays the recorded MP4, changes its speed, and deleting the vid
   expect(prepared.map((l) => l.replace(/:.*$/, ''))).toEqual(['[VideoPlayPage] 初始化视频', '[VideoPlayPage] 初始化完成']);
 
   await player.getByRole('button', { name: say('删除', 'Delete') }).click();
-  await expect(page.getByText(say('已删除', 'Deleted'))).toBeVisible();
+  await expect(deletedBar(page)).toBeVisible(WAIT);
   await expect.poll(() => topRoute(page), WAIT).toBe('/CameraRecordPage');
   await expect.poll(() => filesIn(page, 'Video'), WAIT).toEqual([]);
   expect((await filesIn(page, 'Trash/Video')).sort()).toEqual([mp4, `${mp4}.jpg`]);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { topRoute } from './app';
-import { WAIT, albumPage, filesIn, longPress, openAlbumFromLiveView, openPlayProPage, recordVideo, say, takePictures, tiles } from './album_steps';
+import { WAIT, albumPage, deletedBar, filesIn, longPress, openAlbumFromLiveView, openPlayProPage, recordVideo, say, takePictures, tiles } from './album_steps';
 
 const documents = (page: Page) => page.evaluate(() => window.simulator!.documentsDir());
 const pngs = async (page: Page) => (await filesIn(page, 'Image')).filter((f) => f.endsWith('.png')).sort();
@@ -34,7 +34,7 @@ test('the viewer swipes to the next picture; a deletion waits in the trash: "撤
 
   await viewer.getByRole('button', { name: say('删除', 'Delete') }).click();
   await expect.poll(() => topRoute(page), WAIT).toBe('/CameraRecordPage');
-  const bar = albumPage(page).getByRole('status').filter({ hasText: say('已删除', 'Deleted') });
+  const bar = deletedBar(page);
   await expect(bar).toBeVisible();
   await expect(tiles(page)).toHaveCount(1);
   expect(await pngs(page)).toEqual([pictures[0]]);
@@ -75,7 +75,7 @@ test('selects three with a long press and taps, deletes them with one undo and u
   await expect(album.getByRole('heading', { name: say('相册', 'Album') })).toBeVisible();
   await expect(page.getByText(say('拍照记录为空', 'No photos yet'))).toBeVisible(WAIT);
   await expect.poll(() => pngs(page)).toEqual([]);
-  const bar = album.getByRole('status').filter({ hasText: say('已删除', 'Deleted') });
+  const bar = deletedBar(page);
   await bar.getByRole('button', { name: say('撤销', 'Undo') }).click();
   await expect(tiles(page)).toHaveCount(3);
   expect(await tileNames(page)).toEqual(names);

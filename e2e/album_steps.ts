@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { connectDevice, openLinkedApp, topRoute } from './app';
+import { connectDevice, expectRecordedFor, openLinkedApp, topRoute } from './app';
 
 /** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
 export const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
@@ -17,6 +17,9 @@ export const filesIn = (page: Page, dir: string) =>
 export const tiles = (page: Page) => page.locator('[data-route="/CameraRecordPage"] [role="tabpanel"]:not([aria-hidden]) [role="listitem"] [role="button"]');
 
 export const albumPage = (page: Page) => page.locator('[data-route="/CameraRecordPage"]');
+
+/** The album page's bar after a deletion, with its "撤销". */
+export const deletedBar = (page: Page) => albumPage(page).getByRole('status').filter({ hasText: say('已删除', 'Deleted') });
 
 /**
  * Joins a device and opens its live view page: the blackhead device on the ZENT board, or the
@@ -48,7 +51,7 @@ export async function recordVideo(page: Page): Promise<void> {
   const live = page.locator('[data-route="/PlayProPage"]');
   const record = live.getByRole('button', { name: say('录像', 'Record') });
   await record.click();
-  await expect(live.getByRole('timer')).toHaveText('00:02', { timeout: 10_000 });
+  await expectRecordedFor(live.getByRole('timer'), 2);
   await record.click();
   await expect.poll(async () => (await filesIn(page, 'Video')).some((f) => f.endsWith('.mp4.jpg')), WAIT).toBe(true);
 }

@@ -1,9 +1,57 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Opens the app with the simulator and waits until the shell is up. */
+/** Opens the app with the simulator and waits until the shell is up; every toast from then on is kept. */
 export async function openApp(page: Page, query = ''): Promise<void> {
+  await recordToasts(page);
   await page.goto(`/${query}`);
   await waitForShell(page);
+}
+
+declare global {
+  interface Window {
+    vaoToasts?: string[];
+  }
+}
+
+/**
+ * Keeps the text of every toast as it appears, from every load on: a toast lasts two seconds
+ * and the next replaces it, which a test on a loaded machine may look too late to see.
+ */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.vaoToasts) return;
+    const seen: string[] = [];
+    window.vaoToasts = seen;
+    const lastText = new WeakMap<Element, string>();
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[role="status"]')) {
+        const text = toast.textContent ?? '';
+        if (text === '' || lastText.get(toast) === text) continue;
+        lastText.set(toast, text);
+        seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** The texts of the toasts shown since the page loaded, in order. */
+export function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.vaoToasts ?? []);
+}
+
+/** Waits until a toast with exactly `text` has been shown since the page loaded. */
+export async function expectToast(page: Page, text: string, timeout = 15_000): Promise<void> {
+  await expect.poll(() => toastsShown(page), { timeout }).toContain(text);
+}
+
+/** Waits until the recording timer ("mm:ss") has counted at least `seconds`. */
+export async function expectRecordedFor(timer: Locator, seconds: number): Promise<void> {
+  await expect(timer).toHaveText(/^\d\d:\d\d$/);
+  const counted = async () => {
+    const [m, s] = ((await timer.textContent()) ?? '').split(':').map(Number);
+    return (m ?? 0) * 60 + (s ?? 0);
+  };
+  await expect.poll(counted, { timeout: 15_000 }).toBeGreaterThanOrEqual(seconds);
 }
 
 export async function waitForShell(page: Page): Promise<void> {
@@ -70,11 +118,6 @@ export async function timeMoments(page: Page, moments: readonly Moment[]): Promi
 export async function momentOf(page: Page, name: string, timeout = 10_000): Promise<number> {
   await expect.poll(() => page.evaluate((n) => window.vaoMoments?.[n] ?? null, name), { timeout }).not.toBeNull();
   return page.evaluate((n) => window.vaoMoments![n]!, name);
-}
-
-/** The page's clock, in the same time as `momentOf`. */
-export function pageNow(page: Page): Promise<number> {
-  return page.evaluate(() => performance.now());
 }
 
 /** The route of the page on top, as the navigation log tells it (a replace-all logs only the new page). */

@@ -78,7 +78,10 @@ test('a low battery shows the low-power dialog once', async ({ page }) => {
   await expect(ok).toHaveCSS('background-color', 'rgb(253, 124, 149)');
   await ok.click();
   await expect(dialog).toBeHidden();
-  await page.waitForTimeout(8_000);
+  // Four more low readings after the dialog closed: each could have shown it again.
+  const readings = () => page.evaluate(() => window.simulator!.calls().filter((c) => c.method === 'getBatteryValue').length);
+  const closedAt = await readings();
+  await expect.poll(readings, { timeout: 30_000 }).toBeGreaterThanOrEqual(closedAt + 4);
   await expect(page.getByRole('dialog', { name: '低电弹窗' })).toHaveCount(0);
   expect(await logLines(page, 'batteryValue改变:')).toContain('[AppController] batteryValue改变:15');
 });

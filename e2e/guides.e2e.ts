@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { connectDevice, logLines, openApp, topRoute } from './app';
+import { connectDevice, expectToast, logLines, openApp, toastsShown, topRoute } from './app';
 
 /** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
 const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
@@ -15,6 +15,8 @@ async function openHome(page: Page): Promise<void> {
 }
 
 const back = (page: Page) => page.evaluate(() => window.simulator!.back());
+/** The pager and the navigator decide on the gesture or key itself; the next frame shows the outcome. */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 const openMenu = (page: Page) => page.getByRole('button', { name: say('菜单', 'Menu') }).click();
 const menuRow = (page: Page, zh: string, en: string) => page.getByRole('navigation', { name: say('菜单', 'Menu') }).getByRole('button', { name: say(zh, en), exact: true });
 
@@ -28,7 +30,7 @@ async function switchDebugOn(page: Page): Promise<void> {
   await openMenuRow(page, '关于我们', 'About us');
   const version = page.getByRole('button', { name: /^V\d/ });
   for (let i = 0; i < 10; i++) await version.click();
-  await expect(page.getByRole('status').filter({ hasText: 'OK' })).toBeVisible();
+  await expectToast(page, 'OK');
   await back(page);
   await expect.poll(() => topRoute(page)).toBe('/home');
 }
@@ -103,7 +105,7 @@ test.describe('tutorials', () => {
       }
       // Past the last page the pages stretch and spring back.
       await swipe(page, -240);
-      await page.waitForTimeout(500);
+      await nextFrame(page);
       expect(await currentDot(page)).toBe('4/4');
       await swipe(page, 240);
       await expect.poll(() => currentDot(page)).toBe('3/4');
@@ -113,7 +115,7 @@ test.describe('tutorials', () => {
       if (!chinese()) {
         // An English phone never agrees to the privacy statement: back does not leave the tutorial.
         await back(page);
-        await page.waitForTimeout(400);
+        await nextFrame(page);
         expect(await topRoute(page)).toBe(route);
       }
 
@@ -169,10 +171,10 @@ test.describe('about pages', () => {
     await expect(page.getByRole('button', { name: say('隐私政策', 'Privacy policy') })).toHaveCount(chinese() ? 1 : 0);
     const version = page.getByRole('button', { name: /^V\d/ });
     for (let i = 0; i < 9; i++) await version.click();
-    await expect(page.getByRole('status').filter({ hasText: 'OK' })).toHaveCount(0);
+    expect(await toastsShown(page)).not.toContain('OK');
     await expect(page.getByRole('button', { name: '调试模式' })).toHaveCount(0);
     await version.click();
-    await expect(page.getByRole('status').filter({ hasText: 'OK' })).toBeVisible();
+    await expectToast(page, 'OK');
     await expect(page.getByRole('button', { name: '调试模式' })).toBeVisible();
 
     await page.getByRole('button', { name: '调试模式' }).click();
@@ -210,7 +212,7 @@ test.describe('about pages', () => {
     const address = (await dialog.getByText(/@/).textContent())!;
 
     await dialog.getByRole('button', { name: say('复制', 'Copy') }).click();
-    await expect(page.getByRole('status').filter({ hasText: say('已复制', 'Copied') })).toBeVisible();
+    await expectToast(page, say('已复制', 'Copied'));
     expect(await page.evaluate(() => window.simulator!.events().filter((e) => e.kind === 'clipboard'))).toEqual([{ kind: 'clipboard', detail: { text: address } }]);
 
     await dialog.getByRole('button', { name: say('发送', 'Send') }).click();

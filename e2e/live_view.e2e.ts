@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { connectDevice, logLines, openLinkedApp, topRoute } from './app';
+import { connectDevice, expectRecordedFor, expectToast, logLines, openLinkedApp, topRoute } from './app';
 
 /** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
 const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
@@ -79,7 +79,7 @@ for (const o of OPENINGS) {
     expect(frameWindow).toBe(picture);
 
     await page.evaluate(() => window.simulator!.powerOff());
-    await expect(page.getByText(say('设备断开连接', 'Device disconnected'))).toBeVisible(WAIT);
+    await expectToast(page, say('设备断开连接', 'Device disconnected'));
     await expect.poll(() => topRoute(page), WAIT).toBe('/home');
     await expect(live).toHaveCount(0);
   });
@@ -94,7 +94,7 @@ test('PlayPage takes a picture that ends in the album as a watermarked PNG, zoom
   expect(await calls(page, 'setMirror')).toEqual([]);
 
   await live.getByRole('button', { name: say('拍照', 'Photo') }).click();
-  await expect(page.getByText(say('拍照完成', 'Photo taken'))).toBeVisible(WAIT);
+  await expectToast(page, say('拍照完成', 'Photo taken'));
   await expect.poll(() => filesIn(page, 'Image'), WAIT).toEqual([expect.stringMatching(/^\d+\.png$/)]);
   const [name] = await filesIn(page, 'Image');
   await expect.poll(() => albumHolds(page, name!), WAIT).toBe(true);
@@ -119,9 +119,9 @@ test('ZentPlayPage records a video that ends in the album with its thumbnail', a
   const live = await openLiveView(page, OPENINGS[2]);
   const record = live.getByRole('button', { name: say('录像', 'Record') });
   await record.click();
-  await expect(live.getByRole('timer')).toHaveText('00:02', { timeout: 10_000 });
+  await expectRecordedFor(live.getByRole('timer'), 2);
   await record.click();
-  await expect(page.getByText(say('录像完成', 'Recording finished'))).toBeVisible(WAIT);
+  await expectToast(page, say('录像完成', 'Recording finished'));
   await expect.poll(async () => (await filesIn(page, 'Video')).sort(), WAIT).toEqual([expect.stringMatching(/^\d+\.mp4$/), expect.stringMatching(/^\d+\.mp4\.jpg$/)]);
   const [video] = (await filesIn(page, 'Video')).filter((f) => f.endsWith('.mp4'));
   expect(await albumHolds(page, video!)).toBe(true);
@@ -145,7 +145,7 @@ test('PlayProPage has the native layer mirror, zooms the picture itself, and its
 
   const record = live.getByRole('button', { name: say('录像', 'Record') });
   await record.click();
-  await expect(live.getByRole('timer')).toHaveText('00:02', { timeout: 10_000 });
+  await expectRecordedFor(live.getByRole('timer'), 2);
   await record.click();
   await expect.poll(() => logLines(page, '[PhotoAlbumController] isRecord改变:false'), WAIT).toHaveLength(1);
   await expect.poll(async () => (await filesIn(page, 'Video')).some((f) => f.endsWith('.mp4.jpg')), WAIT).toBe(true);

@@ -1,13 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logLines, momentOf, openApp, openRouteFromDialog, pageNow, storedSettings, timeMoments, topRoute, waitForShell } from './app';
+import { expectToast, logLines, momentOf, openApp, openRouteFromDialog, storedSettings, timeMoments, topRoute, waitForShell } from './app';
 
 /** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
 const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
 
-// A mutation observer sees an element only when the task that added it has ended, and the start
-// page's timer may start in that very task: a time measured from the start page's showing may
-// come out a few milliseconds short.
-const SLACK_MS = 15;
+/** The start page's splash before the statement, and the wait from the bridge's start to home. */
+const SPLASH_MS = 600;
+const START_MS = 1000;
+/** Any fixed moments for the page's clock, installed and then paused before the page loads. */
+const START_CLOCK = new Date('2026-06-01T08:00:00Z');
+const PAUSED_CLOCK = new Date('2026-06-01T08:00:01Z');
+/** Far enough ahead that the paused clock never has to go back while the test talks to the page. */
+const PAUSE_AHEAD_MS = 5_000;
 const START_MOMENTS = [
   { name: 'start', selector: '[data-route="/StartPage"]' },
   { name: 'statement', selector: '[role="dialog"][aria-label="PrivacyStatementDialog"]' },
@@ -30,11 +34,17 @@ const calls = (page: Page, method: string) =>
 
 test.describe('start page', () => {
   test('a first run on a Chinese phone asks for the privacy statement; agreeing leads home a second later, and only once', async ({ page }) => {
-    await timeMoments(page, START_MOMENTS);
+    // The page's timers on a paused clock: the splash and start delays are exact, whatever the machine's load.
+    await page.clock.install({ time: START_CLOCK });
+    await page.clock.pauseAt(PAUSED_CLOCK);
     await openApp(page, '?locale=zh_Hans_CN');
+    await expect(page.locator('[data-route="/StartPage"]')).toBeAttached();
     const statement = page.getByRole('dialog', { name: 'PrivacyStatementDialog' });
+    await page.clock.runFor(SPLASH_MS - 1);
+    await expect(statement).toHaveCount(0);
+    await page.clock.runFor(1);
     await expect(statement.getByRole('heading', { name: '隐私政策' })).toBeVisible();
-    expect((await momentOf(page, 'statement')) - (await momentOf(page, 'start'))).toBeGreaterThanOrEqual(600 - SLACK_MS);
+    await page.clock.resume();
 
     // The policy opens over the statement, which waits again once it is closed.
     await statement.getByRole('button', { name: '《隐私政策》' }).click();
@@ -43,14 +53,17 @@ test.describe('start page', () => {
     await expect(statement.getByRole('button', { name: '同意' })).toBeVisible();
     expect(await logLines(page, '进入页面:/home')).toEqual([]);
 
-    const agreed = await pageNow(page);
+    await page.clock.pauseAt(await page.evaluate((ahead) => Date.now() + ahead, PAUSE_AHEAD_MS));
     await statement.getByRole('button', { name: '同意' }).click();
-    const toHome = (await momentOf(page, 'home')) - agreed;
-    expect(toHome).toBeGreaterThanOrEqual(1000);
-    expect(toHome).toBeLessThan(1600);
+    await page.clock.runFor(START_MS - 1);
+    expect(await logLines(page, '进入页面:/home')).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(() => topRoute(page)).toBe('/home');
+    await page.clock.resume();
     await expect.poll(async () => (await storedSettings(page, 'ZqApp')).isFirstUse).toBe(false);
     await expect(page.getByRole('button', { name: '连接' })).toBeVisible();
 
+    await timeMoments(page, START_MOMENTS);
     await page.reload();
     await waitForShell(page);
     await momentOf(page, 'home');
@@ -72,10 +85,15 @@ test.describe('start page', () => {
 
   test('a phone in another language goes home after about 1.6 s without the statement', async ({ page }) => {
     await timeMoments(page, START_MOMENTS);
+    await page.clock.install({ time: START_CLOCK });
+    await page.clock.pauseAt(PAUSED_CLOCK);
     await openApp(page, '?locale=en_US');
-    const toHome = (await momentOf(page, 'home')) - (await momentOf(page, 'start'));
-    expect(toHome).toBeGreaterThanOrEqual(1600 - SLACK_MS);
-    expect(toHome).toBeLessThan(2300);
+    await expect(page.locator('[data-route="/StartPage"]')).toBeAttached();
+    await page.clock.runFor(SPLASH_MS + START_MS - 1);
+    expect(await logLines(page, '进入页面:/home')).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(() => topRoute(page)).toBe('/home');
+    await page.clock.resume();
     expect(await page.evaluate(() => window.vaoMoments!.statement)).toBeUndefined();
     await expect(page.getByRole('button', { name: 'Connect' })).toBeVisible();
     expect((await storedSettings(page, 'ZqApp')).isFirstUse).toBeUndefined();
@@ -153,7 +171,7 @@ test.describe('home page', () => {
   test('two back presses in a row leave the app', async ({ page }) => {
     await openHome(page);
     await page.evaluate(() => window.simulator!.back());
-    await expect(page.getByRole('status').filter({ hasText: say('再按一次退出哦', 'Press back again to leave') })).toBeVisible();
+    await expectToast(page, say('再按一次退出哦', 'Press back again to leave'));
     expect(await events(page, 'closeWindow')).toEqual([]);
     await page.evaluate(() => window.simulator!.back());
     await expect.poll(() => events(page, 'exit')).toEqual([{ code: 0 }]);

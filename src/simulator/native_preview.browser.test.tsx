@@ -43,9 +43,8 @@ describe('the native preview views', () => {
     expect(g).toBeGreaterThan(60);
     expect(Math.abs(middle(zent)[0] - middle(zent)[2])).toBeLessThan(4);
     const before = standard.toDataURL();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await frame();
-    expect(standard.toDataURL()).not.toBe(before);
+    // The picture moves: some later frame differs.
+    await expect.poll(() => standard.toDataURL()).not.toBe(before);
     world.update((w) => (w.mirror = { preview: true, zentPreview: false }));
     await frame();
     expect(standard.style.transform).toBe('scaleX(-1)');

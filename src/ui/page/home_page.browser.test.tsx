@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { findApp } from '../../controller/app_controller';
 import { DeviceType, UiMode } from '../../controller/device_enums';
@@ -99,15 +100,27 @@ describe('the start button', () => {
   it('swaps picture and text at once when the device connects, scaling the old face out over 600 ms', async () => {
     const { screen } = await showHome();
     const picture = () => screen.container.querySelector<HTMLImageElement>('[role="button"]:not([inert] *) img')?.getAttribute('src');
-    expect(picture()).toBe('assets/img/linkButton.png');
-    findApp().isConnected.value = true;
-    await expect.element(screen.getByRole('button', { name: 'Start' })).toBeVisible();
-    expect(picture()).toBe('assets/img/startButton.png');
     const leavingFace = () => screen.container.querySelector('.scale-switch [inert]');
-    const leaving = leavingFace();
-    expect(leaving?.textContent).toBe('Connect');
-    expect(getComputedStyle(leaving as Element).animationDuration).toBe(`${SCALE_SWITCH_MS / 1000}s`);
-    // Generous: a loaded machine may run the 600 ms timer late; the duration is checked above.
-    await expect.poll(leavingFace, { timeout: SCALE_SWITCH_MS + 2000 }).toBeNull();
+    expect(picture()).toBe('assets/img/linkButton.png');
+    // The face's own timer on a fake clock: on a loaded machine a real 600 ms can be over before anyone looks.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    try {
+      act(() => {
+        findApp().isConnected.value = true;
+      });
+      expect(screen.container.querySelector('.scale-switch > :not([inert]) [role="button"]')?.textContent).toBe('Start');
+      expect(picture()).toBe('assets/img/startButton.png');
+      expect(leavingFace()?.textContent).toBe('Connect');
+      expect(getComputedStyle(leavingFace() as Element).animationDuration).toBe(`${SCALE_SWITCH_MS / 1000}s`);
+      act(() => vi.advanceTimersByTime(SCALE_SWITCH_MS - 1));
+      expect(leavingFace()?.textContent).toBe('Connect');
+      act(() => vi.advanceTimersByTime(1));
+      expect(leavingFace()).toBeNull();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      vi.useRealTimers();
+    }
   });
 });

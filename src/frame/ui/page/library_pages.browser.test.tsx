@@ -129,10 +129,19 @@ describe('the document pages', () => {
     ['cannot be loaded', () => new Response('', { status: 404 })],
     ['is empty', () => new Response('', { headers: { 'content-type': 'text/plain' } })],
   ])('keeps the loading dots when the document %s', async (_, answer) => {
-    vi.stubGlobal('fetch', async () => answer());
+    let read = false;
+    vi.stubGlobal('fetch', async () => {
+      const response = answer();
+      if (!response.ok) read = true;
+      const text = response.text.bind(response);
+      response.text = () => text().finally(() => (read = true));
+      return response;
+    });
     const { screen, page } = await open('/UserAgreementPage');
     await expect.element(screen.getByRole('progressbar', { name: '加载中' })).toBeVisible();
-    await new Promise((r) => setTimeout(r, 100));
+    // Once the answer is read the page has decided; the next frame shows what it chose.
+    await expect.poll(() => read).toBe(true);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     expect(page('/UserAgreementPage')?.querySelector('.document-text')).toBeNull();
     expect(page('/UserAgreementPage')?.querySelectorAll('.loading-dot')).toHaveLength(3);
   });

@@ -3,7 +3,6 @@ import { findApp } from '../../../controller/app_controller';
 import { DeviceType, UiMode } from '../../../controller/device_enums';
 import { HelpPage } from '../help_page';
 import { openPage, startGuides } from '../tutorial/guide_test_support';
-import { HELP_TOGGLE_MS } from './help_item';
 
 beforeAll(() => startGuides());
 
@@ -22,8 +21,6 @@ async function openHelp(deviceType: DeviceType, uiMode: UiMode) {
   };
   return { ...opened, questions, item, turn };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, HELP_TOGGLE_MS + 100));
 
 describe('the help page', () => {
   it('gives a LUMORA blackhead device eleven questions in taller rows over dotted lines', async () => {
@@ -52,12 +49,11 @@ describe('the help page', () => {
     const { screen, item, turn } = await openHelp(DeviceType.blackhead, UiMode.universal);
     const hurts = 'Does it hurt during use?';
     const redMarks = 'Why does it leave red marks?';
-    await settle();
-    expect(turn(hurts)).toBe(0);
+    await expect.poll(() => turn(hurts)).toBe(0);
 
     await screen.getByRole('button', { name: hurts }).click();
     await screen.getByRole('button', { name: redMarks }).click();
-    await settle();
+    await expect.poll(() => turn(hurts)).toBe(90);
     const rows = [...item(hurts).querySelectorAll('li')].map((li) => li.textContent);
     expect(rows).toEqual([
       '1. Choose a lower suction level;',
@@ -70,8 +66,7 @@ describe('the help page', () => {
     expect(turn(hurts)).toBe(90);
 
     await screen.getByRole('button', { name: hurts }).click();
-    await settle();
-    expect(turn(hurts)).toBe(0);
+    await expect.poll(() => turn(hurts)).toBe(0);
     await expect.element(screen.getByText('1. Choose a lower suction level;', { exact: false })).not.toBeVisible();
     expect(screen.getByRole('button', { name: redMarks }).element().getAttribute('aria-expanded')).toBe('true');
   });

@@ -10,6 +10,7 @@ import { PlayProPage } from '../play_pro_page';
 import { ZentPlayPage } from '../zent_play_page';
 import { connect, liveRig, openLivePage, resetRig, type LiveRig } from './simulator_test_support';
 import { isMirror } from './mirror_state';
+import { recordShownMessages } from '../../../frame/ui/testing/shown_messages';
 
 let r: LiveRig;
 
@@ -40,7 +41,6 @@ const callsOf = (method: string) =>
     .slice(mark)
     .filter((c) => c.method === method)
     .map((c) => ({ channel: c.channel, arg: c.arg }));
-const shownText = () => r.host.textContent ?? '';
 
 /** The red of the native view's picture a third of the way down its middle: the feed's skin, not "No signal"'s near black. */
 function pictureRed(page: HTMLElement): number {
@@ -95,8 +95,10 @@ describe.each(OPENINGS)('$name', { timeout: 60_000 }, (o) => {
     const window = page.querySelector('[data-live-window]') as HTMLElement;
     expect(window.getBoundingClientRect().toJSON()).toEqual(picture.getBoundingClientRect().toJSON());
 
+    const shown = recordShownMessages();
     r.sim.powerOff();
-    await expect.poll(shownText, WAIT).toContain('设备断开连接');
+    await expect.poll(() => shown.texts, WAIT).toContain('设备断开连接');
+    shown.stop();
     await expect.poll(() => r.host.querySelector(`[data-route="${o.page.name}"]`), WAIT).toBeNull();
   });
 });
@@ -108,6 +110,7 @@ describe('capture into the album', { timeout: 60_000 }, () => {
   ])('takes a picture over %s that ends in the album as a watermarked PNG, with the toast "拍照完成"', async (_channel, o) => {
     const page = await open(o);
     const before = r.album.images.length;
+    const shown = recordShownMessages();
     tap(page, '拍照');
     await expect.poll(() => r.album.images.length, WAIT).toBe(before + 1);
     const entry = r.album.images[before];
@@ -115,7 +118,8 @@ describe('capture into the album', { timeout: 60_000 }, () => {
     const dir = `${r.documentsDir}/Image/`;
     expect(await pngSize(dir + entry.fileName)).toEqual({ width: 1280, height: 960, signature: [0x89, 0x50, 0x4e, 0x47] });
     expect((await r.sim.files()).filter((f) => f.startsWith(dir) && f.endsWith('.jpg'))).toEqual([]);
-    expect(shownText()).toContain('拍照完成');
+    shown.stop();
+    expect(shown.texts).toContain('拍照完成');
   });
 
   it('records a video on the ZENT board that ends in the album with its duration and, a second later, its thumbnail', async () => {

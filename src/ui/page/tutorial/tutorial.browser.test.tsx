@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findApp } from '../../../controller/app_controller';
 import { DeviceType, UiMode } from '../../../controller/device_enums';
 import { Storage } from '../../../frame/common/utils/storage';
@@ -54,7 +54,8 @@ describe('the tutorial pager', () => {
     swipe(pager(), -250);
     await expect.poll(currentDot).toBe('4/4');
     swipe(pager(), -300);
-    await new Promise((r) => setTimeout(r, 50));
+    // The pager decides on the pointer's release; its dot is drawn by the next frame.
+    await new Promise(requestAnimationFrame);
     expect(currentDot()).toBe('4/4');
     await expect.element(screen.getByRole('button', { name: 'Try it now' })).toBeVisible();
   });
@@ -68,11 +69,17 @@ describe('the tutorial pager', () => {
     const button = pager().querySelector('[role="button"]')!;
     const box = button.getBoundingClientRect();
     const at = { bubbles: true, pointerId: 1, isPrimary: true, clientX: box.left + 20, clientY: box.top + 10 };
-    button.dispatchEvent(new PointerEvent('pointerdown', at));
-    pager().dispatchEvent(new PointerEvent('pointermove', { ...at, clientX: box.left + 120 }));
-    pager().dispatchEvent(new PointerEvent('pointerup', { ...at, clientX: box.left + 120 }));
-    button.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: box.left + 120, clientY: box.top + 10 }));
-    await new Promise((r) => setTimeout(r, 400));
+    // A tap's action runs on a timer: past it on a fake clock, whatever the machine's speed.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      button.dispatchEvent(new PointerEvent('pointerdown', at));
+      pager().dispatchEvent(new PointerEvent('pointermove', { ...at, clientX: box.left + 120 }));
+      pager().dispatchEvent(new PointerEvent('pointerup', { ...at, clientX: box.left + 120 }));
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: box.left + 120, clientY: box.top + 10 }));
+      vi.advanceTimersByTime(1000);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(routes()).toEqual(['/Base', '/IntroductionPage']);
   });
 
