@@ -198,6 +198,7 @@ describe('the preview channel handler', () => {
   });
 
   it('records the video the page named and makes its thumbnail, as the main channel does', async () => {
+    await mkdir(join(dir, 'Video'));
     album.videoFileName = '1734700000000.mp4';
     await bridge.call('preview', 'onRecordStart', 'ignored');
     expect(album.isRecord.value).toBe(true);
@@ -206,6 +207,7 @@ describe('the preview channel handler', () => {
     await vi.advanceTimersByTimeAsync(THUMBNAIL_DELAY_MS * 2);
     expect(album.videos.map((v) => [v.fileName, v.duration])).toEqual([['1734700000000.mp4', 2]]);
     expect(thumbnails).toEqual([join(dir, 'Video', '1734700000000.mp4')]);
+    await vi.waitFor(async () => expect(await files('Video')).toEqual(['1734700000000.mp4.jpg']));
     expect(linesSince(logged).filter((l) => l.startsWith('[MyPlatformChannel]'))).toEqual([
       '[MyPlatformChannel] onRecordStart',
       '[MyPlatformChannel] onRecordStop',
