@@ -102,8 +102,8 @@ function Compare() {
           <div className="compare-before" style={{ clipPath: `inset(0 ${100 - divider.percent}% 0 0)` }}>
             {layer(older, olderTime, true)}
           </div>
-          <span className="compare-label compare-label-before">{olderTime}</span>
-          <span className="compare-label compare-label-after">{newerTime}</span>
+          <span className="compare-label compare-label-before" dir="auto">{olderTime}</span>
+          <span className="compare-label compare-label-after" dir="auto">{newerTime}</span>
           <div
             className="compare-divider"
             style={{ left: `${divider.percent}%` }}

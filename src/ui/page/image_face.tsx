@@ -2,8 +2,10 @@ import { mediaPathOf, thumbnailPathOf } from '../../common/media_files';
 import { ImageRecord } from '../../data/image_record';
 import { DateUtil } from '../../frame/common/utils/date_util';
 import { i18n } from '../../frame/common/utils/i18n';
+import { ZqColors } from '../../frame/config/zq_config';
 import { MyInkWell } from '../../frame/ui/controls/my_ink_well';
 import { findPhotoAlbumController } from '../../model/photo_album';
+import { argbToCss } from '../../platform/color';
 import { useObservable } from '../../platform/observable';
 import { CheckCircleIcon, PlayCircleIcon } from './album/album_icons';
 import { useLongPress } from './album/long_press';
@@ -70,7 +72,7 @@ export function ImageFace({ record, width, height, selection, onLongPress }: Ima
           )}
           {selection && (
             <span className={`image-face-check${selection.selected ? ' image-face-checked' : ''}`}>
-              <CheckCircleIcon size={24} checked={selection.selected} />
+              <CheckCircleIcon size={24} checked={selection.selected} color={argbToCss(ZqColors.primaryColor)} />
             </span>
           )}
         </div>

@@ -50,7 +50,8 @@ export function MyScaffold({ title, titleI18n = true, children, scrollable = fal
               <BackArrowIcon size={24} color={barColor} />
             </button>
           </div>
-          <h1 className="my-scaffold-title" style={{ fontSize: bar.fontSize, color: barColor }}>
+          {/* A title of its own (a capture time) takes its direction from its text, so a date stays in order in right-to-left languages. */}
+          <h1 className="my-scaffold-title" dir={titleI18n ? undefined : 'auto'} style={{ fontSize: bar.fontSize, color: barColor }}>
             {titleI18n ? i18n(title) : title}
           </h1>
           <div className="my-scaffold-side my-scaffold-actions">{actions}</div>

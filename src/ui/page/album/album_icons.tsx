@@ -66,10 +66,10 @@ export function PauseIcon(props: IconProps) {
   );
 }
 
-/** A selection mark: an empty ring, or a filled circle with a tick. */
-export function CheckCircleIcon({ size, checked }: { readonly size: number; readonly checked: boolean }) {
+/** A selection mark: an empty white ring, or a circle with a tick in `color`. */
+export function CheckCircleIcon({ size, checked, color }: IconProps & { readonly checked: boolean }) {
   return checked ? (
-    <Icon size={size} color="#fd7c95">
+    <Icon size={size} color={color}>
       <path fillRule="evenodd" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.6 14.2-4.2-4.2 1.4-1.4 2.8 2.8 6.2-6.2 1.4 1.4z" />
     </Icon>
   ) : (
