@@ -162,15 +162,34 @@ async function measure(kind: GridKind, records: readonly ImageRecord[]): Promise
 
 const MB = 1024 * 1024;
 
+/** Runs of each grid, taken in turns; each figure is the median of its runs. */
+const RUNS = 3;
+
+const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+function medianRun(runs: readonly GridRun[]): GridRun {
+  return {
+    firstScreen: medianOf(runs.map((r) => r.firstScreen)),
+    droppedFrames: medianOf(runs.map((r) => r.droppedFrames)),
+    frames: medianOf(runs.map((r) => r.frames)),
+    peakBytes: medianOf(runs.map((r) => r.peakBytes)),
+  };
+}
+
 const bench: Bench = async () => {
   const { records, fileKb } = await plantAlbum();
-  // The baseline first, so neither run finds the other's pictures in a warm cache it made.
-  const baseline = await measure('baseline', records);
-  const ours = await measure('ours', records);
+  // In turns, baseline first, so that neither grid always runs on a machine the other warmed or tired.
+  const runs: Record<GridKind, GridRun[]> = { baseline: [], ours: [] };
+  for (let i = 0; i < RUNS; i++) {
+    for (const kind of ['baseline', 'ours'] as const) runs[kind].push(await measure(kind, records));
+    console.log(`[bench] album_grid: run ${i + 1}/${RUNS} dropped ${runs.ours[i].droppedFrames} (baseline ${runs.baseline[i].droppedFrames})`);
+  }
+  const baseline = medianRun(runs.baseline);
+  const ours = medianRun(runs.ours);
   const plain = 'plain <img decoding=async> grid';
   const rows: BenchRow[] = [
     {
-      name: `${PICTURES} pictures ${WIDTH}x${HEIGHT} (${fileKb} KB PNG, ${FILES} files), first screen of tiles`,
+      name: `${PICTURES} pictures ${WIDTH}x${HEIGHT} (${fileKb} KB PNG, ${FILES} files), first screen of tiles, median of ${RUNS}`,
       ms: ours.firstScreen,
       baseline: { name: plain, ms: baseline.firstScreen },
       target: { maxRatio: 0.5 },
