@@ -88,7 +88,11 @@ for (const o of OPENINGS) {
 test('PlayPage takes a picture that ends in the album as a watermarked PNG, zooms natively and mirrors itself', async ({ page }) => {
   const live = await openLiveView(page, OPENINGS[0]);
   await live.getByRole('button', { name: '3X', exact: true }).click();
-  await expect.poll(() => calls(page, 'setScale'), WAIT).toEqual([{ channel: 'preview', arg: 2 }]);
+  // 1X as the page opens, then the step tapped.
+  await expect.poll(() => calls(page, 'setScale'), WAIT).toEqual([
+    { channel: 'preview', arg: 0 },
+    { channel: 'preview', arg: 2 },
+  ]);
   await live.getByRole('button', { name: say('镜像', 'Mirror') }).click();
   await expect(live.locator('[data-mirror-turn]')).toHaveAttribute('style', /rotateY\(0deg\)/);
   expect(await calls(page, 'setMirror')).toEqual([]);
@@ -141,7 +145,8 @@ test('PlayProPage has the native layer mirror, zooms the picture itself, and its
   await expect(live.getByLabel(OPENINGS[6].view)).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
   await live.getByRole('button', { name: '3X', exact: true }).click();
   await expect(live.locator('[data-device-picture]')).toHaveAttribute('style', /scale\(2\)/);
-  expect(await calls(page, 'setScale')).toEqual([]);
+  // The device stays at the 1X the page asked for as it opened.
+  expect(await calls(page, 'setScale')).toEqual([{ channel: 'preview', arg: 0 }]);
 
   const record = live.getByRole('button', { name: say('录像', 'Record') });
   await record.click();
@@ -154,4 +159,38 @@ test('PlayProPage has the native layer mirror, zooms the picture itself, and its
   await expect.poll(() => topRoute(page), WAIT).toBe('/CameraRecordPage');
   await page.getByRole('tab').nth(1).click();
   await expect(page.getByRole('button').filter({ hasText: /00:0[2-3]/ })).toBeVisible(WAIT);
+});
+
+test('with "keep the live view open" on, a drop veils the picture, the same network resumes it, and 60 s without the device close the page', async ({ page }) => {
+  // Time flows as usual until the test runs the 60 s at once.
+  await page.clock.install();
+  await openLinkedApp(page, locale());
+  await expect.poll(() => topRoute(page), WAIT).toBe('/home');
+  await page.getByRole('button', { name: say('菜单', 'Menu'), exact: true }).click();
+  const keep = page.getByRole('switch', { name: say('断线时保持预览', 'Keep the live view open when the connection drops') });
+  await keep.click();
+  await expect(keep).toHaveAttribute('aria-checked', 'true');
+  await page.evaluate(() => window.simulator!.back());
+  await connectDevice(page, 'VAO Aspirator', 'aspirator');
+  await page.getByRole('button', { name: say('开启', 'Start') }).click();
+  const live = page.locator('[data-route="/ClassicPlayPage"]');
+  await expect(live).toBeVisible(WAIT);
+  const veil = live.getByRole('status').filter({ hasText: say('正在重新连接…', 'Reconnecting…') });
+  const photo = live.getByRole('button', { name: say('拍照', 'Photo') });
+
+  await page.evaluate(() => window.simulator!.powerOff());
+  await expectToast(page, say('设备断开连接', 'Device disconnected'));
+  await expect(veil).toBeVisible(WAIT);
+  await expect(photo).toHaveAttribute('aria-disabled', 'true');
+  await page.evaluate(() => window.simulator!.join('VAO Aspirator'));
+  await expect(veil).toHaveCount(0, WAIT);
+  await expect(photo).not.toHaveAttribute('aria-disabled');
+  await expect.poll(() => pictureRed(live.getByLabel('Camera picture')), WAIT).toBeGreaterThan(90);
+  expect(await topRoute(page)).toBe('/ClassicPlayPage');
+
+  await page.evaluate(() => window.simulator!.powerOff());
+  await expect(veil).toBeVisible(WAIT);
+  await page.clock.runFor(60_000);
+  await expect.poll(() => topRoute(page), WAIT).toBe('/home');
+  await expect(live).toHaveCount(0);
 });

@@ -97,8 +97,7 @@ beforeAll(() => {
   scan = scanTranslationKeys({
     root: dir,
     files: Object.keys(FIXTURE).map((name) => join(dir, name)),
-    lookupFile: join(dir, 'lookup.ts'),
-    lookupName: 'i18n',
+    lookups: [{ file: join(dir, 'lookup.ts'), name: 'i18n' }],
     compilerOptions: { jsx: ts.JsxEmit.Preserve, strict: true, noEmit: true, types: [], target: ts.ScriptTarget.ES2022 },
   });
 }, 60_000);

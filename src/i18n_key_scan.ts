@@ -37,9 +37,8 @@ export interface KeyScanOptions {
   readonly root: string;
   /** The app's source files (tests left out), absolute. */
   readonly files: readonly string[];
-  /** The file that declares the lookup function, absolute, and the function's name. */
-  readonly lookupFile: string;
-  readonly lookupName: string;
+  /** The lookup functions: each one's file, absolute, and its name. */
+  readonly lookups: readonly { readonly file: string; readonly name: string }[];
   readonly compilerOptions?: ts.CompilerOptions;
 }
 
@@ -239,19 +238,18 @@ export function scanTranslationKeys(options: KeyScanOptions): KeyScan {
     return symbol;
   };
 
-  const lookupSymbol = (() => {
-    const sf = program.getSourceFile(options.lookupFile);
-    if (!sf) throw new Error(`lookup file not in the program: ${options.lookupFile}`);
-    const decl = sf.statements.find(
-      (s): s is ts.FunctionDeclaration => ts.isFunctionDeclaration(s) && s.name?.text === options.lookupName,
-    );
-    if (!decl?.name) throw new Error(`no function ${options.lookupName} in ${options.lookupFile}`);
-    return { decl, name: decl.name, symbol: symbolOf(decl.name) };
-  })();
+  const lookupDecls = options.lookups.map(({ file, name }) => {
+    const sf = program.getSourceFile(file);
+    if (!sf) throw new Error(`lookup file not in the program: ${file}`);
+    const decl = sf.statements.find((s): s is ts.FunctionDeclaration => ts.isFunctionDeclaration(s) && s.name?.text === name);
+    if (!decl?.name) throw new Error(`no function ${name} in ${file}`);
+    return decl.name;
+  });
+  const lookupSymbols = new Set(lookupDecls.map(symbolOf));
 
   const isLookupCall = (call: ts.CallExpression): boolean => {
     const symbol = symbolOf(call.expression);
-    return symbol !== undefined && symbol === lookupSymbol.symbol;
+    return symbol !== undefined && lookupSymbols.has(symbol);
   };
 
   // ---- values of expressions -------------------------------------------------------------
@@ -847,7 +845,7 @@ export function scanTranslationKeys(options: KeyScanOptions): KeyScan {
 
   // ---- the lookup's callers ----------------------------------------------------------------
 
-  for (const ref of referencesOf(lookupSymbol.name)) {
+  for (const ref of lookupDecls.flatMap(referencesOf)) {
     const call = ref.parent;
     if (ts.isCallExpression(call) && call.expression === ref) {
       const arg = call.arguments[0];

@@ -26,7 +26,12 @@ let scan: KeyScan;
 let used: Set<string>;
 
 beforeAll(() => {
-  scan = scanTranslationKeys({ root: ROOT, files: APP_FILES, lookupFile: join(SRC, 'frame/common/utils/i18n.ts'), lookupName: 'i18n' });
+  // The start-up notices read the translation files themselves, before the app's lookup exists.
+  const lookups = [
+    { file: join(SRC, 'frame/common/utils/i18n.ts'), name: 'i18n' },
+    { file: join(SRC, 'start_check/notice_texts.ts'), name: 'noticeText' },
+  ];
+  scan = scanTranslationKeys({ root: ROOT, files: APP_FILES, lookups });
   used = new Set([...scan.keys.keys()].filter((key) => !OWN_SCRIPT_NAMES.has(key)));
 }, 120_000);
 

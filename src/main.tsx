@@ -7,6 +7,9 @@ import { Nav } from './platform/navigator_core';
 import { installBrowserBack } from './platform/navigator_view';
 import { installPhone } from './platform/phone';
 import { startSimulator } from './simulator/simulator';
+import { showStartUpFailure } from './start_check/notice_page';
+import { onStartUpFailure, startUpFailed } from './start_check/start_up_failure';
+import { withinLimit } from './start_check/within_limit';
 import { main } from './start_up';
 
 const DOCUMENTS_DIR = '/data/user/0/com.vao.beauty/app_flutter';
@@ -14,7 +17,7 @@ const DOCUMENTS_DIR = '/data/user/0/com.vao.beauty/app_flutter';
 async function boot(): Promise<void> {
   ZqLog.setConsoleEcho(import.meta.env.DEV);
   const fs = new OpfsFs(DOCUMENTS_DIR);
-  await fs.mkdir(DOCUMENTS_DIR);
+  await withinLimit('the documents directory', fs.mkdir(DOCUMENTS_DIR));
   const simulator = startSimulator(
     document.getElementById('root') as HTMLElement,
     fs,
@@ -27,4 +30,6 @@ async function boot(): Promise<void> {
   await main(await simulator.appHost, fs);
 }
 
-void boot();
+// A start-up that cannot go on says so on the page rather than leaving it blank.
+onStartUpFailure((error) => void showStartUpFailure(error));
+boot().catch(startUpFailed);

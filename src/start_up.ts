@@ -13,6 +13,7 @@ import { Nav } from './platform/navigator_core';
 import { phone } from './platform/phone';
 import { CustomImage } from './ui/resources/custom_image';
 import { Pages } from './ui/routers/pages';
+import { withinLimit } from './start_check/within_limit';
 
 /** The app's own colours and text colours, set on the shared records before the first page. */
 function configureLook(): void {
@@ -37,10 +38,10 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   const documentsDir = await phone().documentsDir();
   BoxStore.init(fs, documentsDir);
   Storage.setDirectory(fs, documentsDir);
-  await DefaultStorage.init();
+  await withinLimit('the settings store "Defaults"', DefaultStorage.init());
   BoxStore.shared.registerAdapter(new ImageRecordAdapter());
   CustomImage.init();
-  await Storage.init();
+  await withinLimit('the settings store "ZqApp"', Storage.init());
   setMediaDirs(documentsDir, fs);
 
   console.log(`MainActivity extDir = ${documentsDir}`);

@@ -8,6 +8,7 @@ import { BoxStore } from '../platform/box';
 import { V1, fixture, tempDir } from '../platform/box/box_test_support';
 import { NodeFs } from '../platform/fs/node_fs';
 import { Registry } from '../platform/registry';
+import { onStartUpFailure } from '../start_check/start_up_failure';
 import { PhotoAlbumController, findPhotoAlbumController } from './photo_album';
 
 let dir: string;
@@ -186,6 +187,23 @@ describe('PhotoAlbumController', () => {
     expect(newLines().at(-1)).toBe('[PhotoAlbumController] images not saved: the album box is not open');
     await holder.close();
     expect(await stored()).toEqual({ images: [picture('kept.png')], videos: [] });
+  });
+
+  it('says start-up cannot go on when the box does not open within 10 s', async () => {
+    vi.useFakeTimers();
+    const told: unknown[] = [];
+    onStartUpFailure((error) => told.push(error));
+    // A documents directory whose lock never answers: the box never opens.
+    const stuck = new Proxy(fs, { get: (target, name, receiver) => (name === 'lock' ? () => new Promise(() => {}) : Reflect.get(target, name, receiver)) });
+    BoxStore.init(stuck, dir).registerAdapter(new ImageRecordAdapter());
+    const outcome = new PhotoAlbumController().onInit().catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(told).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(String(await outcome)).toBe('StartUpTimeout: the album store did not open within 10 s');
+    expect(told.map(String)).toEqual(['StartUpTimeout: the album store did not open within 10 s']);
+    expect(newLines()).toContainEqual(expect.stringMatching(/^\[StartUp\] .*\nStartUpTimeout: the album store did not open within 10 s$/));
+    onStartUpFailure(() => {});
   });
 
   it('is made and registered once when a page asks before the home page did', () => {

@@ -4,6 +4,8 @@ import { ZqLog } from '../frame/common/utils/zq_log';
 import { Box, BoxFormatError, BoxStore } from '../platform/box';
 import { Observable, ever } from '../platform/observable';
 import { Registry, type Controller } from '../platform/registry';
+import { startUpFailed } from '../start_check/start_up_failure';
+import { StartUpTimeout, withinLimit } from '../start_check/within_limit';
 import { startAlbumHousekeeping } from './album_housekeeping';
 import { moveBackFromTrash, moveToTrash } from './album_trash';
 
@@ -45,7 +47,10 @@ export class PhotoAlbumController implements Controller {
       }
     });
     const store = BoxStore.shared;
-    const box = await store.openBox(PHOTO_ALBUM_BOX).catch((error: unknown) => this.unreadable(error, store));
+    const box = await withinLimit('the album store', store.openBox(PHOTO_ALBUM_BOX)).catch((error: unknown) => {
+      if (error instanceof StartUpTimeout) startUpFailed(error);
+      return this.unreadable(error, store);
+    });
     const lists = { images: this.readList(box, 'images'), videos: this.readList(box, 'videos') };
     if (lists.images && lists.videos) this._box = box;
     else {

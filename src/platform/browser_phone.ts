@@ -33,10 +33,23 @@ async function openFrontCamera(): Promise<FrontCamera | null> {
   };
 }
 
-/** The screen wake lock, held while on; the API may be missing or refuse, and the screen then sleeps as usual. */
+/**
+ * The screen wake lock, held while on; the API may be missing or refuse, and the screen then
+ * sleeps as usual. The browser lets go of it whenever the page is hidden, so it is taken again
+ * when the page is seen again while still wanted.
+ */
 function wakeLock(system: PhoneSystem): (on: boolean) => Promise<void> {
   let held: WakeLockSentinel | null = null;
+  let wanted = false;
+  const take = async () => {
+    if (held && !held.released) return;
+    held = (await navigator.wakeLock?.request('screen').catch(() => null)) ?? null;
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (wanted && document.visibilityState === 'visible') void take();
+  });
   return async (on) => {
+    wanted = on;
     system.wakeLockChanged(on);
     if (!on) {
       const sentinel = held;
@@ -44,8 +57,7 @@ function wakeLock(system: PhoneSystem): (on: boolean) => Promise<void> {
       await sentinel?.release();
       return;
     }
-    if (held && !held.released) return;
-    held = (await navigator.wakeLock?.request('screen').catch(() => null)) ?? null;
+    await take();
   };
 }
 

@@ -6,3 +6,10 @@ export function argbToCss(argb: number): string {
   const b = argb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
+
+/** `argb` with its red, green and blue taken towards black by `amount` (0 to 1); alpha kept. */
+export function darken(argb: number, amount: number): number {
+  const keep = 1 - amount;
+  const channel = (shift: number) => Math.round(((argb >>> shift) & 0xff) * keep) << shift;
+  return ((argb & 0xff000000) | channel(16) | channel(8) | channel(0)) >>> 0;
+}

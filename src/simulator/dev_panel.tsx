@@ -1,55 +1,24 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { LineList } from './line_list';
+import { LiveLog } from './live_log';
 import { DevicePanel } from './panel_device';
 import { PhonePanel } from './panel_phone';
 import type { Simulation } from './simulation';
 import type { LogSource } from './simulator_api';
 import { useWorld } from './use_world';
 
-const SHOWN_LINES = 400;
-
-/** A scrolling text box that follows its end unless the reader scrolled up. */
-function Tail({ label, text, version }: { label: string; text: string; version: number }) {
-  const box = useRef<HTMLPreElement>(null);
-  const [follow, setFollow] = useState(true);
-  useEffect(() => {
-    if (follow && box.current) box.current.scrollTop = box.current.scrollHeight;
-  }, [version, follow]);
-  return (
-    <pre
-      ref={box}
-      className="sim-log"
-      aria-label={label}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        setFollow(el.scrollHeight - el.scrollTop - el.clientHeight < 24);
-      }}
-    >
-      {text}
-    </pre>
-  );
-}
-
-/** The app's log, live, newest at the bottom. */
-function LiveLog({ log }: { log: LogSource }) {
-  const version = useSyncExternalStore(
-    (l) => log.listen(l),
-    () => log.lines().length + (log.lines().at(-1)?.length ?? 0),
-  );
-  return <Tail label="App log" text={log.lines().slice(-SHOWN_LINES).join('\n')} version={version} />;
-}
-
 const show = (value: unknown) => (value === undefined ? '' : JSON.stringify(value));
 
 function Calls({ sim }: { sim: Simulation }) {
   const world = useWorld(sim.world);
-  const lines = world.calls.slice(-SHOWN_LINES).map((c) => `${c.channel.padEnd(11)} ${c.method}(${show(c.arg)})`);
-  return <Tail label="Device calls" text={lines.join('\n')} version={world.calls.length} />;
+  const lines = world.calls.map((c) => `${c.channel.padEnd(11)} ${c.method}(${show(c.arg)})`);
+  return <LineList label="Device calls" lines={lines} />;
 }
 
 function Events({ sim }: { sim: Simulation }) {
   const world = useWorld(sim.world);
-  const lines = world.events.slice(-SHOWN_LINES).map((e) => `${e.kind.padEnd(17)} ${show(e.detail)}`);
-  return <Tail label="Phone events" text={lines.join('\n')} version={world.events.length} />;
+  const lines = world.events.map((e) => `${e.kind.padEnd(17)} ${show(e.detail)}`);
+  return <LineList label="Phone events" lines={lines} />;
 }
 
 type Tab = 'log' | 'calls' | 'events';

@@ -149,7 +149,11 @@ export class PhoneServices implements PhoneSystem {
   /** Reports a lifecycle state to the app, as the phone does on every change. */
   setLifecycle(state: LifecycleState): void {
     if (this.world.process === 'ended') return;
-    this.world.update((w) => (w.lifecycle = state));
+    this.world.update((w) => {
+      w.lifecycle = state;
+      // As a phone's browser does: a hidden app holds no wake lock; it must ask again.
+      if (state === 'hidden') w.wakeLock = false;
+    });
     for (const listener of [...this.lifecycleListeners]) listener(state);
   }
 }

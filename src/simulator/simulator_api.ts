@@ -38,7 +38,7 @@ export interface SimulatorApi {
   events(): { kind: string; detail: unknown }[];
   /** The phone and the device as the panel shows them. */
   state(): SimulatorState;
-  /** Every log line of the run, in order (the logger keeps the newest 5,000). */
+  /** Every log line of the run, in order (the logger keeps the newest 5,000 entries, at most 8 MB of text). */
   logs(): string[];
   documentsDir(): string;
   /** Every file path under the documents directory. */

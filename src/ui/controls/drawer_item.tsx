@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ZqColors } from '../../frame/config/zq_config';
 import { MyInkWell } from '../../frame/ui/controls/my_ink_well';
 import { MyText } from '../../frame/ui/controls/my_text';
@@ -19,31 +19,34 @@ const TEXT_GREY = 0xff757575;
 const DIVIDER = 'rgba(0, 0, 0, 0.12)';
 
 export interface DrawerItemProps {
-  readonly onTap: () => void;
+  /** Without it the row is no control of its own (its `trailing` control is). */
+  readonly onTap?: () => void;
   /** Shown as given: callers translate the regular entries, the debug entries stay as they are. */
   readonly text: string;
   readonly icon: DrawerIcon;
+  /** A control at the row's end. */
+  readonly trailing?: ReactNode;
 }
 
 /** One row of the standard side menu: icon in the main colour, grey text over a thin divider. */
-export function DrawerItem({ onTap, text, icon: Icon }: DrawerItemProps) {
-  // A grid stretches the tap area over the full width; the row has no press animation.
-  return (
-    <div style={{ display: 'grid' }}>
-      <MyInkWell onTap={onTap}>
-        <div style={{ display: 'flex', alignItems: 'stretch', height: DRAWER_ITEM_HEIGHT, paddingInlineStart: 16 }}>
-          <span style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-            <Icon size={DRAWER_ICON_SIZE} color={argbToCss(ZqColors.primaryColor)} />
-          </span>
-          <span
-            style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', marginInlineStart: 16, paddingInlineEnd: 16, borderBottom: `0.6px solid ${DIVIDER}` }}
-          >
-            <MyText i18n={false} size={16} color={TEXT_GREY} textAlign="start" maxLines={2} overflow="ellipsis">
-              {text}
-            </MyText>
-          </span>
-        </div>
-      </MyInkWell>
+export function DrawerItem({ onTap, text, icon: Icon, trailing }: DrawerItemProps) {
+  const row = (
+    <div style={{ display: 'flex', alignItems: 'stretch', height: DRAWER_ITEM_HEIGHT, paddingInlineStart: 16 }}>
+      <span style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <Icon size={DRAWER_ICON_SIZE} color={argbToCss(ZqColors.primaryColor)} />
+      </span>
+      <span
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8, marginInlineStart: 16, paddingInlineEnd: trailing ? 8 : 16, borderBottom: `0.6px solid ${DIVIDER}` }}
+      >
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <MyText i18n={false} size={16} color={TEXT_GREY} textAlign="start" maxLines={2} overflow="ellipsis">
+            {text}
+          </MyText>
+        </span>
+        {trailing}
+      </span>
     </div>
   );
+  // A grid stretches the tap area over the full width; the row has no press animation.
+  return <div style={{ display: 'grid' }}>{onTap ? <MyInkWell onTap={onTap}>{row}</MyInkWell> : row}</div>;
 }

@@ -4,6 +4,9 @@ import { render } from 'vitest-browser-react';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { ZqColors } from '../../frame/config/zq_config';
 import { argbToCss } from '../../platform/color';
+import { UiModes } from '../../controller/device_enums';
+import { customOf } from '../resources/custom';
+import { contrastRatio } from '../testing/contrast';
 import { ZoomButton, type ZoomLook } from './zoom_button';
 
 beforeEach(() => {
@@ -51,21 +54,26 @@ describe('ZoomButton', () => {
     expect(ZqLog.logList.slice(from).map((e) => e.line)).toEqual(['[tag] callback(2);4']);
   });
 
-  it('fills the selected step with translucent white in the filled look, in bold translucent white', async () => {
-    const z = await zoomRow(1);
-    expect(getComputedStyle(z.step('2X')).backgroundColor).toBe('rgba(255, 255, 255, 0.3)');
-    expect(getComputedStyle(z.step('1X')).backgroundColor).toBe('rgba(0, 0, 0, 0)');
-    expect(getComputedStyle(z.step('1X')).fontWeight).toBe('700');
-    expect(getComputedStyle(z.step('1X')).color).toBe('rgba(255, 255, 255, 0.85)');
-  });
-
-  it('rings the selected step in the main colour and the others in light grey in the outlined look', async () => {
-    const z = await zoomRow(1, 'outlined');
-    const primary = argbToCss(ZqColors.primaryColor).replace('rgba', 'rgb').replace(', 1)', ')');
-    expect(getComputedStyle(z.step('2X')).borderTopColor).toBe(primary);
-    expect(getComputedStyle(z.step('2X')).color).toBe(primary);
-    expect(getComputedStyle(z.step('3X')).borderTopColor).toBe('rgb(189, 189, 189)');
-    expect(getComputedStyle(z.step('3X')).color).toBe('rgb(189, 189, 189)');
+  // The chosen step stands out from the band at 3:1 at least under every skin, its text from its disc at 4.5:1.
+  it.each(
+    UiModes.members.flatMap((skin) => [
+      [skin, 'filled', () => ZqColors.primaryColor],
+      [skin, 'outlined', () => ZqColors.backgroundColor],
+    ] as const),
+  )('under the %s skin marks the chosen step of the %s look clearly against its band', async (skin, look, band) => {
+    const colours = customOf(skin);
+    ZqColors.primaryColor = colours.primaryColor;
+    ZqColors.backgroundColor = colours.backgroundColor;
+    const z = await zoomRow(1, look);
+    const chosen = getComputedStyle(z.step('2X'));
+    const mark = look === 'filled' ? chosen.backgroundColor : chosen.borderTopColor;
+    const bandCss = argbToCss(band());
+    expect(contrastRatio(mark, bandCss)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(chosen.color, look === 'filled' ? mark : bandCss)).toBeGreaterThanOrEqual(4.5);
+    // The other steps have no disc and, outlined, a light grey ring.
+    const other = getComputedStyle(z.step('3X'));
+    expect(look === 'filled' ? other.backgroundColor : other.borderTopColor).toBe(look === 'filled' ? 'rgba(0, 0, 0, 0)' : 'rgb(189, 189, 189)');
+    expect(chosen.fontWeight).toBe(look === 'filled' ? '700' : '600');
   });
 
   it.each<[ZoomLook, string]>([

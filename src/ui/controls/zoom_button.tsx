@@ -2,15 +2,18 @@ import type { CSSProperties } from 'react';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { ZqColors } from '../../frame/config/zq_config';
 import { MyInkWell } from '../../frame/ui/controls/my_ink_well';
-import { argbToCss } from '../../platform/color';
+import { argbToCss, darken } from '../../platform/color';
 import './zoom_button.css';
 
-/** Filled: translucent white on the main colour; outlined: rings in the main colour or light grey. */
+/** Filled: the chosen step a dark disc on the main colour; outlined: rings, the chosen one dark in the main colour. */
 export type ZoomLook = 'filled' | 'outlined';
 
 const STEPS = ['1X', '2X', '3X'] as const;
 const LIGHT_GREY = 0xffbdbdbd;
 const PRESS_SCALE: Record<ZoomLook, number> = { filled: 0.8, outlined: 0.75 };
+// Shades of the main colour that stand out at 3:1 or more from the band under every skin.
+const FILLED_DISC_SHADE = 0.55;
+const OUTLINED_RING_SHADE = 0.4;
 
 export interface ZoomButtonProps {
   /** The selected step, 0 to 2; any other number selects none. */
@@ -19,9 +22,12 @@ export interface ZoomButtonProps {
   readonly look?: ZoomLook;
 }
 
+/** The disc behind the chosen step in the filled look, and behind any other zoom control's chosen step. */
+export const chosenZoomDisc = (): string => argbToCss(darken(ZqColors.primaryColor, FILLED_DISC_SHADE));
+
 function lookOf(look: ZoomLook, selected: boolean): CSSProperties {
-  if (look === 'filled') return { background: selected ? 'rgba(255, 255, 255, 0.3)' : 'transparent' };
-  const color = argbToCss(selected ? ZqColors.primaryColor : LIGHT_GREY);
+  if (look === 'filled') return { background: selected ? chosenZoomDisc() : 'transparent' };
+  const color = argbToCss(selected ? darken(ZqColors.primaryColor, OUTLINED_RING_SHADE) : LIGHT_GREY);
   return { borderColor: color, color };
 }
 

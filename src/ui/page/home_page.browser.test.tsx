@@ -62,15 +62,16 @@ async function showHome() {
   return { screen, menuRows, openMenu };
 }
 
+const KEEP = 'Keep the live view open when the connection drops';
 const DEBUG_ROWS = ['切换UI', '进入预览页', '进入经典预览页', '进入ZENT预览页', '进入耳勺预览页', '测试1', '连接机器', '设置网络', '测试网络'];
 
 describe('the side menu', () => {
   it('shows the nine debug rows, untranslated, as soon as debug mode comes on', async () => {
     const { menuRows, openMenu } = await showHome();
     await openMenu();
-    expect(menuRows()).toEqual(['Display language', 'Album', 'FAQ', 'About us']);
+    expect(menuRows()).toEqual(['Display language', 'Album', 'FAQ', 'About us', KEEP]);
     findApp().isDebug.value = true;
-    await expect.poll(menuRows).toEqual(['Display language', ...DEBUG_ROWS, 'Album', 'FAQ', 'About us']);
+    await expect.poll(menuRows).toEqual(['Display language', ...DEBUG_ROWS, 'Album', 'FAQ', 'About us', KEEP]);
   });
 
   it('becomes the LUMORA menu, with its two debug rows, when the skin chooser picks LUMORA', async () => {
@@ -83,7 +84,24 @@ describe('the side menu', () => {
     expect(findApp().uiMode.value).toBe(UiMode.lumora);
     await expect
       .poll(menuRows)
-      .toEqual(['Close', 'Display language', 'Album', 'Instructions', 'FAQ', 'Check for updates', 'About us', '切换UI', '进入预览页']);
+      .toEqual(['Close', 'Display language', 'Album', 'Instructions', 'FAQ', 'Check for updates', 'About us', KEEP, '切换UI', '进入预览页']);
+  });
+
+  it.each([
+    ['standard', UiMode.universal],
+    ['LUMORA', UiMode.lumora],
+  ])('ends the %s menu with the switch that keeps the live view on a drop, stored as "keepLiveViewOnDrop" (off at first)', async (_menu, skin) => {
+    findApp().uiMode.value = skin;
+    const { screen, openMenu } = await showHome();
+    await openMenu();
+    const toggle = screen.getByRole('switch', { name: KEEP });
+    await expect.element(toggle).toHaveAttribute('aria-checked', 'false');
+    await toggle.click();
+    await expect.element(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(Storage.read('keepLiveViewOnDrop', false)).toBe(true);
+    await toggle.click();
+    await expect.element(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(Storage.read('keepLiveViewOnDrop', true)).toBe(false);
   });
 
   it('closes on the back key before the back key can leave the app', async () => {

@@ -7,11 +7,13 @@ import { ScreenHeight } from '../../frame/ui/screen';
 import { debugBuild } from '../../globals';
 import { findPhotoAlbumController } from '../../model/photo_album';
 import { Nav, definePage } from '../../platform/navigator_core';
+import { useObservable } from '../../platform/observable';
 import { phone, type FrontCamera } from '../../platform/phone';
 import { startRecording, stopRecording, takePicture } from './live_view/capture';
 import { FrontCameraHolder } from './live_view/front_camera';
 import { flipMirror, isMirror } from './live_view/mirror_state';
 import { draggedPaneHeight } from './live_view/pane_gestures';
+import { useShutterKeys } from './live_view/shutter_keys';
 import { useLiveViewSession } from './live_view/use_live_view';
 import { proMaxZoom, proPaneBounds, proZoomScale } from './play_pro_page_geometry';
 import { PageNoCamera, PageOpenCamera } from './play_pro_page_layouts';
@@ -31,7 +33,7 @@ function PlayProPageView() {
   const [pane] = useState(() => proPaneBounds(ScreenHeight()));
   const [paneHeight, setPaneHeight] = useState(pane.start);
   const [maxZoom] = useState(() => proMaxZoom(app.isAcneNeedle));
-  const [zoomScale, setZoomScale] = useState(1);
+  const [zoomStep, setZoomStep] = useState(0);
   const [showPhoneCamera, setShowPhoneCamera] = useState(false);
   const [camera, setCamera] = useState<FrontCamera | null>(null);
   const [flash, setFlash] = useState(false);
@@ -47,13 +49,18 @@ function PlayProPageView() {
       if (app.isAcneNeedle && !app.isZentBoard.value) void MyPlatformChannel.setLed(true);
     },
     whenGone: () => (debugBuild ? 'keepWatching' : 'close'),
+    // The page zooms the picture itself, so the device stays at 1X; it mirrors as the user last chose.
+    deviceState: () => {
+      void MyPlatformChannel.setScale(0);
+      void MyPlatformChannel.setMirror(isMirror.value);
+    },
     clearsFirstUseMirror: false,
     onClose: () => frontCamera.release(),
   });
+  const reconnecting = useObservable(session.reconnecting);
   useEffect(() => {
-    // After the wake lock and the watcher: the LED, then the device follows the last mirror choice.
+    // After the wake lock, the watcher and the device state.
     void MyPlatformChannel.setLed(true);
-    void MyPlatformChannel.setMirror(isMirror.value);
   }, []);
 
   const stop = () => {
@@ -67,7 +74,7 @@ function PlayProPageView() {
       return;
     }
     if (session.isClosed) return;
-    setZoomScale(1);
+    setZoomStep(0);
     setShowPhoneCamera(true);
     setTimeout(() => {
       // Not for a page or a camera layout left meanwhile.
@@ -75,7 +82,7 @@ function PlayProPageView() {
     }, CAMERA_START_DELAY_MS);
   };
   const closePhoneCamera = () => {
-    setZoomScale(1);
+    setZoomStep(0);
     setShowPhoneCamera(false);
     frontCamera.close();
   };
@@ -97,13 +104,16 @@ function PlayProPageView() {
     },
     mirror: () => void MyPlatformChannel.setMirror(flipMirror()),
   };
+  useShutterKeys(actions.shoot, !reconnecting);
   const common = {
     actions,
     back: () => session.leave(stop),
     tip: !app.isAcneNeedle,
-    zoomScale,
-    zoom: (step: number) => setZoomScale(proZoomScale(step, maxZoom)),
+    zoomStep,
+    zoomScale: proZoomScale(zoomStep, maxZoom),
+    zoom: setZoomStep,
     flash,
+    reconnecting,
   };
   if (!showPhoneCamera) return <PageNoCamera {...common} />;
   return (

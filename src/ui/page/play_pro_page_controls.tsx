@@ -49,24 +49,24 @@ export function DevicePicture({ zoomScale, flash }: { readonly zoomScale: number
  * are white on the main colour's band and the camera button opens the phone camera; in the
  * camera layout the pictures take the main colour over default labels and the button closes it.
  */
-export function ControlRow({ actions, startLayout }: { readonly actions: ProActions; readonly startLayout: boolean }) {
+export function ControlRow({ actions, startLayout, captureOff }: { readonly actions: ProActions; readonly startLayout: boolean; readonly captureOff: boolean }) {
   const recording = useObservable(findPhotoAlbumController().isRecord);
   const tint = startLayout ? 0xffffffff : ZqColors.primaryColor;
   const text = startLayout ? 0xffffffff : ZqConfig.defTextStyle.color;
-  const tool = (picture: string, label: string, onTap: () => void) => (
-    <PictureButton picture={picture} size={TOOL_SIZE} tint={tint} label={label} labelColor={text} labelSize={12} scale={0.9} onTap={onTap} />
+  const tool = (picture: string, label: string, onTap: () => void, disabled = false) => (
+    <PictureButton picture={picture} size={TOOL_SIZE} tint={tint} label={label} labelColor={text} labelSize={12} scale={0.9} onTap={onTap} disabled={disabled} />
   );
   return (
     <div className="pro-controls">
       {tool(SKIN_PICTURES.iconPhoto, '相册', actions.album)}
-      {tool(recording ? SKIN_PICTURES.iconVideoStop : SKIN_PICTURES.iconVideo, '录像', actions.record)}
+      {tool(recording ? SKIN_PICTURES.iconVideoStop : SKIN_PICTURES.iconVideo, '录像', actions.record, captureOff)}
       {/* In the start layout the button shakes once, 2 s after the layout is shown. */}
       <span className={`pro-phone-camera${startLayout ? ' animate__animated animate__headShake' : ''}`} style={startLayout ? SHAKE_ONCE : undefined}>
         <MyInkWell onTap={actions.phoneCamera} scale={0.9} animation="zoomOut" label={startLayout ? '打开前置摄像头' : '关闭前置摄像头'}>
           {loadAssetImage(startLayout ? SKIN_PICTURES.iconMirrorOpen : SKIN_PICTURES.iconMirror, { width: PHONE_CAMERA_SIZE, height: PHONE_CAMERA_SIZE })}
         </MyInkWell>
       </span>
-      {tool(SKIN_PICTURES.iconShoot, '拍照', actions.shoot)}
+      {tool(SKIN_PICTURES.iconShoot, '拍照', actions.shoot, captureOff)}
       {tool(SKIN_PICTURES.mirror, '镜像', actions.mirror)}
     </div>
   );

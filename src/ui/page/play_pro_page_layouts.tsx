@@ -2,22 +2,21 @@ import type { CSSProperties } from 'react';
 import 'animate.css';
 import { ZqColors } from '../../frame/config/zq_config';
 import { MyInkWell } from '../../frame/ui/controls/my_ink_well';
-import { ScreenWidth } from '../../frame/ui/screen';
 import type { FrontCamera } from '../../platform/phone';
 import { TimeoutTip } from '../controls/timeout_tip';
-import { ZoomButton } from '../controls/zoom_button';
+import { ZoomButton, chosenZoomDisc } from '../controls/zoom_button';
 import { loadAssetImage } from '../resources/load_asset_image';
 import { SKIN_PICTURES } from '../resources/picture_names';
+import { BatteryBadge } from './live_view/battery_badge';
 import { BackButton } from './live_view/icon_button';
 import { usePaneGestures } from './live_view/pane_gestures';
 import { PhoneCameraView } from './live_view/phone_camera_view';
+import { ReconnectVeil } from './live_view/reconnect_veil';
 import { WindowedLayout } from './live_view/windowed_layout';
 import { BAR_HEIGHT } from './play_pro_page_geometry';
 import { ControlRow, DevicePicture, type ProActions } from './play_pro_page_controls';
 import './play_pro_page.css';
 
-/** No zoom step is drawn as selected in the start layout. */
-const NO_STEP = 4;
 const ZOOM_PICTURES = [SKIN_PICTURES.zoom1x, SKIN_PICTURES.zoom2x, SKIN_PICTURES.zoom3x] as const;
 
 /** An entrance of animate.css: `name` lasting `ms`, starting `delayMs` after the element is drawn. */
@@ -33,14 +32,17 @@ export interface ProLayoutProps {
   readonly back: () => void;
   /** Whether the keep-moving tip is shown (never for an acne needle). */
   readonly tip: boolean;
+  /** The chosen zoom step, 0, 1 or 2, and its factor. */
+  readonly zoomStep: number;
   readonly zoomScale: number;
-  /** Zoom step 0, 1 or 2. */
   readonly zoom: (step: number) => void;
   readonly flash: boolean;
+  /** The page waits for its device after a drop: capture is off. */
+  readonly reconnecting: boolean;
 }
 
 /** The start layout: the device picture in a square between the bands of the main colour. */
-export function PageNoCamera({ actions, back, tip, zoomScale, zoom, flash }: ProLayoutProps) {
+export function PageNoCamera({ actions, back, tip, zoomStep, zoomScale, zoom, flash, reconnecting }: ProLayoutProps) {
   const layout = entrance('zoomIn', 800);
   const tipIn = entrance('fadeInDown', 800, 1000);
   const rowIn = entrance('fadeInUp', 800, 1000);
@@ -48,13 +50,15 @@ export function PageNoCamera({ actions, back, tip, zoomScale, zoom, flash }: Pro
     <div key="pageNoCamera" data-layout="pageNoCamera" className={`live-fill ${layout.className}`} style={layout.style}>
       <WindowedLayout
         color={ZqColors.primaryColor}
-        windowHeight={ScreenWidth()}
+        aspect={1}
         ratio={[1, 2]}
         picture={<DevicePicture zoomScale={zoomScale} flash={flash} />}
+        window={<ReconnectVeil shown={reconnecting} />}
         top={
           <>
-            <div className="live-back-row">
+            <div className="live-back-row live-top-row">
               <BackButton onPress={back} />
+              <BatteryBadge />
             </div>
             {tip && (
               <div className={`pro-tip-centre ${tipIn.className}`} style={tipIn.style}>
@@ -66,10 +70,10 @@ export function PageNoCamera({ actions, back, tip, zoomScale, zoom, flash }: Pro
         bottom={
           <>
             <div className="pro-zoom">
-              <ZoomButton level={NO_STEP} onZoom={zoom} />
+              <ZoomButton level={zoomStep} onZoom={zoom} />
             </div>
             <div className={`pro-row-place ${rowIn.className}`} style={rowIn.style}>
-              <ControlRow actions={actions} startLayout />
+              <ControlRow actions={actions} startLayout captureOff={reconnecting} />
             </div>
           </>
         }
@@ -86,7 +90,7 @@ export interface ProCameraLayoutProps extends ProLayoutProps {
 }
 
 /** The camera layout: the phone's front camera above, the white bar, the resizable device pane below. */
-export function PageOpenCamera({ actions, back, tip, zoom, zoomScale, flash, camera, paneHeight, drag }: ProCameraLayoutProps) {
+export function PageOpenCamera({ actions, back, tip, zoom, zoomStep, zoomScale, flash, reconnecting, camera, paneHeight, drag }: ProCameraLayoutProps) {
   const gestures = usePaneGestures('PlayProPage', drag);
   const layout = entrance('zoomIn', 800);
   const bandIn = entrance('fadeInDown', 800, 1700);
@@ -102,21 +106,27 @@ export function PageOpenCamera({ actions, back, tip, zoom, zoomScale, flash, cam
         )}
       </div>
       <div className="pro-bar" style={{ height: BAR_HEIGHT }}>
-        <ControlRow actions={actions} startLayout={false} />
+        <ControlRow actions={actions} startLayout={false} captureOff={reconnecting} />
       </div>
       <div className="pro-pane" data-device-pane="" style={{ height: paneHeight }}>
         <DevicePicture zoomScale={zoomScale} flash={flash} />
+        <ReconnectVeil shown={reconnecting} />
       </div>
       <div className="pro-touch" data-touch-layer="" {...gestures} />
       <div className={`pro-pane-zoom ${zoomIn.className}`} style={zoomIn.style}>
         {ZOOM_PICTURES.map((picture, step) => (
           <MyInkWell key={picture} onTap={() => zoom(step)} scale={0.9} animation="zoomOut">
-            {loadAssetImage(picture, { width: 44, height: 44, alt: `${step + 1}X` })}
+            <span className="pro-zoom-step" data-selected={step === zoomStep || undefined} style={step === zoomStep ? { background: chosenZoomDisc() } : undefined}>
+              {loadAssetImage(picture, { width: 44, height: 44, alt: `${step + 1}X` })}
+            </span>
           </MyInkWell>
         ))}
       </div>
       <div className={`pro-top-band ${bandIn.className}`} style={bandIn.style}>
         <BackButton onPress={back} />
+        <span className="pro-top-battery">
+          <BatteryBadge />
+        </span>
         {tip && (
           <div className="pro-top-tip">
             <TimeoutTip variant="C" />

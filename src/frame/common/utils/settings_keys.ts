@@ -29,6 +29,7 @@ export const SettingsKeys = {
   requestLocationDeniedCount: key('requestLocationDeniedCount', 0),
   locationPermissionPageCount: key('locationPermissionPageCount', 0),
   uiMode: key('kuiMode', 0),
+  keepLiveViewOnDrop: key('keepLiveViewOnDrop', false),
   initBg: key('_kinitBg', 'assets/img/bg.png', 'default'),
   initLogo: key('_kinitLogo', 'assets/img/logo.png', 'default'),
   initSlog: key('_kinitSlog', '', 'default'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOG_LIST_LIMIT, ZqLog } from './zq_log';
+import { LOG_LINE_LIMIT, LOG_LIST_LIMIT, LOG_TEXT_LIMIT, ZqLog } from './zq_log';
 
 const lines = () => ZqLog.logList.map((e) => e.line);
 
@@ -45,5 +45,26 @@ describe('ZqLog', () => {
     expect(ZqLog.logList.length).toBe(LOG_LIST_LIMIT);
     expect(lines().at(-1)).toBe(`[tag] n${LOG_LIST_LIMIT + 9}`);
     expect(lines()[0]).toBe('[tag] n10');
+  });
+
+  it('keeps at most the text limit in all, dropping the oldest entries first', () => {
+    const big = 'x'.repeat(LOG_LINE_LIMIT - '[tag] 0'.length);
+    for (let i = 0; i < 10; i++) ZqLog.d('tag', `${i}${big}`);
+    const total = ZqLog.logList.reduce((sum, e) => sum + e.line.length, 0);
+    expect(total).toBeLessThanOrEqual(LOG_TEXT_LIMIT);
+    expect(total).toBeGreaterThan(LOG_TEXT_LIMIT - LOG_LINE_LIMIT);
+    expect(ZqLog.logList.map((e) => e.line.slice(0, 7))).toEqual(['[tag] 2', '[tag] 3', '[tag] 4', '[tag] 5', '[tag] 6', '[tag] 7', '[tag] 8', '[tag] 9']);
+    ZqLog.d('tag', 'small');
+    expect(ZqLog.logList.at(-1)?.line).toBe('[tag] small');
+  });
+
+  it.each([
+    ['plain text', 'a'.repeat(3_000_000), LOG_LINE_LIMIT],
+    ['a pair of surrogates across the limit', `${'a'.repeat(LOG_LINE_LIMIT - 7)}😀${'b'.repeat(10)}`, LOG_LINE_LIMIT - 1],
+  ])('cuts a line over the line limit to its head, marked: %s', (_, text, kept) => {
+    ZqLog.d('tag', text);
+    const line = ZqLog.logList.at(-1)!.line;
+    const whole = `[tag] ${text}`;
+    expect(line).toBe(`${whole.slice(0, kept)}… [cut to the first ${kept} of ${whole.length} characters]`);
   });
 });

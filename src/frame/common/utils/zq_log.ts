@@ -11,8 +11,21 @@ type LogListener = (value: true) => void;
 
 /** The most entries kept: the device poll logs for the whole run, and an unbounded list only grows. */
 export const LOG_LIST_LIMIT = 5000;
+/** The most text kept in all, in characters; the oldest entries go first. */
+export const LOG_TEXT_LIMIT = 8 * 1024 * 1024;
+/** The most of one line kept, in characters: an album's list can make a line of millions. */
+export const LOG_LINE_LIMIT = 1024 * 1024;
 
 const list: ZqLogDesc[] = [];
+let textLength = 0;
+
+/** The line as kept: one over `LOG_LINE_LIMIT` is cut there, whole characters only, and marked. */
+function kept(line: string): string {
+  if (line.length <= LOG_LINE_LIMIT) return line;
+  const code = line.charCodeAt(LOG_LINE_LIMIT - 1);
+  const end = code >= 0xd800 && code <= 0xdbff ? LOG_LINE_LIMIT - 1 : LOG_LINE_LIMIT;
+  return `${line.slice(0, end)}… [cut to the first ${end} of ${line.length} characters]`;
+}
 const listeners = new Set<LogListener>();
 let echoToConsole = false;
 
@@ -31,9 +44,14 @@ function errorText(error: unknown): string {
   }
 }
 
-function add(level: ZqLogLevel, line: string): void {
+function add(level: ZqLogLevel, text: string): void {
+  const line = kept(text);
   list.push({ time: Date.now(), level, line });
-  if (list.length > LOG_LIST_LIMIT) list.splice(0, list.length - LOG_LIST_LIMIT);
+  textLength += line.length;
+  let drop = Math.max(0, list.length - LOG_LIST_LIMIT);
+  for (let i = 0; i < drop; i++) textLength -= list[i].line.length;
+  while (textLength > LOG_TEXT_LIMIT && drop < list.length - 1) textLength -= list[drop++].line.length;
+  if (drop > 0) list.splice(0, drop);
   if (echoToConsole) console.log(line);
   if (listeners.size > 0) queueMicrotask(() => listeners.forEach((l) => l(true)));
 }
@@ -52,7 +70,7 @@ export const ZqLog = {
     add('e', `[${tag}] ${describeCaller()}\n${errorText(error)}`);
   },
 
-  /** The entries of the run, oldest first (the newest `LOG_LIST_LIMIT`). */
+  /** The entries of the run, oldest first: the newest `LOG_LIST_LIMIT`, within `LOG_TEXT_LIMIT`. */
   get logList(): readonly ZqLogDesc[] {
     return list;
   },

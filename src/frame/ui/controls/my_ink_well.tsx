@@ -24,12 +24,14 @@ export interface MyInkWellProps {
   readonly className?: string;
   /** For a child that is switched on and off by taps (a selected tile): whether it is on. */
   readonly pressed?: boolean;
+  /** Shown as a control that does nothing for now. */
+  readonly disabled?: boolean;
 }
 
 type Phase = 'idle' | 'down' | 'released';
 
 /** Makes its child tappable, without highlight or splash; `zoomOut` shrinks it while pressed. */
-export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', label, className, pressed: on }: MyInkWellProps) {
+export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', label, className, pressed: on, disabled = false }: MyInkWellProps) {
   const [pressed, setPressed] = useState(false);
   const phase = useRef<Phase>('idle');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -51,7 +53,7 @@ export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', la
   };
 
   const zoom = animation === 'zoomOut';
-  const tappable = onTap !== undefined;
+  const tappable = onTap !== undefined && !disabled;
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     if (!tappable || !e.isPrimary) return;
@@ -84,8 +86,9 @@ export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', la
   return (
     <div
       className={`my-ink-well${className ? ` ${className}` : ''}`}
-      role={tappable ? 'button' : undefined}
+      role={onTap !== undefined ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
+      aria-disabled={disabled || undefined}
       aria-label={label === undefined ? undefined : i18n(label)}
       aria-pressed={on}
       data-pressed={pressed || undefined}

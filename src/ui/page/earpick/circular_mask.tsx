@@ -5,7 +5,10 @@ const OVERSCAN = 1.003;
 /** The open circle is this much narrower than the square. */
 const RIM = 10;
 
-/** A square in `color` with an open circle in its middle, painted by the even-odd rule. */
+/**
+ * A square in `color` with an open circle in its middle, painted by the even-odd rule; drawn for a
+ * square `side` wide and scaled to the window it covers.
+ */
 export function CircularMask({ side, color }: { readonly side: number; readonly color: number }) {
   const r = (side - RIM) / 2;
   const c = side / 2;
@@ -14,8 +17,8 @@ export function CircularMask({ side, color }: { readonly side: number; readonly 
   return (
     <svg
       className="live-fill"
-      width={side}
-      height={side}
+      width="100%"
+      height="100%"
       viewBox={`0 0 ${side} ${side}`}
       aria-hidden="true"
       data-circular-mask=""

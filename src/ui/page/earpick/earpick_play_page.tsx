@@ -10,12 +10,15 @@ import { useObservable } from '../../../platform/observable';
 import { ZoomButton } from '../../controls/zoom_button';
 import { SKIN_PICTURES } from '../../resources/picture_names';
 import { startRecord, takePicture } from '../live_view/capture';
+import { BatteryBadge } from '../live_view/battery_badge';
 import { BackButton } from '../live_view/icon_button';
 import { DISCONNECT_WATCH_MS } from '../live_view/live_view_session';
 import { MirrorTurn } from '../live_view/mirror_turn';
 import { flipMirror, isMirror } from '../live_view/mirror_state';
 import { PictureButton } from '../live_view/picture_button';
+import { ReconnectVeil } from '../live_view/reconnect_veil';
 import { RecordingIndicator, WHITE } from '../live_view/recording_indicator';
+import { useShutterKeys } from '../live_view/shutter_keys';
 import { useLiveViewSession } from '../live_view/use_live_view';
 import { WindowedLayout } from '../live_view/windowed_layout';
 import { CircularMask } from './circular_mask';
@@ -26,9 +29,8 @@ import './earpick_play_page.css';
 const EARPICK_TURN_MS = 550;
 const EARPICK_FADE_MS = 600;
 const EARPICK_FADE_DELAY_MS = 300;
-const CAPTURE_SIZE = 72;
-/** No zoom step is ever drawn as selected here. */
-const NO_STEP = 4;
+/** 72 on a tall phone, less where the height is short. */
+const CAPTURE_SIZE = 'clamp(52px, 8.5cqh, 72px)';
 
 function EarpickPlayPageView() {
   const app = findApp();
@@ -36,7 +38,7 @@ function EarpickPlayPageView() {
   const recording = useObservable(album.isRecord);
   const mirrored = useObservable(isMirror);
   const [baseScale] = useState(() => earpickBaseScale(app.isDebug.value));
-  const [previewScale, setPreviewScale] = useState(baseScale);
+  const [zoomStep, setZoomStep] = useState(0);
   const [isPreviewShown, setPreviewShown] = useState(false);
   // The opening steps in their order: the LED, the fade-in after the first frame, then the session.
   useEffect(() => {
@@ -50,20 +52,25 @@ function EarpickPlayPageView() {
   const session = useLiveViewSession({
     watchPeriodMs: DISCONNECT_WATCH_MS,
     whenGone: () => (app.isDebug.value ? 'keepWatching' : 'close'),
+    // The page zooms the picture itself; the device stays at 1X.
+    deviceState: () => void MyPlatformChannel.setScale(0),
     clearsFirstUseMirror: true,
   });
+  const reconnecting = useObservable(session.reconnecting);
+  const shoot = () => void takePicture();
+  useShutterKeys(shoot, !reconnecting);
 
   const side = ScreenWidth();
   return (
     <WindowedLayout
       color={ZqColors.primaryColor}
-      windowHeight={side}
+      aspect={1}
       ratio={[1, 2]}
       picture={
         <div
           className="live-fill"
           data-earpick-picture=""
-          style={{ opacity: isPreviewShown ? 1 : 0, transition: `opacity ${EARPICK_FADE_MS}ms`, transform: `scale(${previewScale})` }}
+          style={{ opacity: isPreviewShown ? 1 : 0, transition: `opacity ${EARPICK_FADE_MS}ms`, transform: `scale(${earpickPreviewScale(zoomStep, baseScale)})` }}
         >
           {/* The opposite sense of the other pages: isMirror true turns the picture. */}
           <MirrorTurn turned={mirrored} startTurned={false} durationMs={EARPICK_TURN_MS}>
@@ -72,15 +79,21 @@ function EarpickPlayPageView() {
         </div>
       }
       top={
-        <div className="live-back-row">
+        <div className="live-back-row live-top-row">
           <BackButton onPress={() => session.leave()} />
+          <BatteryBadge />
         </div>
       }
-      window={<CircularMask side={side} color={ZqColors.primaryColor} />}
+      window={
+        <>
+          <CircularMask side={side} color={ZqColors.primaryColor} />
+          <ReconnectVeil shown={reconnecting} />
+        </>
+      }
       bottom={
         <>
           <div className="earpick-zoom-row">
-            <ZoomButton level={NO_STEP} onZoom={(step) => setPreviewScale(earpickPreviewScale(step, baseScale))} />
+            <ZoomButton level={zoomStep} onZoom={setZoomStep} />
           </div>
           <div className="live-gap" />
           <RecordingIndicator />
@@ -98,10 +111,11 @@ function EarpickPlayPageView() {
                 bold
                 scale={0.9}
                 onTap={() => void startRecord()}
+                disabled={reconnecting}
               />
             </div>
             <div>
-              <PictureButton picture={SKIN_PICTURES.video} size={CAPTURE_SIZE} label="拍照" labelColor={WHITE} bold scale={0.9} onTap={() => void takePicture()} />
+              <PictureButton picture={SKIN_PICTURES.video} size={CAPTURE_SIZE} label="拍照" labelColor={WHITE} bold scale={0.9} onTap={shoot} disabled={reconnecting} />
             </div>
           </div>
         </>

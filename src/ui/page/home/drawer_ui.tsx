@@ -5,6 +5,7 @@ import { useObservable } from '../../../platform/observable';
 import { DrawerItem } from '../../controls/drawer_item';
 import { DebugRows } from './debug_rows';
 import { DrawerHeader } from './drawer_header';
+import { KeepLiveViewRow } from './keep_live_view_row';
 import { DescriptionIcon, HelpIcon, ImageIcon, InfoIcon, LanguageIcon } from './drawer_icons';
 import { openAbout, openAlbum, openHelp, openIntroduction, openLanguages, type SideMenuControl } from './menu_actions';
 
@@ -22,6 +23,7 @@ function StandardMenu({ menu }: { readonly menu: SideMenuControl }) {
       {blackhead && <DrawerItem text={i18n('使用说明')} icon={DescriptionIcon} onTap={() => openIntroduction(menu)} />}
       <DrawerItem text={i18n('常见问题')} icon={HelpIcon} onTap={() => openHelp(menu)} />
       <DrawerItem text={i18n('关于我们')} icon={InfoIcon} onTap={() => openAbout(menu)} />
+      <KeepLiveViewRow lumora={false} />
     </>
   );
 }

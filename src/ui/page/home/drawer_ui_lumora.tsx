@@ -6,6 +6,7 @@ import { useObservable } from '../../../platform/observable';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import { DebugRows, LUMORA_DEBUG_ROWS } from './debug_rows';
 import { LumoraDrawerHeader } from './drawer_header';
+import { KeepLiveViewRow } from './keep_live_view_row';
 import {
   checkForUpdate,
   openAbout,
@@ -47,6 +48,7 @@ function LumoraMenu({ menu }: { readonly menu: SideMenuControl }) {
       {rows.map(({ title, picture, action }) => (
         <MyItem key={title} title={title} leading={loadAssetImage(picture, { width: 36, height: 36 })} type="next" minHeight={60} onTap={() => action(menu)} />
       ))}
+      <KeepLiveViewRow lumora />
       {debug && <DebugRows menu={menu} count={LUMORA_DEBUG_ROWS} />}
     </div>
   );

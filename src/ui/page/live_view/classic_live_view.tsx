@@ -1,9 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { MyPlatformChannel } from '../../../common/platform/my_platform_channel';
 import { findApp } from '../../../controller/app_controller';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
-import { ScreenWidth } from '../../../frame/ui/screen';
 import { debugBuild } from '../../../globals';
 import { NativeView, type NativeViewType } from '../../../platform/native_views';
 import { useObservable } from '../../../platform/observable';
@@ -12,18 +11,22 @@ import { ZoomButton } from '../../controls/zoom_button';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import { SKIN_PICTURES } from '../../resources/picture_names';
 import { startRecord, takePicture } from './capture';
+import { BatteryBadge } from './battery_badge';
 import { BackButton } from './icon_button';
 import { DISCONNECT_WATCH_MS } from './live_view_session';
 import { MirrorTurn } from './mirror_turn';
 import { flipMirror, isMirror } from './mirror_state';
 import { PictureButton } from './picture_button';
+import { ReconnectVeil } from './reconnect_veil';
 import { RecordingIndicator, WHITE } from './recording_indicator';
+import { useShutterKeys } from './shutter_keys';
 import { useLiveViewSession } from './use_live_view';
 import { WindowedLayout } from './windowed_layout';
 
 /** How long the picture takes to turn to or from the mirrored side. */
 const MIRROR_TURN_MS = 500;
-const CAPTURE_SIZE = 80;
+/** 80 on a tall phone, less where the height is short. */
+const CAPTURE_SIZE = 'clamp(56px, 9.5cqh, 80px)';
 const DIMMED_WHITE_OPACITY = 0.54;
 
 export interface ClassicLiveViewProps {
@@ -41,24 +44,30 @@ export interface ClassicLiveViewProps {
  */
 export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewProps) {
   const [zoomLevel, setZoomLevel] = useState(0);
+  const shownLevel = useRef(0);
   const mirrored = useObservable(isMirror);
   const session = useLiveViewSession({
     watchPeriodMs: DISCONNECT_WATCH_MS,
     whenGone: () => (debugBuild ? 'stay' : 'close'),
+    // A page that zooms the picture itself keeps the device at 1X.
+    deviceState: () => void MyPlatformChannel.setScale(nativeZoom ? shownLevel.current : 0),
     clearsFirstUseMirror: true,
   });
+  const reconnecting = useObservable(session.reconnecting);
   const showTip = tip && !findApp().isAspirator;
   const zoom = (level: number) => {
     setZoomLevel(level);
+    shownLevel.current = level;
     if (nativeZoom) void MyPlatformChannel.setScale(level);
   };
-  const width = ScreenWidth();
+  const shoot = () => void takePicture();
+  useShutterKeys(shoot, !reconnecting);
   const pageScale = nativeZoom ? 1 : zoomLevel + 1;
 
   return (
     <WindowedLayout
       color={ZqColors.primaryColor}
-      windowHeight={(width * 3) / 4}
+      aspect={4 / 3}
       ratio={[1, 1]}
       picture={
         <div className="live-fill" style={{ transform: `scale(${pageScale})` }}>
@@ -70,8 +79,9 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
       }
       top={
         <>
-          <div className="live-back-row">
+          <div className="live-back-row live-top-row">
             <BackButton onPress={() => session.leave()} />
+            <BatteryBadge />
           </div>
           {showTip && (
             <div className="classic-tip">
@@ -80,11 +90,12 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
           )}
         </>
       }
+      window={<ReconnectVeil shown={reconnecting} />}
       bottom={
         <>
           <div className="classic-zoom-row">
             <ZoomButton level={zoomLevel} onZoom={zoom} />
-            <MyInkWell onTap={flipMirror} scale={0.6} animation="zoomOut" label="镜像">
+            <MyInkWell onTap={flipMirror} scale={0.6} animation="zoomOut" label="镜像" className="live-target">
               <span style={{ display: 'block', opacity: mirrored ? 1 : DIMMED_WHITE_OPACITY }}>
                 {loadAssetImage(SKIN_PICTURES.mirror, { width: 32, height: 32 })}
               </span>
@@ -95,10 +106,10 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
           <div className="live-gap" />
           <div className="live-columns classic-capture-row">
             <div>
-              <PictureButton picture={SKIN_PICTURES.shoot} size={CAPTURE_SIZE} label="录像" labelColor={WHITE} bold scale={0.9} onTap={() => void startRecord()} />
+              <PictureButton picture={SKIN_PICTURES.shoot} size={CAPTURE_SIZE} label="录像" labelColor={WHITE} bold scale={0.9} onTap={() => void startRecord()} disabled={reconnecting} />
             </div>
             <div>
-              <PictureButton picture={SKIN_PICTURES.video} size={CAPTURE_SIZE} label="拍照" labelColor={WHITE} bold scale={0.9} onTap={() => void takePicture()} />
+              <PictureButton picture={SKIN_PICTURES.video} size={CAPTURE_SIZE} label="拍照" labelColor={WHITE} bold scale={0.9} onTap={shoot} disabled={reconnecting} />
             </div>
           </div>
         </>

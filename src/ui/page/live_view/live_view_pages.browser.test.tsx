@@ -21,8 +21,8 @@ interface PageCase {
   readonly zentBoard: boolean;
   readonly view: NativeViewType;
   readonly watchMs: number;
-  /** The window's place on the 390 x 844 screen: top and height (it is as wide as the screen). */
-  readonly window: { readonly top: number; readonly height: number };
+  /** The window's place on the 390 x 844 screen: top, height and, when not the screen's, width (it is centred). */
+  readonly window: { readonly top: number; readonly height: number; readonly width?: number };
   readonly clearsFirstUseMirror: boolean;
 }
 
@@ -30,7 +30,7 @@ const PAGES: readonly PageCase[] = [
   { name: 'PlayPage', page: PlayPage, device: DeviceType.blackhead, skin: UiMode.kova, zentBoard: false, view: 'testView', watchMs: 3000, window: { top: 275.75, height: 292.5 }, clearsFirstUseMirror: true },
   { name: 'ZentPlayPage', page: ZentPlayPage, device: DeviceType.aspirator, skin: UiMode.universal, zentBoard: true, view: 'zentView', watchMs: 3000, window: { top: 275.75, height: 292.5 }, clearsFirstUseMirror: true },
   { name: 'EarpickPlayPage', page: EarpickPlayPage, device: DeviceType.earpick, skin: UiMode.universal, zentBoard: false, view: 'testView', watchMs: 3000, window: { top: 454 / 3, height: 390 }, clearsFirstUseMirror: true },
-  { name: 'LumoraPlayPage', page: LumoraPlayPage, device: DeviceType.blackhead, skin: UiMode.lumora, zentBoard: false, view: 'testView', watchMs: 3000, window: { top: 581.5 / 4, height: 262.5 }, clearsFirstUseMirror: false },
+  { name: 'LumoraPlayPage', page: LumoraPlayPage, device: DeviceType.blackhead, skin: UiMode.lumora, zentBoard: false, view: 'testView', watchMs: 3000, window: { top: 581.5 / 4, height: 262.5, width: 350 }, clearsFirstUseMirror: false },
   { name: 'PlayProPage', page: PlayProPage, device: DeviceType.acneNeedle, skin: UiMode.sovar, zentBoard: false, view: 'testView', watchMs: 1000, window: { top: 454 / 3, height: 390 }, clearsFirstUseMirror: false },
 ];
 
@@ -73,7 +73,8 @@ describe.each(PAGES)('$name', (c) => {
     const window = page.querySelector('[data-live-window]') as HTMLElement;
     expect(box(window)).toEqual(box(picture));
     const place = box(window);
-    expect(place.width).toBe(390);
+    expect(place.width).toBe(c.window.width ?? 390);
+    expect(place.left).toBe((390 - place.width) / 2);
     expect(place.top).toBeCloseTo(c.window.top, 1);
     expect(place.height).toBeCloseTo(c.window.height, 1);
 
@@ -225,11 +226,15 @@ describe('the mirror', () => {
 describe('the zoom', () => {
   const scaleOf = (page: HTMLElement, selector: string) => (page.querySelector(selector) as HTMLElement).style.transform;
 
-  it('of PlayPage is done by the native layer: "2X" sends level 1 and is drawn selected, the picture is not scaled', async () => {
+  it('of PlayPage is done by the native layer: 1X is sent at opening, "2X" sends level 1 and is drawn selected, the picture is not scaled', async () => {
     await openPage(PlayPage);
+    expect([...rig.page().querySelectorAll('[data-selected]')].map((e) => e.textContent)).toEqual(['1X']);
     await tap(rig.page(), '2X');
-    await until(() => rig.device.of('setScale').length > 0);
-    expect(rig.device.of('setScale')).toEqual([['preview', 1]]);
+    await until(() => rig.device.of('setScale').length > 1);
+    expect(rig.device.of('setScale')).toEqual([
+      ['preview', 0],
+      ['preview', 1],
+    ]);
     expect([...rig.page().querySelectorAll('[data-selected]')].map((e) => e.textContent)).toEqual(['2X']);
     expect(scaleOf(rig.page(), '[data-live-picture] > div')).toBe('scale(1)');
   });
@@ -239,7 +244,7 @@ describe('the zoom', () => {
     ['LumoraPlayPage', ['scale(1)', 'scale(2)', 'scale(3)'], '.lumora-picture', LumoraPlayPage],
     ['EarpickPlayPage', ['scale(1.1)', 'scale(1.75)', 'scale(2.4)'], '[data-earpick-picture]', EarpickPlayPage],
     ['PlayProPage (acne needle)', ['scale(1)', 'scale(1.1)', 'scale(1.2)'], '[data-device-picture]', PlayProPage],
-  ] as const)('of %s is done by the page, %j, sending nothing', async (_name, scales, picture, page) => {
+  ] as const)('of %s is done by the page, %j, with the device kept at 1X from the opening on', async (_name, scales, picture, page) => {
     rig.app.deviceType.value = DeviceType.acneNeedle;
     await openPage(page);
     const seen = [];
@@ -248,9 +253,9 @@ describe('the zoom', () => {
       seen.push(scaleOf(rig.page(), picture));
     }
     expect(seen).toEqual(scales);
-    expect(rig.device.of('setScale')).toEqual([]);
-    const selected = rig.page().querySelectorAll('[data-selected]').length;
-    expect(selected).toBe(page === EarpickPlayPage || page === PlayProPage ? 0 : 1);
+    expect(rig.device.of('setScale')).toEqual([['preview', 0]]);
+    // The chosen step is the one drawn selected.
+    expect([...rig.page().querySelectorAll('[data-selected]')].map((e) => e.textContent)).toEqual(['3X']);
   });
 });
 

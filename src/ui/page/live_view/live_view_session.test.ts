@@ -1,17 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isFirstUseMirror, type AppController } from '../../../controller/app_controller';
 import { FakeBridge, freshRun, openSettings, startApp, stopApp } from '../../../controller/device_test_support';
-import { isInPlayPage, setInPlayPage } from '../../../controller/network_globals';
+import { isInPlayPage, setInPlayPage, setWifiName } from '../../../controller/network_globals';
 import { ImageRecordAdapter } from '../../../data/image_record';
 import { Show } from '../../../frame/common/utils/show';
 import { findPhotoAlbumController } from '../../../model/photo_album';
 import { BoxStore } from '../../../platform/box';
-import { installPhone, type Phone } from '../../../platform/phone';
+import { installPhone, type LifecycleState, type Phone } from '../../../platform/phone';
+import { setKeepLiveViewOnDrop } from './keep_on_drop';
 import { LiveViewSession, type GoneAction, type LiveViewSessionOptions } from './live_view_session';
 
 let app: AppController;
 let connected: boolean;
 let wakeLock: boolean[];
+let joined: string;
+let lifecycle: Set<(state: LifecycleState) => void>;
 let toasts: string[];
 let stopToasts: () => void;
 
@@ -19,11 +22,20 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   const { dir, fs } = await openSettings();
   BoxStore.init(fs, dir).registerAdapter(new ImageRecordAdapter());
-  const bridge = new FakeBridge().answer('getConnectStatus', () => connected);
+  const bridge = new FakeBridge().answer('getConnectStatus', () => connected).answer('getWifiName', () => joined);
   freshRun(bridge);
   connected = true;
   wakeLock = [];
-  installPhone({ setWakeLock: async (on: boolean) => void wakeLock.push(on) } as Partial<Phone> as Phone);
+  joined = 'VAO Beauty-2481';
+  setWifiName(joined);
+  lifecycle = new Set();
+  installPhone({
+    setWakeLock: async (on: boolean) => void wakeLock.push(on),
+    onLifecycleChange: (listener: (state: LifecycleState) => void) => {
+      lifecycle.add(listener);
+      return () => lifecycle.delete(listener);
+    },
+  } as Partial<Phone> as Phone);
   app = startApp();
   await vi.advanceTimersByTimeAsync(0);
   toasts = [];
@@ -32,6 +44,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setKeepLiveViewOnDrop(false);
   stopToasts();
   stopApp(app);
   clearInterval(findPhotoAlbumController().recordTimer);
@@ -49,6 +62,8 @@ async function disconnect(): Promise<void> {
   connected = false;
   app.isConnected.value = false;
 }
+
+const report = (state: LifecycleState) => lifecycle.forEach((listener) => listener(state));
 
 describe('opening and closing', () => {
   it('holds the wake lock while open and clears the play flag, the watcher and the lock once on closing', async () => {
@@ -124,5 +139,113 @@ describe('leave', () => {
     expect(order).toEqual([...Array(stops).fill('stop'), 'close']);
     expect(closePage).not.toHaveBeenCalled();
     expect(isInPlayPage).toBe(false);
+  });
+});
+
+describe('in the background', () => {
+  it('skips the connected step until the app is resumed, and asks for the wake lock again then', async () => {
+    const whileConnected = vi.fn();
+    const { s } = session({ watchPeriodMs: 1000, whileConnected });
+    s.open();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(whileConnected).toHaveBeenCalledTimes(1);
+    for (const state of ['inactive', 'hidden', 'paused'] as const) report(state);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(whileConnected).toHaveBeenCalledTimes(1);
+    for (const state of ['hidden', 'inactive'] as const) report(state);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(whileConnected).toHaveBeenCalledTimes(1);
+    expect(wakeLock).toEqual([true]);
+    report('resumed');
+    expect(wakeLock).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(whileConnected).toHaveBeenCalledTimes(2);
+    s.close();
+    report('resumed');
+    expect(wakeLock).toEqual([true, true, false]);
+  });
+});
+
+describe('kept open after a drop ("keepLiveViewOnDrop" on)', () => {
+  beforeEach(() => setKeepLiveViewOnDrop(true));
+
+  async function dropped(options: Partial<LiveViewSessionOptions> = {}) {
+    const deviceState = vi.fn();
+    const opened = session({ deviceState, ...options });
+    opened.s.open();
+    expect(deviceState).toHaveBeenCalledTimes(1);
+    await disconnect();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(toasts).toEqual(['info:设备断开连接']);
+    expect(opened.s.reconnecting.value).toBe(true);
+    expect(opened.closePage).not.toHaveBeenCalled();
+    return { ...opened, deviceState };
+  }
+
+  it.each([
+    ['the same network', 'VAO Beauty-2481'],
+    ['a phone that never tells the name', ''],
+  ])('resumes when the device answers again on %s, and tells it the page’s state again', async (_case, name) => {
+    setWifiName(name);
+    const { s, closePage, deviceState } = await dropped();
+    joined = '';
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(s.reconnecting.value).toBe(true);
+    joined = name;
+    connected = true;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.reconnecting.value).toBe(false);
+    expect(deviceState).toHaveBeenCalledTimes(2);
+    // Resumed for good: the 60 s are off, and a second drop waits again.
+    app.isConnected.value = true;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(closePage).not.toHaveBeenCalled();
+    await disconnect();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.reconnecting.value).toBe(true);
+    expect(toasts).toEqual(['info:设备断开连接', 'info:设备断开连接']);
+  });
+
+  it('does not resume on a late answer from before the drop, nor while the phone is on no network', async () => {
+    const { s, deviceState } = await dropped();
+    joined = '';
+    // A poll's late answer tells of the device, but the device itself is gone.
+    app.isConnected.value = true;
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(s.reconnecting.value).toBe(true);
+    // The device answers, but the phone is not back on its network yet.
+    connected = true;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.reconnecting.value).toBe(true);
+    expect(deviceState).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes as soon as another network is joined', async () => {
+    const { s, closePage } = await dropped();
+    joined = 'Home Wi-Fi 5G';
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(s.reconnecting.value).toBe(false);
+  });
+
+  it('closes 60 s after the drop without the device, with "设备断开连接"', async () => {
+    const { closePage } = await dropped();
+    joined = '';
+    await vi.advanceTimersByTimeAsync(60_000 - 1);
+    expect(closePage).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['info:设备断开连接', 'info:设备断开连接']);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<GoneAction>(['stay', 'keepWatching'])('leaves the "%s" rule of a debug build as it is', async (action) => {
+    const { s, closePage } = session({ whenGone: () => action });
+    s.open();
+    await disconnect();
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(s.reconnecting.value).toBe(false);
+    expect(closePage).not.toHaveBeenCalled();
   });
 });

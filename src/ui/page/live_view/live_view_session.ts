@@ -1,15 +1,20 @@
+import { MyPlatformChannel } from '../../../common/platform/my_platform_channel';
 import { findApp, isFirstUseMirror, setFirstUseMirror } from '../../../controller/app_controller';
-import { setInPlayPage } from '../../../controller/network_globals';
+import { setInPlayPage, wifiName } from '../../../controller/network_globals';
 import { Show } from '../../../frame/common/utils/show';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
 import { findPhotoAlbumController } from '../../../model/photo_album';
-import { phone } from '../../../platform/phone';
+import { Observable } from '../../../platform/observable';
+import { phone, type LifecycleState } from '../../../platform/phone';
 import { stopRecording } from './capture';
+import { keepLiveViewOnDrop } from './keep_on_drop';
 
 const TAG = 'LivePage';
 
 /** The standard watcher period; the phone camera page watches every second. */
 export const DISCONNECT_WATCH_MS = 3000;
+/** How long a page kept open after a drop waits for its device. */
+export const RECONNECT_WAIT_MS = 60_000;
 const DISCONNECTED_TEXT = '设备断开连接';
 
 /**
@@ -22,8 +27,10 @@ export interface LiveViewSessionOptions {
   readonly watchPeriodMs: number;
   /** Asked at each tick that finds the device gone. */
   readonly whenGone: () => GoneAction;
-  /** Runs at each tick that finds the device connected. */
+  /** Runs at each tick that finds the device connected while the app is in the foreground. */
   readonly whileConnected?: () => void;
+  /** Tells the device what the page shows (zoom, mirror): as the page opens, and when the device is back after a drop. */
+  readonly deviceState?: () => void;
   /** Whether opening clears "isFirstUseMirror". */
   readonly clearsFirstUseMirror: boolean;
   /** Closes the page (its navigator entry). */
@@ -32,10 +39,20 @@ export interface LiveViewSessionOptions {
   readonly onClose?: () => void;
 }
 
-/** The opening and closing steps every live view page shares, and its disconnect watcher. */
+/**
+ * The opening and closing steps every live view page shares, its disconnect watcher and, with
+ * "keepLiveViewOnDrop" on, the wait for the device after a drop.
+ */
 export class LiveViewSession {
+  /** True while the page waits for its device after a drop; capture is off meanwhile. */
+  readonly reconnecting = new Observable(false);
   private closed = false;
   private watcher: ReturnType<typeof setInterval> | undefined;
+  private giveUp: ReturnType<typeof setTimeout> | undefined;
+  private stopLifecycle: (() => void) | undefined;
+  private lifecycle: LifecycleState = 'resumed';
+  /** The network the device was joined on when the page opened. */
+  private network = '';
 
   constructor(private readonly options: LiveViewSessionOptions) {}
 
@@ -45,9 +62,16 @@ export class LiveViewSession {
   }
 
   open(): void {
+    this.network = wifiName;
     this.wakeLock(true);
     if (this.options.clearsFirstUseMirror && isFirstUseMirror()) setFirstUseMirror();
     this.watcher = setInterval(() => this.watch(), this.options.watchPeriodMs);
+    this.stopLifecycle = phone().onLifecycleChange((state) => {
+      this.lifecycle = state;
+      // The phone lets the screen sleep while the app is away; it must be asked again on return.
+      if (state === 'resumed' && !this.closed) this.wakeLock(true);
+    });
+    this.options.deviceState?.();
   }
 
   /** The closing steps, however the page is left; only the first call acts. */
@@ -56,6 +80,8 @@ export class LiveViewSession {
     this.closed = true;
     setInPlayPage(false);
     this.stopWatching();
+    clearTimeout(this.giveUp);
+    this.stopLifecycle?.();
     this.wakeLock(false);
     this.options.onClose?.();
   }
@@ -71,15 +97,53 @@ export class LiveViewSession {
   }
 
   private watch(): void {
-    if (findApp().isConnected.value) {
-      this.options.whileConnected?.();
+    if (this.reconnecting.value) {
+      this.watchForReturn().catch((error: unknown) => ZqLog.e(TAG, error));
+      return;
+    }
+    const connected = findApp().isConnected.value;
+    if (connected) {
+      if (this.lifecycle === 'resumed') this.options.whileConnected?.();
       return;
     }
     const action = this.options.whenGone();
     if (action === 'keepWatching') return;
-    this.stopWatching();
     Show.info(DISCONNECTED_TEXT);
+    if (action === 'close' && keepLiveViewOnDrop()) {
+      this.reconnecting.value = true;
+      this.giveUp = setTimeout(() => this.closeAfterDrop(), RECONNECT_WAIT_MS);
+      return;
+    }
+    this.stopWatching();
     if (action === 'close' && !this.closed) this.options.closePage();
+  }
+
+  /**
+   * After a drop: the device answering again on the same network resumes the page; another
+   * network closes it. The connection is asked afresh, since a poll's late answer may still
+   * tell of the device from before the drop.
+   */
+  private async watchForReturn(): Promise<void> {
+    const joined = await MyPlatformChannel.getWifiName();
+    if (this.closed || !this.reconnecting.value) return;
+    if (joined !== '' && joined !== this.network) {
+      this.closeAfterDrop();
+      return;
+    }
+    // A phone that never told the name cannot tell it now either; the device's answer decides.
+    if (joined !== this.network || !(await MyPlatformChannel.getConnectStatus())) return;
+    if (this.closed || !this.reconnecting.value) return;
+    clearTimeout(this.giveUp);
+    this.reconnecting.value = false;
+    this.options.deviceState?.();
+  }
+
+  private closeAfterDrop(): void {
+    this.stopWatching();
+    this.reconnecting.value = false;
+    if (this.closed) return;
+    Show.info(DISCONNECTED_TEXT);
+    this.options.closePage();
   }
 
   private stopWatching(): void {

@@ -162,7 +162,10 @@ describe('mirror and zoom', { timeout: 60_000 }, () => {
   it('PlayPage zooms through the native layer and mirrors by turning the view itself', async () => {
     const page = await open(OPENINGS[0]);
     tap(page, '3X');
-    await expect.poll(() => callsOf('setScale'), WAIT).toEqual([{ channel: 'preview', arg: 2 }]);
+    await expect.poll(() => callsOf('setScale'), WAIT).toEqual([
+      { channel: 'preview', arg: 0 },
+      { channel: 'preview', arg: 2 },
+    ]);
     tap(page, '镜像');
     await expect.poll(() => (page.querySelector('[data-mirror-turn]') as HTMLElement).style.transform, WAIT).toBe('rotateY(0deg)');
     expect(callsOf('setMirror')).toEqual([]);
@@ -183,7 +186,8 @@ describe('mirror and zoom', { timeout: 60_000 }, () => {
     tap(page, '3X');
     const max = o.device === DeviceType.acneNeedle ? 1.2 : 2;
     await expect.poll(() => (page.querySelector('[data-device-picture]') as HTMLElement).style.transform, WAIT).toBe(`scale(${max})`);
-    expect(callsOf('setScale')).toEqual([]);
+    // The device stays at the 1X the page asked for at opening.
+    expect(callsOf('setScale')).toEqual([{ channel: 'preview', arg: 0 }]);
   });
 });
 

@@ -19,7 +19,7 @@ import { reply, type ChannelHandler, type ChannelReply, type ChannelValue, type 
 import { DEVICE_CHANNELS, installNativeBridge, type DeviceChannel } from '../../../platform/native_bridge';
 import { Nav, type PageObject } from '../../../platform/navigator_core';
 import { NavigatorView } from '../../../platform/navigator_view';
-import { installPhone, type FrontCamera, type Phone, type PermissionStatus } from '../../../platform/phone';
+import { installPhone, type FrontCamera, type LifecycleState, type Phone, type PermissionStatus } from '../../../platform/phone';
 import { Registry } from '../../../platform/registry';
 import { isMirror } from './mirror_state';
 
@@ -61,6 +61,8 @@ export interface FakePhoneState {
   cameraPermission: PermissionStatus;
   /** What opening the front camera yields; a function runs at each opening. */
   frontCamera: () => Promise<FrontCamera | null>;
+  /** Who listens to the app's lifecycle. */
+  readonly lifecycle: Set<(state: LifecycleState) => void>;
 }
 
 export interface PageRig {
@@ -73,6 +75,8 @@ export interface PageRig {
   readonly toasts: string[];
   /** The page's own element, once open. */
   page(): HTMLElement;
+  /** Gives the app area another size, as a phone of that size would. */
+  resize(width: number, height: number): Promise<void>;
   readonly stopToasts: () => void;
 }
 
@@ -87,6 +91,10 @@ async function prepareOnce(phone: FakePhoneState): Promise<{ documentsDir: strin
     setWakeLock: async (on: boolean) => void phone.wakeLock.push(on),
     requestPermission: async () => phone.cameraPermission,
     openFrontCamera: () => phone.frontCamera(),
+    onLifecycleChange: (listener) => {
+      phone.lifecycle.add(listener);
+      return () => phone.lifecycle.delete(listener);
+    },
   } as Partial<Phone> as Phone);
   Storage.setDirectory(fs, fs.root);
   await DefaultStorage.init();
@@ -97,7 +105,7 @@ async function prepareOnce(phone: FakePhoneState): Promise<{ documentsDir: strin
   return { documentsDir: fs.root };
 }
 
-const fakePhone: FakePhoneState = { wakeLock: [], cameraPermission: 'granted', frontCamera: async () => null };
+const fakePhone: FakePhoneState = { wakeLock: [], cameraPermission: 'granted', frontCamera: async () => null, lifecycle: new Set() };
 
 /**
  * A fresh device state and album on a connected scripted device, the navigator and toasts
@@ -118,7 +126,7 @@ export async function pageRig(): Promise<PageRig> {
   setInPlayPage(false);
   const app = findApp();
   const album = findPhotoAlbumController();
-  await expect.poll(() => album._box !== undefined && app.isConnected.value).toBe(true);
+  await expect.poll(() => album._box !== undefined && app.isConnected.value, { timeout: 10_000 }).toBe(true);
   Storage.write('isFirstUseMirror', true);
   const toasts: string[] = [];
   const stopToasts = Show.message.listen((m) => m && toasts.push(`${m.kind}:${m.text}`));
@@ -142,6 +150,12 @@ export async function pageRig(): Promise<PageRig> {
     toasts,
     stopToasts,
     page: () => screen.container.querySelector('.nav-page:last-child') as HTMLElement,
+    resize: async (width, height) => {
+      const area = screen.container.firstElementChild as HTMLElement;
+      await act(async () => {
+        Object.assign(area.style, { width: `${width}px`, height: `${height}px` });
+      });
+    },
   };
 }
 

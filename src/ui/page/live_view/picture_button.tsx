@@ -6,8 +6,8 @@ export interface PictureButtonProps {
   /** Asset path, taken from the skin's folder unless `isCustom` is false. */
   readonly picture: string;
   readonly isCustom?: boolean;
-  /** Side of the square picture in logical pixels. */
-  readonly size: number;
+  /** Side of the square picture: logical pixels, or a CSS length that follows the page's size. */
+  readonly size: number | string;
   /** ARGB tint of the picture; untinted when not given. */
   readonly tint?: number;
   /** Translation key of the label, which also names the button. */
@@ -21,12 +21,14 @@ export interface PictureButtonProps {
   /** The press scale of the zoom-out effect. */
   readonly scale: number;
   readonly onTap: () => void;
+  /** Drawn dimmed and doing nothing (capture while the device is away). */
+  readonly disabled?: boolean;
 }
 
 /** A picture with its label as one tap area that shrinks while pressed; every capture control of the live pages. */
-export function PictureButton({ picture, isCustom, size, tint, label, labelColor, labelSize = 15, bold = false, labelOver = false, scale, onTap }: PictureButtonProps) {
+export function PictureButton({ picture, isCustom, size, tint, label, labelColor, labelSize = 15, bold = false, labelOver = false, scale, onTap, disabled }: PictureButtonProps) {
   return (
-    <MyInkWell onTap={onTap} scale={scale} animation="zoomOut">
+    <MyInkWell onTap={onTap} scale={scale} animation="zoomOut" disabled={disabled}>
       <span className={`live-picture-button${labelOver ? ' live-picture-button-over' : ''}`}>
         {loadAssetImage(picture, { isCustom, width: size, height: size, color: tint })}
         <MyText size={labelSize} color={labelColor} weight={bold ? 700 : 400} textAlign="center">

@@ -1,9 +1,8 @@
 import { useState } from 'react';
+import { MyPlatformChannel } from '../../../common/platform/my_platform_channel';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
-import { ScreenWidth } from '../../../frame/ui/screen';
 import { findPhotoAlbumController } from '../../../model/photo_album';
-import { argbToCss } from '../../../platform/color';
 import { definePage } from '../../../platform/navigator_core';
 import { NativeView } from '../../../platform/native_views';
 import { useObservable } from '../../../platform/observable';
@@ -12,9 +11,12 @@ import { ZoomButton } from '../../controls/zoom_button';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import { LUMORA_PICTURES, SKIN_PICTURES } from '../../resources/picture_names';
 import { startRecording, stopRecording, takePicture } from '../live_view/capture';
+import { BatteryBadge } from '../live_view/battery_badge';
 import { DISCONNECT_WATCH_MS } from '../live_view/live_view_session';
 import { PictureButton } from '../live_view/picture_button';
+import { ReconnectVeil } from '../live_view/reconnect_veil';
 import { RecordingIndicator, WHITE } from '../live_view/recording_indicator';
+import { useShutterKeys } from '../live_view/shutter_keys';
 import { useLiveViewSession } from '../live_view/use_live_view';
 import { WindowedLayout } from '../live_view/windowed_layout';
 import { Bubble, useMessageBubble } from './lumora_play_page_bubble';
@@ -22,19 +24,22 @@ import './lumora_play_page.css';
 
 /** The picture keeps this margin from each side of the screen. */
 const SIDE = 20;
-const BUTTON_SIZE = 96;
+/** 96 on a tall phone, less where the height is short. */
+const BUTTON_SIZE = 'clamp(84px, 11.4cqh, 96px)';
 
 function LumoraPlayPageView() {
   const album = findPhotoAlbumController();
   const recording = useObservable(album.isRecord);
   const [zoomLevel, setZoomLevel] = useState(0);
-  const [previewHeight] = useState(() => (ScreenWidth() - 2 * SIDE) * 0.75);
   const session = useLiveViewSession({
     watchPeriodMs: DISCONNECT_WATCH_MS,
     // Neither a debug build nor the debug entries keep this page open.
     whenGone: () => 'close',
+    // The page zooms the picture itself; the device stays at 1X.
+    deviceState: () => void MyPlatformChannel.setScale(0),
     clearsFirstUseMirror: false,
   });
+  const reconnecting = useObservable(session.reconnecting);
   const bubble = useMessageBubble(session);
   const { showToast } = bubble;
 
@@ -50,32 +55,35 @@ function LumoraPlayPageView() {
     if (album.isRecord.value) stop();
     else if (await startRecording()) showToast('开始录像');
   };
+  const shoot = () => void picture();
+  useShutterKeys(shoot, !reconnecting);
   const primary = ZqColors.primaryColor;
-  const surface = argbToCss(ZqColors.backgroundColor);
 
   return (
     <WindowedLayout
       color={ZqColors.backgroundColor}
-      windowHeight={previewHeight}
+      aspect={4 / 3}
+      sideMargin={SIDE}
       ratio={[1, 3]}
       picture={
-        <div className="lumora-picture" style={{ insetInline: SIDE, transform: `scale(${zoomLevel + 1})` }}>
+        <div className="live-fill lumora-picture" style={{ transform: `scale(${zoomLevel + 1})` }}>
           <NativeView viewType="testView" />
         </div>
       }
       top={
-        <div className="lumora-back" data-shared-element="homeButton">
-          <MyInkWell onTap={() => session.leave(stop)} scale={0.9} animation="none" label="返回">
-            {loadAssetImage(SKIN_PICTURES.iconChevronLeft, { width: 28, height: 28 })}
-          </MyInkWell>
+        <div className="lumora-back live-top-row">
+          <span data-shared-element="homeButton">
+            <MyInkWell onTap={() => session.leave(stop)} scale={0.9} animation="none" label="返回" className="live-target">
+              {loadAssetImage(SKIN_PICTURES.iconChevronLeft, { width: 28, height: 28 })}
+            </MyInkWell>
+          </span>
+          <BatteryBadge />
         </div>
       }
       window={
         <>
-          {/* The bars hide what a zoomed picture spreads sideways. */}
-          <div className="lumora-bar" style={{ left: 0, width: SIDE, background: surface }} />
-          <div className="lumora-bar" style={{ right: 0, width: SIDE, background: surface }} />
           <Bubble bubble={bubble} />
+          <ReconnectVeil shown={reconnecting} />
         </>
       }
       bottom={
@@ -96,10 +104,11 @@ function LumoraPlayPageView() {
                 labelOver
                 scale={0.8}
                 onTap={() => void record()}
+                disabled={reconnecting}
               />
             </div>
             <div>
-              <PictureButton picture={SKIN_PICTURES.shoot} size={BUTTON_SIZE} label="拍照" labelColor={primary} labelOver scale={0.7} onTap={() => void picture()} />
+              <PictureButton picture={SKIN_PICTURES.shoot} size={BUTTON_SIZE} label="拍照" labelColor={primary} labelOver scale={0.7} onTap={shoot} disabled={reconnecting} />
             </div>
           </div>
           <div className="live-gap" />

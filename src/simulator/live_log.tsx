@@ -1,0 +1,10 @@
+import { useCallback } from 'react';
+import { LineList } from './line_list';
+import type { LogSource } from './simulator_api';
+import { useFrameVersion } from './use_frame_version';
+
+/** The app's log, live, newest at the bottom; redrawn at most once per animation frame. */
+export function LiveLog({ log }: { log: LogSource }) {
+  useFrameVersion(useCallback((l: () => void) => log.listen(l), [log]));
+  return <LineList label="App log" lines={log.lines()} />;
+}
