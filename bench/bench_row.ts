@@ -1,8 +1,10 @@
 /** One measured line of a benchmark; the runner prints it with its ratio and whether it meets its target. */
 export interface BenchRow {
   readonly name: string;
-  /** Median milliseconds. */
+  /** Median milliseconds, or the median in `unit`. */
   readonly ms: number;
+  /** What `ms` and the baseline's `ms` count when not milliseconds, such as "MB". */
+  readonly unit?: string;
   /** The baseline measured in the same run, when the row is a comparison. */
   readonly baseline?: { readonly name: string; readonly ms: number };
   /** At most this ratio to the baseline, or at most this many milliseconds. */

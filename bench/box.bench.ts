@@ -1,15 +1,36 @@
-// The album box against JSON: a save (encode, checksum, durable append) against JSON.stringify
-// plus a durable write of the same list, and an open (read, check, decode) against reading and
-// JSON.parse of it, on the Origin Private File System.
+// The album box against JSON, on the Origin Private File System, on files in the state the app
+// leaves them: every save appends the whole list, so the data file holds replaced copies until
+// a compaction. The open reads the file with the most copies the compaction rules let it keep
+// (one save more would compact it); the saves run on from there, their compactions included.
+// Against them: JSON.stringify plus a durable write of the same list, and reading plus
+// JSON.parse of it.
 import { ImageRecord, ImageRecordAdapter } from '../src/data/image_record';
-import { BoxStore } from '../src/platform/box';
+import { type Box, BoxStore } from '../src/platform/box';
 import { OpfsFs } from '../src/platform/fs/opfs_fs';
 import type { Bench, BenchRow } from './bench_row';
-import { median } from './measure';
+import { interleavedMedians } from './measure';
 
 const SIZES = [1000, 10_000, 100_000];
+const SAVES = 15;
+const MB = 1024 * 1024;
 
 const album = (n: number) => Array.from({ length: n }, (_, i) => new ImageRecord(1734700000000 + i * 1000, 0, false, `${1734700000000 + i * 1000}.png`));
+
+/** Saves `list` until the box compacts, then as many times less one: the most replaced copies it keeps. Returns them. */
+async function fillToMostCopies(box: Box, list: ImageRecord[]): Promise<number> {
+  await box.put('images', list);
+  let saves = 0;
+  do {
+    await box.put('images', list);
+    saves += 1;
+    // A compaction that fails leaves the copies: stop rather than fill the disk.
+    if (saves > 100) throw new Error('the box was not compacted within 100 saves');
+  } while (box.obsoleteFrames > 0);
+  for (let i = 1; i < saves; i++) await box.put('images', list);
+  return box.obsoleteFrames;
+}
+
+const mean = (times: number[]) => times.reduce((a, b) => a + b, 0) / times.length;
 
 async function measureSize(n: number): Promise<BenchRow[]> {
   const root = `/documents/bench-box-${n}-${Date.now()}`;
@@ -18,41 +39,65 @@ async function measureSize(n: number): Promise<BenchRow[]> {
   const store = new BoxStore(fs, root);
   store.registerAdapter(new ImageRecordAdapter());
   const list = album(n);
-  const runs = n >= 100_000 ? 7 : 15;
   const json = `${root}/album.json`;
+  await fs.writeFile(json, new TextEncoder().encode(JSON.stringify(list)));
 
-  const box = await store.openBox('SaveBench');
+  const filled = await store.openBox('PhotoAlbumBox');
+  const copies = await fillToMostCopies(filled, list);
+  await filled.close();
+  const fileMb = ((await fs.stat(store.files('PhotoAlbumBox').data))?.size ?? 0) / MB;
+
+  // The other end of the cycle, for comparison: the file right after a compaction.
+  const compacted = await store.openBox('Compacted');
+  await compacted.put('images', list);
+  await compacted.close();
+
+  const runs = n >= 100_000 ? 7 : 15;
+  const openAndRead = async (name: string) => {
+    const opened = await store.openBox(name);
+    if ((opened.get('images') as unknown[]).length !== n) throw new Error('wrong list');
+    await opened.close();
+  };
+  const [open, openCompacted, jsonOpen] = await interleavedMedians(runs, [
+    () => openAndRead('PhotoAlbumBox'),
+    () => openAndRead('Compacted'),
+    async () => {
+      if ((JSON.parse(new TextDecoder().decode(await fs.readFile(json))) as unknown[]).length !== n) throw new Error('wrong list');
+    },
+  ]);
+
+  // Saves from the fullest file on: the first one compacts, later ones again as the copies grow.
+  const box = await store.openBox('PhotoAlbumBox');
+  const saves: number[] = [];
+  const jsonSaves: number[] = [];
   let mainThread = 0;
-  const save = await median(runs, async () => {
-    const started = performance.now();
+  let compactions = 0;
+  for (let i = 0; i < SAVES; i++) {
+    let started = performance.now();
     const written = box.put('images', list);
     mainThread = Math.max(mainThread, performance.now() - started);
     await written;
-  });
-  await box.close();
-  // The open reads a box that holds the list once, as the JSON file does.
-  const single = await store.openBox('OpenBench');
-  await single.put('images', list);
-  await single.close();
-  const jsonSave = await median(runs, async () => {
+    saves.push(performance.now() - started);
+    if (box.obsoleteFrames === 0) compactions += 1;
+    started = performance.now();
     await fs.writeFile(json, new TextEncoder().encode(JSON.stringify(list)));
     await fs.flush(json);
-  });
-
-  const open = await median(runs, async () => {
-    const opened = await store.openBox('OpenBench');
-    if ((opened.get('images') as unknown[]).length !== n) throw new Error('wrong list');
-    await opened.close();
-  });
-  const jsonOpen = await median(runs, async () => {
-    if ((JSON.parse(new TextDecoder().decode(await fs.readFile(json))) as unknown[]).length !== n) throw new Error('wrong list');
-  });
+    jsonSaves.push(performance.now() - started);
+  }
+  await box.close();
 
   const at10k = n === 10_000;
+  const state = `${copies} replaced copies, ${fileMb.toFixed(1)} MB`;
   return [
-    { name: `box save ${n}`, ms: save, baseline: { name: 'JSON.stringify + write', ms: jsonSave }, target: at10k ? { maxRatio: 0.5 } : undefined },
+    {
+      name: `box save ${n}, mean of ${SAVES} with ${compactions} compactions`,
+      ms: mean(saves),
+      baseline: { name: 'JSON.stringify + write', ms: mean(jsonSaves) },
+      target: at10k ? { maxRatio: 0.5 } : undefined,
+    },
     { name: `box save ${n}, main thread (worst)`, ms: mainThread, target: at10k ? { maxMs: 16 } : undefined },
-    { name: `box open ${n}`, ms: open, baseline: { name: 'read + JSON.parse', ms: jsonOpen }, target: n >= 10_000 ? { maxRatio: 1.2 } : undefined },
+    { name: `box open ${n} (file with ${state})`, ms: open, baseline: { name: 'read + JSON.parse', ms: jsonOpen }, target: { maxRatio: 1.2 } },
+    { name: `box open ${n} (file just compacted, no replaced copy)`, ms: openCompacted, baseline: { name: 'read + JSON.parse', ms: jsonOpen } },
   ];
 }
 

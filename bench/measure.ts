@@ -31,3 +31,20 @@ export async function longestBlock(task: () => Promise<unknown>): Promise<number
   beat();
   return Math.max(0, worst);
 }
+
+/**
+ * The medians of `runs` timings of each task, after one warm-up run each. The tasks take turns
+ * run by run, so that a busy spell of the machine falls on all of them alike.
+ */
+export async function interleavedMedians(runs: number, tasks: readonly (() => Promise<unknown>)[]): Promise<number[]> {
+  for (const task of tasks) await task();
+  const times = tasks.map((): number[] => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [k, task] of tasks.entries()) {
+      const started = performance.now();
+      await task();
+      times[k].push(performance.now() - started);
+    }
+  }
+  return times.map((t) => t.sort((a, b) => a - b)[t.length >> 1]);
+}

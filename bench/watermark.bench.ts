@@ -1,64 +1,71 @@
-// Watermarking a photo-like JPEG (decode, draw the mark, encode PNG) in the graphics worker,
-// against the same work encoded by the browser's own convertToBlob PNG, and how long the page's
-// thread is kept busy meanwhile.
-import { WorkerGraphics } from '../src/platform/graphics/worker_graphics';
+// Watermarking a picture of the simulated device's camera (decode, draw the mark, encode PNG),
+// ours against the browser's own convertToBlob PNG on equal work: the same JPEG, the same
+// decode and drawing, each encoder on one worker; ours also with its pool of band workers
+// through the app's graphics worker, and how long the page's thread is kept busy meanwhile.
+import { PNG_POOL_SIZE } from '../src/platform/graphics/png_encode';
 import type { TextMark } from '../src/platform/graphics/graphics';
+import { WorkerGraphics } from '../src/platform/graphics/worker_graphics';
+import type { Board } from '../src/simulator/native_device';
+import { CanvasCamera } from '../src/simulator/canvas_camera';
 import type { Bench, BenchRow } from './bench_row';
-import { longestBlock, median } from './measure';
+import { interleavedMedians, longestBlock } from './measure';
+import type { WatermarkJob } from './watermark_worker';
 
-/** Smooth gradients with sensor-like noise: compresses as a camera picture does, not as flat colour. */
-async function photoJpeg(width: number, height: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  const image = ctx.createImageData(width, height);
-  let seed = 12345;
-  for (let y = 0, i = 0; y < height; y++) {
-    for (let x = 0; x < width; x++, i += 4) {
-      seed = (seed * 1103515245 + 12345) >>> 0;
-      const noise = (seed >>> 24) % 17 - 8;
-      image.data[i] = 90 + 80 * Math.sin(x / 300) + noise;
-      image.data[i + 1] = 110 + 60 * Math.cos(y / 250) + noise;
-      image.data[i + 2] = 100 + 50 * Math.sin((x + y) / 400) + noise;
-      image.data[i + 3] = 255;
-    }
-  }
-  ctx.putImageData(image, 0, 0);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer());
-}
+const PICTURES: readonly [number, number, Board, number][] = [
+  [640, 480, 'standard', 21],
+  [640, 480, 'zent', 21],
+  [1280, 960, 'standard', 15],
+  [1280, 960, 'zent', 15],
+  [4000, 3000, 'standard', 7],
+  [4000, 3000, 'zent', 7],
+];
 
 const markFor = (height: number): TextMark => ({ text: 'VAO', fontSizePx: 28, fontWeight: 400, color: '#ffffff', left: 14, bottom: height - 10 });
 
-function nativePng(worker: Worker, jpeg: Uint8Array, mark: TextMark): Promise<number> {
+/** Runs a job on the bench's own worker; resolves to the PNG's size in bytes. */
+function onWorker(worker: Worker, job: WatermarkJob): Promise<number> {
   return new Promise((resolve) => {
     worker.onmessage = (e: MessageEvent<number>) => resolve(e.data);
-    worker.postMessage({ jpeg, mark });
+    worker.postMessage(job);
   });
 }
 
+const MB = 1e6;
+
 const bench: Bench = async () => {
+  const camera = new CanvasCamera();
   const graphics = new WorkerGraphics();
-  const native = new Worker(new URL('./native_png_worker.ts', import.meta.url), { type: 'module' });
+  const worker = new Worker(new URL('./watermark_worker.ts', import.meta.url), { type: 'module' });
   const rows: BenchRow[] = [];
-  for (const [width, height, runs] of [
-    [640, 480, 15],
-    [4000, 3000, 5],
-  ]) {
-    const jpeg = await photoJpeg(width, height);
+  const pool = `1+${PNG_POOL_SIZE} workers`;
+  for (const [width, height, board, runs] of PICTURES) {
+    const jpeg = await camera.takePicture(width, height, () => ({ board, zoom: 0 }));
     const mark = markFor(height);
-    let size = 0;
-    const ours = async () => (size = (await graphics.drawPng(await graphics.decode(jpeg), mark)).length);
+    const sizes = { browser: 0, ours: 0, pool: 0 };
     let blocked = 0;
-    const ms = await median(runs, async () => (blocked = Math.max(blocked, await longestBlock(ours))));
-    let nativeSize = 0;
-    const baseline = await median(runs, async () => (nativeSize = await nativePng(native, jpeg, mark)));
-    const note = `PNG ${(size / 1e6).toFixed(2)} MB, convertToBlob's ${(nativeSize / 1e6).toFixed(2)} MB`;
-    const big = width === 4000;
+    const [browser, one, pooled] = await interleavedMedians(runs, [
+      async () => (sizes.browser = await onWorker(worker, { jpeg, mark, encoder: 'browser' })),
+      async () => (sizes.ours = await onWorker(worker, { jpeg, mark, encoder: 'ours' })),
+      async () =>
+        (blocked = Math.max(blocked, await longestBlock(async () => (sizes.pool = (await graphics.drawPng(await graphics.decode(jpeg), mark)).length)))),
+    ]);
+    const picture = `watermark ${width}x${height} ${board}`;
+    const baseline = { name: 'convertToBlob PNG, 1 worker', ms: browser };
     rows.push(
-      { name: `watermark ${width}x${height}`, ms, baseline: { name: 'convertToBlob PNG', ms: baseline }, target: big ? { maxRatio: 0.8 } : { maxMs: 50 }, note },
-      { name: `watermark ${width}x${height}, page blocked (worst)`, ms: blocked, target: big ? { maxMs: 50 } : undefined },
+      { name: `${picture}, ours on 1 worker`, ms: one, baseline, target: { maxRatio: 1.2 } },
+      { name: `${picture}, ours on ${pool}`, ms: pooled, baseline, target: { maxRatio: 0.8 } },
+      { name: `${picture}, ours on ${pool}, page blocked (worst)`, ms: blocked, target: { maxMs: 50 } },
+      {
+        name: `${picture}, PNG size`,
+        ms: sizes.pool / MB,
+        unit: 'MB',
+        baseline: { name: "convertToBlob's", ms: sizes.browser / MB },
+        target: { maxRatio: 1.0 },
+        note: sizes.ours === sizes.pool ? undefined : `on 1 worker ${(sizes.ours / MB).toFixed(2)} MB`,
+      },
     );
   }
-  native.terminate();
+  worker.terminate();
   return rows;
 };
 export default bench;

@@ -30,13 +30,14 @@ if (!executablePath) {
 
 const fmt = (ms) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(ms >= 10 ? 1 : 2));
 
-function line(row) {
+function line(row, nameWidth) {
   const ratio = row.baseline ? row.ms / row.baseline.ms : null;
   let verdict = '';
   if (row.target && 'maxRatio' in row.target) verdict = `target <= ${row.target.maxRatio} x: ${ratio <= row.target.maxRatio ? 'met' : 'MISSED'}`;
   if (row.target && 'maxMs' in row.target) verdict = `target <= ${row.target.maxMs} ms: ${row.ms <= row.target.maxMs ? 'met' : 'MISSED'}`;
-  const against = row.baseline ? `vs ${row.baseline.name} ${fmt(row.baseline.ms)} ms = ${ratio.toFixed(2)} x` : '';
-  return [row.name.padEnd(44), `${fmt(row.ms)} ms`.padStart(10), against.padEnd(48), verdict.padEnd(28), row.note ?? '']
+  const unit = row.unit ?? 'ms';
+  const against = row.baseline ? `vs ${row.baseline.name} ${fmt(row.baseline.ms)} ${unit} = ${ratio.toFixed(2)} x` : '';
+  return [row.name.padEnd(nameWidth), `${fmt(row.ms)} ${unit}`.padStart(10), against.padEnd(48), verdict.padEnd(28), row.note ?? '']
     .join('  ')
     .trimEnd();
 }
@@ -63,9 +64,11 @@ try {
     await page.goto(`${base}bench/index.html?bench=${name}`);
     const rows = await page.evaluate(() => globalThis.benchResult);
     console.log(`\n${name}`);
+    const nameWidth = Math.max(44, ...rows.map((r) => r.name.length));
     for (const row of rows) {
-      console.log(`  ${line(row)}`);
-      if (line(row).includes(': MISSED')) missed += 1;
+      const text = line(row, nameWidth);
+      console.log(`  ${text}`);
+      if (text.includes(': MISSED')) missed += 1;
     }
     await page.close();
   }

@@ -1,18 +1,16 @@
 import type { Fs, FsLock } from '../fs/fs';
 import { compactFile } from './compaction';
+import { compactionDue, type Obsolescence } from './compaction_rule';
 import { BoxFormatError } from './errors';
 import { encodeFrame, type BoxKey, type ScannedFrame } from './frame';
 import { ValueReader } from './tagged_value';
 import type { TypeRegistry } from './type_adapter';
 
-/** Compaction runs when more than this many frames are obsolete... */
-const COMPACT_OBSOLETE_FRAMES = 60;
-/** ...and obsolete frames exceed this share of the live keys. */
-const COMPACT_OBSOLETE_RATIO = 0.15;
-
 interface Entry {
   offset: number;
   readonly length: number;
+  /** The frame's bytes, kept for compaction. */
+  readonly frame: Uint8Array;
   /** Where the stored value lies until it is first read: values are decoded on demand. */
   stored: { readonly bytes: Uint8Array; readonly start: number; readonly end: number } | null;
   value: unknown;
@@ -24,14 +22,18 @@ export interface BoxFiles {
 }
 
 /** An open box: a keyed store of tagged values in one append-only file. */
-export class Box {
+export class Box implements Obsolescence {
   private readonly entries = new Map<BoxKey, Entry>();
   private queue: Promise<unknown> = Promise.resolve();
   /** Bytes of a failed append may lie past `end` until a cut succeeds. */
   private tailDirty = false;
   private closed = false;
-  /** Frames replaced by a newer frame for their key since the last compaction. */
+  /** Frames replaced by a newer frame for their key, and deletion frames, since the last compaction. */
   obsoleteFrames = 0;
+  /** Their bytes. */
+  obsoleteBytes = 0;
+  /** Bytes of the current frame of every key. */
+  liveBytes = 0;
 
   /** @internal Opened by `BoxStore.openBox`. */
   constructor(
@@ -46,14 +48,42 @@ export class Box {
     private readonly onClose: () => void,
   ) {
     for (const f of frames) {
-      if (this.entries.delete(f.key)) this.obsoleteFrames += 1;
+      this.replace(f.key);
       // A deletion frame is obsolete as soon as it is written.
-      if (f.deleted) this.obsoleteFrames += 1;
+      if (f.deleted) this.countObsolete(f.length);
       else {
         const stored = { bytes, start: f.valueOffset, end: f.offset + f.length - 4 };
-        this.entries.set(f.key, { offset: f.offset, length: f.length, stored, value: undefined });
+        const frame = bytes.subarray(f.offset, f.offset + f.length);
+        this.entries.set(f.key, { offset: f.offset, length: f.length, frame, stored, value: undefined });
+        this.liveBytes += f.length;
       }
     }
+    // Copies of the live frames, so that the file's replaced copies need not stay in memory.
+    if (this.obsoleteBytes > 0) {
+      for (const [key, entry] of this.entries) {
+        const frame = entry.frame.slice();
+        const stored = entry.stored && { bytes: frame, start: entry.stored.start - entry.offset, end: entry.stored.end - entry.offset };
+        this.entries.set(key, { ...entry, frame, stored });
+      }
+    }
+  }
+
+  get liveKeys(): number {
+    return this.entries.size;
+  }
+
+  /** Drops the current frame of `key` from the live ones, counting it obsolete. */
+  private replace(key: BoxKey): void {
+    const old = this.entries.get(key);
+    if (!old) return;
+    this.entries.delete(key);
+    this.liveBytes -= old.length;
+    this.countObsolete(old.length);
+  }
+
+  private countObsolete(bytes: number): void {
+    this.obsoleteFrames += 1;
+    this.obsoleteBytes += bytes;
   }
 
   get keys(): BoxKey[] {
@@ -122,20 +152,27 @@ export class Box {
       throw error;
     }
     this.end = at + frame.length;
-    if (this.entries.has(key)) this.obsoleteFrames += 1;
-    this.entries.set(key, { offset: at, length: frame.length, stored: null, value });
-    if (this.obsoleteFrames > COMPACT_OBSOLETE_FRAMES && this.obsoleteFrames / this.entries.size > COMPACT_OBSOLETE_RATIO) {
+    this.replace(key);
+    this.entries.set(key, { offset: at, length: frame.length, frame, stored: null, value });
+    this.liveBytes += frame.length;
+    if (compactionDue(this)) {
       // The save is durable already; a failed compaction leaves the file as it was.
       await this.compact().catch((error: unknown) => console.warn(`box ${this.name}: compaction failed:`, error));
     }
   }
 
   private async compact(): Promise<void> {
-    const live = [...this.entries.values()];
-    const offsets = await compactFile(this.fs, this.files.data, this.files.temp, live);
+    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
+    const offsets = await compactFile(
+      this.fs,
+      this.files.data,
+      this.files.temp,
+      live.map((entry) => entry.frame),
+    );
     live.forEach((entry, i) => (entry.offset = offsets[i]));
     this.end = live.reduce((sum, e) => sum + e.length, 0);
     this.obsoleteFrames = 0;
+    this.obsoleteBytes = 0;
   }
 
   /** Waits for the pending writes, then releases the lock. */

@@ -23,6 +23,14 @@ describe('CRC-32', () => {
     expect(crc32(data)).toBe(zlibCrc32(data));
   });
 
+  it('matches zlib on ranges that start and end anywhere within a word', () => {
+    for (let start = 0; start < 8; start++) {
+      for (let end = random.length - 9; end <= random.length; end++) {
+        expect(crc32(random, start, end), `${start}..${end}`).toBe(zlibCrc32(random.subarray(start, end)));
+      }
+    }
+  });
+
   it('continues over parts and ranges', () => {
     expect(crc32(random, 500, 1003, crc32(random, 0, 500))).toBe(zlibCrc32(random));
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);

@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { ImageRecord, ImageRecordAdapter } from '../../data/image_record';
 import { OpfsFs } from '../fs/opfs_fs';
+import { freshOpfs } from '../fs/opfs_test_dir';
+import { describeByteCompaction } from './box_compaction_suite';
 import { BoxStore } from './box_store';
 import { BoxLockedError } from './errors';
 import bothKeysUrl from './fixtures/both_keys.box?url';
+import tempOnlyUrl from './fixtures/temp_only.boxc?url';
+import tempWithDataUrl from './fixtures/temp_with_data.box?url';
+import tempWithDataTempUrl from './fixtures/temp_with_data.boxc?url';
 
 const R1 = new ImageRecord(1734700000123, 0, false, '1734700000000.png');
 const R2 = new ImageRecord(1734700005456, 0, false, 'image-1734700005000.png');
 const V1 = new ImageRecord(1734700100789, 3725, true, '1734700090000.mp4');
+
+const fixture = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer());
 
 function storeIn(root: string): BoxStore {
   const store = new BoxStore(new OpfsFs(root), root);
@@ -39,4 +46,28 @@ describe('the box on the Origin Private File System', () => {
     await box.close();
     await (await storeIn(root).openBox('PhotoAlbumBox')).close();
   });
+
+  it.each([
+    ['a leftover compaction file beside the data file', { 'photoalbumbox.box': tempWithDataUrl, 'photoalbumbox.boxc': tempWithDataTempUrl }],
+    ['a finished compaction file without the data file', { 'photoalbumbox.boxc': tempOnlyUrl }],
+    ['no files, in a directory not made yet', {}],
+  ])('opens %s', async (_, files: Record<string, string>) => {
+    const root = `/documents/box-open-${Date.now()}-${Object.keys(files).length}/not/made`;
+    const store = storeIn(root);
+    if (Object.keys(files).length) await store.fs.mkdir(root);
+    for (const [name, url] of Object.entries(files)) await store.fs.writeFile(`${root}/${name}`, await fixture(url));
+    const box = await store.openBox('PhotoAlbumBox');
+    const empty = Object.keys(files).length === 0;
+    expect([box.get('images'), box.get('videos')]).toEqual(empty ? [undefined, undefined] : [[R1, R2], [V1]]);
+    expect((await store.fs.list(root)).sort()).toEqual([`${root}/photoalbumbox.box`, `${root}/photoalbumbox.lock`]);
+    expect(await store.fs.readFile(`${root}/photoalbumbox.box`)).toEqual(empty ? new Uint8Array(0) : await fixture(bothKeysUrl));
+    await box.close();
+  });
+});
+
+describeByteCompaction('the Origin Private File System', async () => {
+  const fs = await freshOpfs('box-compaction');
+  const store = new BoxStore(fs, fs.root);
+  store.registerAdapter(new ImageRecordAdapter());
+  return store;
 });

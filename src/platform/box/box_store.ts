@@ -1,4 +1,4 @@
-import { FsError, type Fs, type FsLock } from '../fs/fs';
+import { FsError, type Fs, type FsLock, type OpenLocked } from '../fs/fs';
 import { Box, type BoxFiles } from './box';
 import { BoxLockedError } from './errors';
 import { scanFrames } from './frame';
@@ -58,12 +58,8 @@ export class BoxStore {
 
   private async open(name: string): Promise<Box> {
     const files = this.files(name);
-    await this.fs.mkdir(this.dir);
-    // The lock comes before anything else touches the files: a second opener must not delete
-    // the compaction file of the holder.
-    const lock = await this.lock(name, files.lock);
+    const { lock, bytes } = await this.openFiles(name, files);
     try {
-      const bytes = await this.settleCompaction(files);
       const scan = scanFrames(bytes);
       if (scan.damage) await this.cutDamage(name, files.data, bytes, scan.end, scan.damage);
       return new Box(name, this.fs, files, this.registry, lock, bytes, scan.frames, scan.end, () =>
@@ -75,36 +71,52 @@ export class BoxStore {
     }
   }
 
-  private async lock(name: string, path: string): Promise<FsLock> {
+  /**
+   * Makes the directory, takes the lock and reads the data file with the state of the
+   * compaction file, in one call: each call to the browser's file worker costs milliseconds.
+   * The lock comes before anything else touches the files, since a second opener must not
+   * delete the compaction file of the holder. Then settles the four states of the two files
+   * and returns the data file's bytes.
+   */
+  private async openFiles(name: string, files: BoxFiles & { readonly lock: string }): Promise<{ lock: FsLock; bytes: Uint8Array }> {
+    let opened: OpenLocked;
     try {
-      return await this.fs.lock(path, { wait: false });
+      opened = await this.fs.openLocked({ dir: this.dir, lock: files.lock, read: files.data, stat: [files.temp] });
     } catch (error) {
-      if (error instanceof FsError && error.kind === 'locked') {
-        throw new BoxLockedError(`box ${name} is open in another tab or process`, { cause: error });
+      throw this.lockError(name, error);
+    }
+    const { lock, bytes: data, stats } = opened;
+    try {
+      const temp = stats[0];
+      if (data && temp) await this.fs.delete(files.temp);
+      if (data) return { lock, bytes: data };
+      if (!temp) {
+        await this.fs.writeFile(files.data, new Uint8Array(0));
+        return { lock, bytes: new Uint8Array(0) };
       }
+      // A compaction was cut short after its copy was complete and durable.
+      await this.fs.rename(files.temp, files.data);
+      return { lock, bytes: await this.fs.readFile(files.data) };
+    } catch (error) {
+      await lock.release();
       throw error;
     }
   }
 
-  /** Settles the four states of the data and compaction files, and returns the data file's bytes. */
-  private async settleCompaction(files: BoxFiles): Promise<Uint8Array> {
-    // Both at once: each file operation of the browser's file system costs a few milliseconds.
-    const [data, temp] = await Promise.all([
-      this.fs.readFile(files.data).catch((e: unknown) => {
-        if (e instanceof FsError && e.kind === 'notFound') return null;
-        throw e;
-      }),
-      this.fs.stat(files.temp),
-    ]);
-    if (data && temp) await this.fs.delete(files.temp);
-    if (data) return data;
-    if (!temp) {
-      await this.fs.writeFile(files.data, new Uint8Array(0));
-      return new Uint8Array(0);
+  private async lock(name: string, path: string): Promise<FsLock> {
+    try {
+      return await this.fs.lock(path, { wait: false });
+    } catch (error) {
+      throw this.lockError(name, error);
     }
-    // A compaction was cut short after its copy was complete and durable.
-    await this.fs.rename(files.temp, files.data);
-    return this.fs.readFile(files.data);
+  }
+
+  /** A lock held elsewhere as the store's own error; any other error as it is. */
+  private lockError(name: string, error: unknown): unknown {
+    if (error instanceof FsError && error.kind === 'locked') {
+      return new BoxLockedError(`box ${name} is open in another tab or process`, { cause: error });
+    }
+    return error;
   }
 
   /**

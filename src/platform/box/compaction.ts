@@ -1,53 +1,36 @@
 import type { Fs } from '../fs/fs';
 
-/** Read and write buffers of the copy. */
+/** Write buffers of the copy. */
 const COMPACTION_BUFFER_SIZE = 64000;
 
-export interface FrameSpan {
-  offset: number;
-  readonly length: number;
-}
-
 /**
- * Copies the live frames of `data` byte for byte, in file order, into `temp`, makes the copy
- * durable, and moves it over `data`. Returns the new offsets of the spans, in their order. A
- * frame that cannot be read fully stops it; `data` is then untouched and `temp` removed.
+ * Writes the live frames (their bytes, in file order) into `temp` through write buffers of
+ * 64000 bytes, makes the copy durable, and moves it over `data`. Returns each frame's new
+ * offset. The frames come from memory, where the box keeps them: no read of the old file's
+ * replaced copies. A failed step leaves `data` untouched and removes `temp`.
  */
-export async function compactFile(fs: Fs, data: string, temp: string, spans: readonly FrameSpan[]): Promise<number[]> {
-  const ordered = [...spans].sort((a, b) => a.offset - b.offset);
+export async function compactFile(fs: Fs, data: string, temp: string, frames: readonly Uint8Array[]): Promise<number[]> {
   const out = new Uint8Array(COMPACTION_BUFFER_SIZE);
   let outLength = 0;
-  let window: Uint8Array = new Uint8Array(0);
-  let windowAt = 0;
   let written = 0;
-  const newOffsets = new Map<FrameSpan, number>();
-
-  const drain = async () => {
-    if (outLength > 0) await fs.appendFile(temp, out.subarray(0, outLength));
-    outLength = 0;
-  };
-
+  const offsets: number[] = [];
   try {
     await fs.writeFile(temp, new Uint8Array(0));
-    for (const span of ordered) {
-      newOffsets.set(span, written);
-      let at = span.offset;
-      const end = span.offset + span.length;
-      while (at < end) {
-        if (at < windowAt || at >= windowAt + window.length) {
-          windowAt = at;
-          window = await fs.readAt(data, at, COMPACTION_BUFFER_SIZE);
-          if (window.length === 0) throw new Error(`the live frame at ${span.offset} cannot be read fully`);
-        }
-        const n = Math.min(end - at, windowAt + window.length - at, COMPACTION_BUFFER_SIZE - outLength);
-        out.set(window.subarray(at - windowAt, at - windowAt + n), outLength);
+    for (const frame of frames) {
+      offsets.push(written);
+      for (let at = 0; at < frame.length; ) {
+        const n = Math.min(frame.length - at, COMPACTION_BUFFER_SIZE - outLength);
+        out.set(frame.subarray(at, at + n), outLength);
         outLength += n;
         at += n;
-        written += n;
-        if (outLength === COMPACTION_BUFFER_SIZE) await drain();
+        if (outLength === COMPACTION_BUFFER_SIZE) {
+          await fs.appendFile(temp, out);
+          outLength = 0;
+        }
       }
+      written += frame.length;
     }
-    await drain();
+    if (outLength > 0) await fs.appendFile(temp, out.subarray(0, outLength));
     // Durable before the rename: a rename of unsynced data can leave an empty file after a power loss.
     await fs.flush(temp);
   } catch (error) {
@@ -57,5 +40,5 @@ export async function compactFile(fs: Fs, data: string, temp: string, spans: rea
   await fs.rename(temp, data);
   // Flushing the renamed file also flushes its directory where the platform allows it.
   await fs.flush(data);
-  return spans.map((s) => newOffsets.get(s) as number);
+  return offsets;
 }

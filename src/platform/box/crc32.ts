@@ -14,22 +14,33 @@ const TABLES = (() => {
   return t;
 })();
 
+/** Words read as the platform lays them out; the fast path needs the first byte lowest. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 /** Continues `crc` (0 for a fresh checksum) over `bytes[start, end)`. */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0): number {
   const t = TABLES;
   let c = ~crc;
   let i = start;
-  for (const last8 = end - 7; i < last8; i += 8) {
-    const a = c ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
-    c =
-      t[1792 + (a & 0xff)] ^
-      t[1536 + ((a >>> 8) & 0xff)] ^
-      t[1280 + ((a >>> 16) & 0xff)] ^
-      t[1024 + (a >>> 24)] ^
-      t[768 + bytes[i + 4]] ^
-      t[512 + bytes[i + 5]] ^
-      t[256 + bytes[i + 6]] ^
-      t[bytes[i + 7]];
+  // Bytes up to a word boundary one by one, then eight at a time read as two words.
+  for (; i < end && (bytes.byteOffset + i) & 3; i++) c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  if (LITTLE_ENDIAN && end - i >= 8) {
+    const words = new Uint32Array(bytes.buffer, bytes.byteOffset + i, (end - i) >> 2);
+    const pairs = words.length >> 1;
+    for (let w = 0; w < 2 * pairs; w += 2) {
+      const a = c ^ words[w];
+      const b = words[w + 1];
+      c =
+        t[1792 + (a & 0xff)] ^
+        t[1536 + ((a >>> 8) & 0xff)] ^
+        t[1280 + ((a >>> 16) & 0xff)] ^
+        t[1024 + (a >>> 24)] ^
+        t[768 + (b & 0xff)] ^
+        t[512 + ((b >>> 8) & 0xff)] ^
+        t[256 + ((b >>> 16) & 0xff)] ^
+        t[b >>> 24];
+    }
+    i += 8 * pairs;
   }
   for (; i < end; i++) c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return ~c >>> 0;

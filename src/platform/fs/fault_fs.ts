@@ -1,4 +1,4 @@
-import { FsError, type Fs, type FsLock, type FsStat, type FsUrl } from './fs';
+import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, type FsUrl } from './fs';
 
 /** What happens to the write operation with the chosen number. */
 export type Fault = 'fail' | 'tear';
@@ -113,6 +113,10 @@ export class FaultFs implements Fs {
   lock(path: string, options?: { wait?: boolean }): Promise<FsLock> {
     this.alive(path);
     return this.inner.lock(path, options);
+  }
+  async openLocked(request: OpenLockedRequest): Promise<OpenLocked> {
+    this.alive(request.lock);
+    return this.inner.openLocked(request);
   }
   async urlFor(path: string): Promise<FsUrl> {
     this.alive(path);

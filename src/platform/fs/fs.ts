@@ -35,11 +35,33 @@ export interface Fs {
    */
   lock(path: string, options?: { wait?: boolean }): Promise<FsLock>;
   /**
+   * Opens a store's files in one call (in the browser one trip to the file worker): makes
+   * `dir` with its parents, takes the lock `lock` without waiting (an `FsError` of kind
+   * "locked" when another holder has it), reads `read` whole (null when missing) and stats each
+   * of `stat`. When a step fails the lock is released again.
+   */
+  openLocked(request: OpenLockedRequest): Promise<OpenLocked>;
+  /**
    * A URL from which a picture or video element reads the file as it is now, without its bytes
    * passing through the caller; fails with an `FsError` of kind "notFound" for a missing file.
    * The URL stays valid until `release`.
    */
   urlFor(path: string): Promise<FsUrl>;
+}
+
+export interface OpenLockedRequest {
+  readonly dir: string;
+  readonly lock: string;
+  readonly read: string;
+  readonly stat: readonly string[];
+}
+
+export interface OpenLocked {
+  readonly lock: FsLock;
+  /** The bytes of `read`, or null when there is no such file. */
+  readonly bytes: Uint8Array | null;
+  /** Each of `stat`, in order. */
+  readonly stats: (FsStat | null)[];
 }
 
 export interface FsUrl {

@@ -122,5 +122,34 @@ export function describeFsContract(name: string, makeFs: () => Promise<Fs>, read
       await lock.release();
       await (await fs.lock(p('box.lock'), { wait: false })).release();
     });
+
+    it('opens a store in one call: directory, lock, the read and the stats', async () => {
+      const dir = p('store/deep');
+      const request = { dir, lock: `${dir}/s.lock`, read: `${dir}/s.data`, stat: [`${dir}/s.data`, `${dir}/s.temp`] };
+      const fresh = await fs.openLocked(request);
+      expect([fresh.bytes, fresh.stats]).toEqual([null, [null, null]]);
+      await expect(fs.openLocked(request)).rejects.toMatchObject({ kind: 'locked' });
+      await expect(fs.lock(request.lock, { wait: false })).rejects.toMatchObject({ kind: 'locked' });
+      await fresh.lock.release();
+
+      await fs.writeFile(request.read, bytes('frames'));
+      await fs.writeFile(`${dir}/s.temp`, bytes('xy'));
+      const opened = await fs.openLocked(request);
+      expect(text(opened.bytes as Uint8Array)).toBe('frames');
+      expect(opened.stats).toEqual([
+        { size: 6, isDirectory: false },
+        { size: 2, isDirectory: false },
+      ]);
+      await opened.lock.release();
+      expect(await fs.stat(request.lock)).toEqual({ size: 0, isDirectory: false });
+    });
+
+    it('releases the lock of an open that fails', async () => {
+      await fs.mkdir(p('d/is-a-dir'));
+      const request = { dir: p('d'), lock: p('d/s.lock'), read: p('d/is-a-dir'), stat: [] };
+      await expect(fs.openLocked(request)).rejects.toBeInstanceOf(FsError);
+      await (await fs.lock(request.lock, { wait: false })).release();
+      await expect(fs.openLocked({ ...request, dir: p('../out') })).rejects.toMatchObject({ kind: 'outsideRoot' });
+    });
   });
 }

@@ -1,7 +1,7 @@
 import { promises as fsp, constants } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { FsError, type Fs, type FsLock, type FsStat, type FsUrl, relativeParts } from './fs';
+import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, type FsUrl, relativeParts } from './fs';
 import { LockTable } from './lock_table';
 
 function translate(error: unknown, path: string): never {
@@ -185,6 +185,21 @@ export class NodeFs implements Fs {
       translate(e, path);
     }
     return { release: async () => release() };
+  }
+
+  async openLocked(request: OpenLockedRequest): Promise<OpenLocked> {
+    await this.mkdir(request.dir);
+    const lock = await this.lock(request.lock, { wait: false });
+    try {
+      const bytes = await this.readFile(request.read).catch((e: unknown) => {
+        if (e instanceof FsError && e.kind === 'notFound') return null;
+        throw e;
+      });
+      return { lock, bytes, stats: await Promise.all(request.stat.map((path) => this.stat(path))) };
+    } catch (error) {
+      await lock.release();
+      throw error;
+    }
   }
 
   /** A `file:` URL of the file: whoever reads it reads the file itself, so there is nothing to give back. */

@@ -1,4 +1,4 @@
-import { FsError, type FsErrorKind, type Fs, type FsLock, type FsStat, type FsUrl, relativeParts } from './fs';
+import { FsError, type FsErrorKind, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, type FsUrl, relativeParts } from './fs';
 import type { OpfsOp, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 /**
@@ -91,8 +91,20 @@ export class OpfsFs implements Fs {
 
   /** Web Locks exclude holders in every tab of the app, not only in this page. */
   async lock(path: string, options: { wait?: boolean } = {}): Promise<FsLock> {
+    return this.underWebLock(path, options.wait ?? true, async () => {
+      await this.call({ op: 'touch', path });
+    }).then(({ lock }) => lock);
+  }
+
+  openLocked(request: OpenLockedRequest): Promise<OpenLocked> {
+    return this.underWebLock(request.lock, false, () =>
+      this.call<{ bytes: Uint8Array | null; stats: (FsStat | null)[] }>({ op: 'openLocked', path: request.lock, dir: request.dir, read: request.read, stat: request.stat }),
+    ).then(({ lock, value }) => ({ lock, ...value }));
+  }
+
+  /** Takes the Web Lock named after `path`, then runs `work`; a failed `work` releases the lock. */
+  private async underWebLock<T>(path: string, wait: boolean, work: () => Promise<T>): Promise<{ lock: FsLock; value: T }> {
     relativeParts(this.root, path);
-    const wait = options.wait ?? true;
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const granted = await new Promise<boolean>((resolve, reject) => {
@@ -105,12 +117,11 @@ export class OpfsFs implements Fs {
     });
     if (!granted) throw new FsError('locked', path);
     try {
-      await this.call({ op: 'touch', path });
+      return { lock: { release: async () => release() }, value: await work() };
     } catch (error) {
-      // A lock whose file cannot be made is never handed out, so it must not stay held.
+      // A lock whose files cannot be opened is never handed out, so it must not stay held.
       release();
       throw error;
     }
-    return { release: async () => release() };
   }
 }

@@ -13,7 +13,8 @@ export type OpfsOp =
   | { op: 'list'; path: string; recursive: boolean }
   | { op: 'mkdir'; path: string }
   | { op: 'touch'; path: string }
-  | { op: 'file'; path: string };
+  | { op: 'file'; path: string }
+  | { op: 'openLocked'; path: string; dir: string; read: string; stat: readonly string[] };
 
 export type OpfsRequest = OpfsOp & { id: number; root: string };
 

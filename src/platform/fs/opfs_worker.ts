@@ -32,10 +32,39 @@ function partsOf(root: string, path: string): string[] {
   return [...root.split('/').filter((p) => p !== ''), ...relativeParts(root, path)];
 }
 
+/**
+ * Directory handles by their parts joined with "/": each lookup from the origin's root is one
+ * call to the browser per part, milliseconds on a busy phone.
+ */
+const directories = new Map<string, FileSystemDirectoryHandle>();
+
 async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  try {
+    return await walk(parts, create);
+  } catch (e) {
+    // Another tab may have removed a directory whose handle is kept: look it up afresh once.
+    if (directories.size === 0) throw e;
+    directories.clear();
+    return walk(parts, create);
+  }
+}
+
+async function walk(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = directories.get('') ?? (await navigator.storage.getDirectory());
+  directories.set('', dir);
+  for (let i = 0; i < parts.length; i++) {
+    const key = parts.slice(0, i + 1).join('/');
+    const known = directories.get(key);
+    dir = known ?? (await dir.getDirectoryHandle(parts[i], { create }));
+    if (!known) directories.set(key, dir);
+  }
   return dir;
+}
+
+/** Forgets the handles of a removed directory and of everything below it. */
+function forgetDirectories(parts: string[]): void {
+  const key = parts.join('/');
+  for (const known of directories.keys()) if (known === key || known.startsWith(`${key}/`)) directories.delete(known);
 }
 
 async function fileHandle(root: string, path: string, create: boolean): Promise<FileHandleWithSync> {
@@ -83,6 +112,9 @@ function readRange(h: SyncHandle, offset: number, length: number): Uint8Array {
 async function statOf(root: string, path: string): Promise<{ size: number; isDirectory: boolean } | null> {
   const parts = partsOf(root, path);
   if (parts.length === 0) return { size: 0, isDirectory: true };
+  // A file with an open handle needs no call to the browser.
+  const cached = open.get(path);
+  if (cached) return { size: cached.getSize(), isDirectory: false };
   const name = parts.pop() as string;
   let dir: FileSystemDirectoryHandle;
   try {
@@ -91,18 +123,12 @@ async function statOf(root: string, path: string): Promise<{ size: number; isDir
     return null;
   }
   try {
-    await dir.getDirectoryHandle(name);
-    return { size: 0, isDirectory: true };
-  } catch {
-    // not a directory; maybe a file
-  }
-  try {
-    const cached = open.get(path);
-    if (cached) return { size: cached.getSize(), isDirectory: false };
     const file = await dir.getFileHandle(name);
     return { size: (await file.getFile()).size, isDirectory: false };
-  } catch {
-    return null;
+  } catch (e) {
+    // Asked for a file, the browser tells a directory from nothing: one call for a missing file.
+    if ((e as DOMException).name !== 'TypeMismatchError') return null;
+    return { size: 0, isDirectory: true };
   }
 }
 
@@ -145,6 +171,17 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
       return withHandle(root, req.path, false, (h) => h.flush() ?? null);
     case 'touch':
       return withHandle(root, req.path, true, () => null);
+    case 'openLocked': {
+      await directory(partsOf(root, req.dir), true);
+      await withHandle(root, req.path, true, () => null);
+      const bytes = await withHandle(root, req.read, false, (h) => readRange(h, 0, h.getSize())).catch((e: unknown) => {
+        if (domError(e, req.read).kind === 'notFound') return null;
+        throw e;
+      });
+      const stats = [];
+      for (const path of req.stat) stats.push(await statOf(root, path));
+      return { bytes, stats };
+    }
     case 'rename': {
       if (req.from === req.to) return null;
       closeUnder(req.from);
@@ -161,6 +198,7 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
       const parts = partsOf(root, req.path);
       const name = parts.pop() as string;
       closeUnder(req.path);
+      forgetDirectories([...parts, name]);
       try {
         await (await directory(parts, false)).removeEntry(name);
       } catch (e) {
@@ -182,6 +220,13 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
   }
 }
 
+/** The bytes of a reply, moved rather than copied to the page. */
+function transferable(value: unknown): ArrayBuffer[] {
+  if (value instanceof Uint8Array) return [value.buffer as ArrayBuffer];
+  const bytes = (value as { bytes?: unknown } | null)?.bytes;
+  return bytes instanceof Uint8Array ? [bytes.buffer as ArrayBuffer] : [];
+}
+
 // One call at a time: sync handles are not re-entrant, and order is what callers asked for.
 let queue: Promise<void> = Promise.resolve();
 
@@ -195,7 +240,7 @@ self.onmessage = (event: MessageEvent<OpfsRequest>) => {
       const error = domError(e, 'path' in req ? req.path : req.from);
       reply = { id: req.id, ok: false, kind: error.kind, path: error.path, message: error.message };
     }
-    const transfer = reply.ok && reply.value instanceof Uint8Array ? [reply.value.buffer] : [];
+    const transfer = reply.ok ? transferable(reply.value) : [];
     (self as unknown as Worker).postMessage(reply, transfer as Transferable[]);
   });
 };

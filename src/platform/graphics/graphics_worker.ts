@@ -2,7 +2,7 @@
 // Decodes, draws and encodes off the page's thread.
 import { drawMark } from './draw_mark';
 import type { GraphicsReply, GraphicsRequest } from './graphics_protocol';
-import { encodeCanvasPng } from './png_encode';
+import { encodeCanvasPng, preparePool } from './png_encode';
 
 const post = (reply: GraphicsReply, transfer: Transferable[] = []) =>
   (self as unknown as Worker).postMessage(reply, transfer);
@@ -13,6 +13,7 @@ self.onmessage = async (event: MessageEvent<GraphicsRequest>) => {
     if (req.op === 'decode') {
       // The first frame at full resolution.
       const bitmap = await createImageBitmap(new Blob([req.bytes as BlobPart]));
+      void preparePool(bitmap.height);
       post({ id: req.id, ok: true, bitmap }, [bitmap]);
     } else {
       const canvas = drawMark(req.bitmap, req.mark);

@@ -1,25 +1,47 @@
 import type { BandRequest } from './png_band_worker';
 import { assemblePng, deflateBand, isOpaque, type Channels, type DeflatedBand } from './png_encoder';
 
-/** Below this many pixels one band in this thread is quicker than handing bands out. */
-const PARALLEL_PIXELS = 2_000_000;
+/** Bands thinner than this cost more in hand-over than they save. */
+const MIN_BAND_ROWS = 48;
 /** Workers compressing bands side by side; a phone has cores to spare while the user waits. */
-const POOL_SIZE = Math.max(1, Math.min(6, (navigator.hardwareConcurrency || 2) - 1));
+export const PNG_POOL_SIZE = Math.max(1, Math.min(6, (navigator.hardwareConcurrency || 2) - 1));
 
 let pool: Worker[] | null = null;
+/** The band workers that have started: a picture never waits for a worker to boot. */
+const ready: Worker[] = [];
+let allReady: Promise<void> = Promise.resolve();
 let nextId = 1;
 const waiting = new Map<number, (band: DeflatedBand) => void>();
 
-function workers(): Worker[] {
-  pool ??= Array.from({ length: POOL_SIZE }, () => {
+/** Starts the band workers, once. */
+function startPool(): void {
+  if (pool) return;
+  let started!: () => void;
+  allReady = new Promise((resolve) => (started = resolve));
+  pool = Array.from({ length: PNG_POOL_SIZE }, () => {
     const worker = new Worker(new URL('./png_band_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (e: MessageEvent<{ id: number; band: DeflatedBand }>) => {
+    worker.onmessage = (e: MessageEvent<{ id: number; band: DeflatedBand } | 'ready'>) => {
+      if (e.data === 'ready') {
+        ready.push(worker);
+        if (ready.length === PNG_POOL_SIZE) started();
+        return;
+      }
       waiting.get(e.data.id)?.(e.data.band);
       waiting.delete(e.data.id);
     };
     return worker;
   });
-  return pool;
+}
+
+const bandCount = (height: number) => Math.max(1, Math.min(PNG_POOL_SIZE, Math.floor(height / MIN_BAND_ROWS)));
+
+/**
+ * Starts the band workers for a picture of this height, so that they are ready when it is
+ * encoded; resolves once they all are.
+ */
+export function preparePool(height: number): Promise<void> {
+  if (bandCount(height) > 1) startPool();
+  return allReady;
 }
 
 function inWorker(worker: Worker, request: Omit<BandRequest, 'id'>): Promise<DeflatedBand> {
@@ -30,20 +52,29 @@ function inWorker(worker: Worker, request: Omit<BandRequest, 'id'>): Promise<Def
   });
 }
 
-/** Encodes the canvas as a PNG of exactly its size, large pictures in bands on a pool of workers. */
-export async function encodeCanvasPng(canvas: OffscreenCanvas): Promise<Uint8Array> {
+/**
+ * Encodes the canvas as a PNG of exactly its size: in bands on the band workers that have
+ * started (all in this thread while none has, or with `inParallel` false).
+ */
+export async function encodeCanvasPng(canvas: OffscreenCanvas, inParallel = true): Promise<Uint8Array> {
   const { width, height } = canvas;
   const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  const count = width * height >= PARALLEL_PIXELS ? workers().length : 1;
+  if (inParallel) void preparePool(height);
+  const count = inParallel ? Math.min(bandCount(height), Math.max(1, ready.length)) : 1;
   const rowsPer = Math.ceil(height / count);
-  const bands: Uint8ClampedArray[] = [];
-  for (let y = 0; y < height; y += rowsPer) bands.push(ctx.getImageData(0, y, width, Math.min(rowsPer, height - y)).data);
-  const channels: Channels = bands.every(isOpaque) ? 3 : 4;
-  const rowsOf = (i: number) => bands[i].length / 4 / width;
+  // Each band below the first starts with the row above it, for the filter.
+  const bands: { rgba: Uint8ClampedArray; rows: number; withRowAbove: boolean }[] = [];
+  for (let y = 0; y < height; y += rowsPer) {
+    const rows = Math.min(rowsPer, height - y);
+    const withRowAbove = y > 0;
+    const from = withRowAbove ? y - 1 : y;
+    bands.push({ rgba: ctx.getImageData(0, from, width, rows + (withRowAbove ? 1 : 0)).data, rows, withRowAbove });
+  }
+  const channels: Channels = bands.every((b) => isOpaque(b.rgba)) ? 3 : 4;
   const last = (i: number) => i === bands.length - 1;
   const deflated =
-    count === 1
-      ? [deflateBand(bands[0], width, rowsOf(0), channels, true)]
-      : await Promise.all(bands.map((rgba, i) => inWorker(workers()[i], { rgba, width, rows: rowsOf(i), channels, last: last(i) })));
+    bands.length === 1
+      ? [deflateBand(bands[0].rgba, width, height, channels, true, false)]
+      : await Promise.all(bands.map((b, i) => inWorker(ready[i], { ...b, width, channels, last: last(i) })));
   return assemblePng(width, height, channels, deflated);
 }

@@ -1,9 +1,20 @@
 import { crc32, inflateRawSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { codeLengths, huffmanDeflate } from './huffman_deflate';
+import { deflate } from './deflate';
+import { codeLengths } from './huffman_code';
 import { adler32, adler32Combine, assemblePng, deflateBand, isOpaque, type Channels } from './png_encoder';
 
-/** Reads a PNG as a decoder would: chunks with their checksums, the zlib stream, the Sub filter. */
+/** A PNG filter's predictor from the bytes left, above and above-left. */
+function predict(filter: number, a: number, b: number, c: number): number {
+  if (filter === 0) return 0;
+  if (filter === 1) return a;
+  if (filter === 2) return b;
+  if (filter === 3) return (a + b) >> 1;
+  const [pa, pb, pc] = [Math.abs(b - c), Math.abs(a - c), Math.abs(a + b - 2 * c)];
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/** Reads a PNG as a decoder would: chunks with their checksums, the zlib stream, every filter. */
 function decodePng(png: Uint8Array): { width: number; height: number; channels: number; pixels: Uint8Array } {
   const view = new DataView(png.buffer, png.byteOffset);
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -20,14 +31,18 @@ function decodePng(png: Uint8Array): { width: number; height: number; channels: 
   const [width, height] = [header.getUint32(0), header.getUint32(4)];
   const channels = chunks.IHDR[9] === 2 ? 3 : 4;
   const raw = inflateSync(chunks.IDAT); // checks the Adler-32 too
-  const stride = width * channels + 1;
-  expect(raw.length).toBe(stride * height);
-  const pixels = new Uint8Array(width * height * channels);
+  const row = width * channels;
+  expect(raw.length).toBe((row + 1) * height);
+  const pixels = new Uint8Array(row * height);
   for (let y = 0; y < height; y++) {
-    expect(raw[y * stride]).toBe(1);
-    for (let x = 0; x < width * channels; x++) {
-      const left = x >= channels ? pixels[y * width * channels + x - channels] : 0;
-      pixels[y * width * channels + x] = (raw[y * stride + 1 + x] + left) & 0xff;
+    const filter = raw[y * (row + 1)];
+    expect(filter).toBeLessThanOrEqual(4);
+    for (let x = 0; x < row; x++) {
+      const at = y * row + x;
+      const a = x >= channels ? pixels[at - channels] : 0;
+      const b = y > 0 ? pixels[at - row] : 0;
+      const c = x >= channels && y > 0 ? pixels[at - row - channels] : 0;
+      pixels[at] = (raw[y * (row + 1) + 1 + x] + predict(filter, a, b, c)) & 0xff;
     }
   }
   return { width, height, channels, pixels };
@@ -49,12 +64,28 @@ function fibonacciBytes(): Uint8Array {
   return Uint8Array.from(out);
 }
 
+/** Bytes with the redundancy deflate looks for: runs, repeats near and far, and noise between. */
+function mixedBytes(n: number): Uint8Array {
+  const out = new Uint8Array(n);
+  let seed = 99;
+  for (let i = 0; i < n; i++) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    const kind = (i >> 11) % 4;
+    if (kind === 0) out[i] = seed >>> 24; // noise
+    else if (kind === 1) out[i] = 7; // a run far longer than a match
+    else if (kind === 2) out[i] = out[i - 37] ^ (seed >>> 31); // near repeats with flips
+    else out[i] = out[i - 32768 + (i & 1)]; // repeats at the far edge of the window and just past it
+  }
+  return out;
+}
+
 describe('PNG encoder', () => {
   it.each([
     ['opaque, one band', 37, 11, false, 1],
     ['with alpha, one band', 37, 11, true, 1],
     ['opaque, three bands', 64, 30, false, 3],
     ['with alpha, three bands', 5, 7, true, 3],
+    ['opaque, a band of one row', 9, 3, false, 3],
   ])('encodes %s losslessly as a valid PNG', (_, width, height, alpha, bandCount) => {
     const rgba = picture(width, height, alpha);
     const channels: Channels = isOpaque(rgba) ? 3 : 4;
@@ -62,7 +93,9 @@ describe('PNG encoder', () => {
     const bands = [];
     for (let y = 0; y < height; y += rowsPer) {
       const rows = Math.min(rowsPer, height - y);
-      bands.push(deflateBand(rgba.subarray(y * width * 4, (y + rows) * width * 4), width, rows, channels, y + rows >= height));
+      // A band below the first comes with the row above it, as the encoder hands bands out.
+      const from = y > 0 ? y - 1 : 0;
+      bands.push(deflateBand(rgba.subarray(from * width * 4, (y + rows) * width * 4), width, rows, channels, y + rows >= height, y > 0));
     }
     const decoded = decodePng(assemblePng(width, height, channels, bands));
     expect([decoded.width, decoded.height, decoded.channels]).toEqual([width, height, alpha ? 4 : 3]);
@@ -72,16 +105,25 @@ describe('PNG encoder', () => {
 
   it.each([
     ['empty', new Uint8Array(0)],
+    ['one byte', new Uint8Array([42])],
     ['one repeated byte', new Uint8Array(5000)],
     ['every byte value, skewed', new Uint8Array(300_000).map((_, i) => (i % 97 === 0 ? i & 0xff : i % 3))],
     ['Fibonacci frequencies, whose codes run past 15 bits until limited', fibonacciBytes()],
-    ['more than one block', new Uint8Array(2_500_000).map((_, i) => (i * 2654435761) >>> 27)],
+    ['runs, near and far repeats and noise over several blocks', mixedBytes(1_500_000)],
   ])('deflates %s into a stream zlib inflates back', (_, data) => {
-    expect(Buffer.from(inflateRawSync(huffmanDeflate(data, true))).equals(Buffer.from(data))).toBe(true);
-    const open = huffmanDeflate(data, false);
+    expect(Buffer.from(inflateRawSync(deflate(data, true))).equals(Buffer.from(data))).toBe(true);
+    const open = deflate(data, false);
     expect([...open.subarray(-4)]).toEqual([0, 0, 0xff, 0xff]);
-    const joined = Buffer.concat([open, huffmanDeflate(data, true)]);
+    const joined = Buffer.concat([open, deflate(data, true)]);
     expect(Buffer.from(inflateRawSync(joined)).equals(Buffer.concat([data, data]))).toBe(true);
+  });
+
+  it('finds the repeats: runs and copies come out far smaller than noise', () => {
+    let seed = 5;
+    const noise = new Uint8Array(200_000).map(() => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24);
+    const repeated = new Uint8Array(200_000).map((_, i) => noise[i % 5000]);
+    expect(deflate(new Uint8Array(200_000), true).length).toBeLessThan(2000);
+    expect(deflate(repeated, true).length).toBeLessThan(deflate(noise, true).length / 10);
   });
 
   it('limits code lengths to 15 bits and keeps the code complete', () => {

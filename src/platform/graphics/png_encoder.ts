@@ -1,5 +1,5 @@
 import { crc32 } from '../box/crc32';
-import { huffmanDeflate } from './huffman_deflate';
+import { deflate } from './deflate';
 
 export type Channels = 3 | 4;
 
@@ -17,31 +17,53 @@ export function isOpaque(rgba: Uint8Array | Uint8ClampedArray): boolean {
 }
 
 /**
- * Rows with the Sub filter (each byte minus the byte one pixel to its left): it suits photos,
- * costs one subtraction a byte and needs no other row, so bands filter independently. Opaque
- * pictures drop the alpha channel.
+ * Rows with the Up filter (each byte minus the byte above it): on camera pictures it leaves the
+ * most for LZ77 to find of the five filters, and costs one subtraction a byte. A band's first
+ * row is filtered against `rgba`'s row above the band when `withRowAbove` says it holds one,
+ * so bands filter independently. Opaque pictures drop the alpha channel.
  */
-function filterRows(rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, channels: Channels): Uint8Array {
+/** Where each channel sits in a pixel read as one word, as the platform lays words out. */
+const [R, G, B, A] = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? [0, 8, 16, 24] : [24, 16, 8, 0];
+
+function filterRows(rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, channels: Channels, withRowAbove: boolean): Uint8Array {
+  // A pixel a word: one read instead of four. The low byte of a difference of shifted words
+  // is the difference of those bytes, modulo 256 as PNG filters count.
+  const aligned = rgba.byteOffset % 4 === 0 ? rgba : rgba.slice();
+  const px = new Uint32Array(aligned.buffer, aligned.byteOffset, aligned.length >> 2);
   const stride = width * channels + 1;
   const out = new Uint8Array(stride * rows);
+  // Above the picture's first row PNG takes zeros: a row of zeros stands in for it.
+  const zeros = withRowAbove ? null : new Uint32Array(width);
   for (let y = 0; y < rows; y++) {
-    let o = y * stride;
-    let i = y * width * 4;
-    out[o++] = 1;
-    let [r, g, b, a] = [0, 0, 0, 0];
-    for (let x = 0; x < width; x++, i += 4) {
-      const [nr, ng, nb] = [rgba[i], rgba[i + 1], rgba[i + 2]];
-      out[o++] = nr - r;
-      out[o++] = ng - g;
-      out[o++] = nb - b;
-      [r, g, b] = [nr, ng, nb];
-      if (channels === 4) {
-        out[o++] = rgba[i + 3] - a;
-        a = rgba[i + 3];
-      }
-    }
+    const first = (withRowAbove ? y + 1 : y) * width;
+    const [above, at] = zeros && y === 0 ? [zeros, 0] : [px, first - width];
+    out[y * stride] = 2;
+    if (channels === 3) filterRgb(px, first, above, at, width, out, y * stride + 1);
+    else filterRgba(px, first, above, at, width, out, y * stride + 1);
   }
   return out;
+}
+
+/** One row: pixels from `px[from]`, the row above from `above[at]`, out from `out[o]`. */
+function filterRgb(px: Uint32Array, from: number, above: Uint32Array, at: number, width: number, out: Uint8Array, o: number): void {
+  for (let x = 0; x < width; x++, o += 3) {
+    const p = px[from + x];
+    const q = above[at + x];
+    out[o] = (p >>> R) - (q >>> R);
+    out[o + 1] = (p >>> G) - (q >>> G);
+    out[o + 2] = (p >>> B) - (q >>> B);
+  }
+}
+
+function filterRgba(px: Uint32Array, from: number, above: Uint32Array, at: number, width: number, out: Uint8Array, o: number): void {
+  for (let x = 0; x < width; x++, o += 4) {
+    const p = px[from + x];
+    const q = above[at + x];
+    out[o] = (p >>> R) - (q >>> R);
+    out[o + 1] = (p >>> G) - (q >>> G);
+    out[o + 2] = (p >>> B) - (q >>> B);
+    out[o + 3] = (p >>> A) - (q >>> A);
+  }
 }
 
 const ADLER_BASE = 65521;
@@ -49,9 +71,9 @@ const ADLER_BASE = 65521;
 export function adler32(bytes: Uint8Array): number {
   let a = 1;
   let b = 0;
-  // 5552 bytes is the most that cannot overflow 32 bits between reductions.
+  // Reduced every 3800 bytes, the sums stay below 2^31: small integers, the engine's fastest.
   for (let i = 0; i < bytes.length; ) {
-    const end = Math.min(i + 5552, bytes.length);
+    const end = Math.min(i + 3800, bytes.length);
     for (; i < end; i++) {
       a += bytes[i];
       b += a;
@@ -79,11 +101,18 @@ export function adler32Combine(first: number, second: number, secondLength: numb
 /**
  * Filters and compresses a band of rows on its own. Every band but the last ends with a sync
  * flush, so the bands' outputs joined in order are one deflate stream: bands can be compressed
- * side by side, as parallel gzip does.
+ * side by side, as parallel gzip does. A band below the first carries the row above it first.
  */
-export function deflateBand(rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, channels: Channels, last: boolean): DeflatedBand {
-  const filtered = filterRows(rgba, width, rows, channels);
-  return { deflated: huffmanDeflate(filtered, last), adler: adler32(filtered), length: filtered.length };
+export function deflateBand(
+  rgba: Uint8Array | Uint8ClampedArray,
+  width: number,
+  rows: number,
+  channels: Channels,
+  last: boolean,
+  withRowAbove: boolean,
+): DeflatedBand {
+  const filtered = filterRows(rgba, width, rows, channels, withRowAbove);
+  return { deflated: deflate(filtered, last), adler: adler32(filtered), length: filtered.length };
 }
 
 /** The PNG file of `width` x `height` pixels from its bands, top to bottom. */

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { encodeCanvasPng, preparePool } from './png_encode';
+
+/** A camera-like opaque picture: gradients, grain and flat black, sized so that bands come out uneven. */
+function cameraLike(width: number, height: number): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  ctx.fillStyle = '#000';
+  ctx.fillRect(0, 0, width, height);
+  const light = ctx.createRadialGradient(width / 2, height / 2, 10, width / 2, height / 2, height / 2);
+  light.addColorStop(0, '#f3b3b8');
+  light.addColorStop(1, '#6a2f3e');
+  ctx.fillStyle = light;
+  ctx.beginPath();
+  ctx.arc(width / 2, height / 2, height * 0.48, 0, 2 * Math.PI);
+  ctx.fill();
+  const grain = ctx.getImageData(0, 0, width, height);
+  let seed = 3;
+  for (let i = 0; i < grain.data.length; i += 4) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    grain.data[i] = Math.min(255, grain.data[i] + (seed >>> 29));
+  }
+  ctx.putImageData(grain, 0, 0);
+  ctx.fillStyle = '#fff';
+  ctx.font = '28px sans-serif';
+  ctx.fillText('VAO', 14, height - 10);
+  return canvas;
+}
+
+/** The pixels of a PNG as the browser's own decoder reads them. */
+async function browserDecoded(png: Uint8Array): Promise<ImageData> {
+  const bitmap = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }), { colorSpaceConversion: 'none', premultiplyAlpha: 'none' });
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  ctx.drawImage(bitmap, 0, 0);
+  return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+}
+
+describe('the PNG of a canvas', () => {
+  it.each([
+    ['in bands on the worker pool', true],
+    ['in this thread', false],
+  ])('decodes in the browser to exactly the canvas pixels, %s', async (_, inParallel) => {
+    const canvas = cameraLike(643, 487);
+    // Bands go only to workers that have started.
+    if (inParallel) await preparePool(canvas.height);
+    const png = await encodeCanvasPng(canvas, inParallel);
+    const decoded = await browserDecoded(png);
+    expect([decoded.width, decoded.height]).toEqual([643, 487]);
+    const expected = (canvas.getContext('2d') as OffscreenCanvasRenderingContext2D).getImageData(0, 0, 643, 487).data;
+    const firstDifference = decoded.data.findIndex((v, i) => v !== expected[i]);
+    expect(firstDifference).toBe(-1);
+  });
+});
