@@ -2,10 +2,15 @@ import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
 import { findChromium, CHROMIUM_ARGS } from './scripts/chromium.mjs';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
+import { portFromEnv } from './scripts/free_port.mjs';
+// @ts-expect-error plain JavaScript helper shared with the test scripts
 import { testWorkers } from './scripts/test_workers.mjs';
 
 const executablePath: string | undefined = findChromium() ?? undefined;
-const port = Number(process.env.E2E_PORT ?? 4173);
+// Free ports unless given, so that two clones' runs on one machine never meet.
+const port: number = portFromEnv('E2E_PORT');
+const phonePort: number = portFromEnv('E2E_PHONE_PORT');
+const PHONE_TESTS = 'phone_build.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,14 +27,28 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath, args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
+    // The offline test allows the service worker; elsewhere its cache would answer for the server.
+    serviceWorkers: 'block',
   },
   projects: [
-    { name: 'zh-CN', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, locale: 'zh-CN' } },
-    { name: 'en-US', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, locale: 'en-US' } },
+    { name: 'zh-CN', testIgnore: PHONE_TESTS, use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, locale: 'zh-CN' } },
+    { name: 'en-US', testIgnore: PHONE_TESTS, use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, locale: 'en-US' } },
+    {
+      name: 'phone',
+      testMatch: PHONE_TESTS,
+      use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, locale: 'en-US', baseURL: `http://localhost:${phonePort}` },
+    },
   ],
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: !process.env.CI,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort`,
+      url: `http://localhost:${port}`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `npx vite preview --mode phone --port ${phonePort} --strictPort`,
+      url: `http://localhost:${phonePort}`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
 });

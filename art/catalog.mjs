@@ -2,7 +2,7 @@
 // is drawn on (for the contact sheet) and its template. Templates take the skin and draw with
 // its colours; `lumoraOnly` pictures exist in the LUMORA folder alone.
 import { drawerHeader, homeBackground, splashBackground } from './pictures/backgrounds.mjs';
-import { launchIcon, logo, slogan } from './pictures/brand.mjs';
+import { appIcon, launchIcon, logo, slogan } from './pictures/brand.mjs';
 import { captureButton, homeButton, phoneCameraButton, zoomButton } from './pictures/buttons.mjs';
 import { lineIcon, menuTile } from './pictures/icons.mjs';
 import { locationPermission, lowPower } from './pictures/illustrations.mjs';
@@ -97,4 +97,23 @@ export function pictureSvg(pic, skin) {
   const drawn = pic.draw(skin, size);
   const { defs, body } = typeof drawn === 'string' ? { defs: '', body: drawn } : drawn;
   return svgDoc(pic.width, pic.height, body, defs);
+}
+
+/**
+ * The installed app's icons and the favicon, in the maker's own skin: file (under public/icons/),
+ * size in pixels and whether it is the maskable one.
+ * @type {{ file: string, size: number, maskable: boolean }[]}
+ */
+export const APP_ICONS = [
+  { file: 'icon-192.png', size: 192, maskable: false },
+  { file: 'icon-512.png', size: 512, maskable: false },
+  { file: 'maskable-512.png', size: 512, maskable: true },
+  { file: 'apple-touch-icon.png', size: 180, maskable: true },
+  { file: 'favicon-48.png', size: 48, maskable: false },
+];
+
+/** An app icon's SVG, drawn at its pixel size. */
+export function appIconSvg(icon, skin) {
+  const { defs, body } = appIcon(skin, { width: icon.size }, { maskable: icon.maskable });
+  return svgDoc(icon.size, icon.size, body, defs);
 }

@@ -3,12 +3,12 @@ export interface BenchRow {
   readonly name: string;
   /** Median milliseconds, or the median in `unit`. */
   readonly ms: number;
-  /** What `ms` and the baseline's `ms` count when not milliseconds, such as "MB". */
+  /** What `ms` and the baseline's `ms` count when not milliseconds, such as "MB" or "kB". */
   readonly unit?: string;
   /** The baseline measured in the same run, when the row is a comparison. */
   readonly baseline?: { readonly name: string; readonly ms: number };
   /** At most this ratio to the baseline, or at most this many milliseconds. */
-  readonly target?: { readonly maxRatio: number } | { readonly maxMs: number };
+  readonly target?: { readonly maxRatio: number } | { readonly maxMs: number } | { readonly max: number };
   /** Anything else worth printing beside the time. */
   readonly note?: string;
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectToast, logLines, topRoute } from './app';
 import { WAIT, deletedBar, filesIn, openAlbumFromLiveView, openPlayProPage, recordVideo, say, takePictures, tiles } from './album_steps';
 

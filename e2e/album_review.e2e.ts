@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { topRoute } from './app';
 import { WAIT, albumPage, deletedBar, filesIn, longPress, openAlbumFromLiveView, openPlayProPage, recordVideo, say, takePictures, tiles } from './album_steps';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { logLines, openLinkedApp, storedSettings, waitForShell } from './app';
 
 // Each device network, and what the app must make of it: the skin, the device type, what it

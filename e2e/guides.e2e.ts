@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { connectDevice, expectToast, logLines, openApp, toastsShown, topRoute } from './app';
 
 /** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */

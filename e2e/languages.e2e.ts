@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openApp, storedSettings, topRoute, waitForShell } from './app';
 
 // An English phone goes straight home; the language is then chosen in the app, so one project is enough.

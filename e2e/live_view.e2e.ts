@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { connectDevice, expectRecordedFor, expectToast, logLines, openLinkedApp, topRoute } from './app';
 
 /** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
@@ -157,7 +157,8 @@ test('PlayProPage has the native layer mirror, zooms the picture itself, and its
 
   await live.getByRole('button', { name: say('相册', 'Album') }).click();
   await expect.poll(() => topRoute(page), WAIT).toBe('/CameraRecordPage');
-  await page.getByRole('tab').nth(1).click();
+  // The album's own second tab (the developer panel has tabs too).
+  await page.locator('[data-route="/CameraRecordPage"]').getByRole('tab').nth(1).click();
   await expect(page.getByRole('button').filter({ hasText: /00:0[2-3]/ })).toBeVisible(WAIT);
 });
 

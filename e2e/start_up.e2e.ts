@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, waitForShell } from './app';
 
 test('starts on the start page with every route registered, and exposes the documents directory', async ({ page }) => {

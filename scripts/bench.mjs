@@ -1,7 +1,8 @@
 // `npm run bench [name...]`: runs every bench/NAME.bench.ts (or the named ones) in Chromium on a
-// Vite dev server, and prints each measurement with its baseline from the same run, the ratio
-// and whether it meets its target. A new benchmark is one more bench/NAME.bench.ts file whose
-// default export returns rows (see bench/bench_row.ts).
+// Vite dev server, and every bench/NAME.node.mjs here in Node (those that build and serve
+// whole builds), and prints each measurement with its baseline from the same run, the ratio
+// and whether it meets its target. A new benchmark is one more such file whose default export
+// returns rows (see bench/bench_row.ts).
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,10 +12,10 @@ import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const all = readdirSync(new URL('../bench', import.meta.url))
-  .filter((f) => f.endsWith('.bench.ts'))
-  .map((f) => f.replace(/\.bench\.ts$/, ''))
-  .sort();
+const files = readdirSync(new URL('../bench', import.meta.url));
+const pageBenches = files.filter((f) => f.endsWith('.bench.ts')).map((f) => f.replace(/\.bench\.ts$/, ''));
+const nodeBenches = files.filter((f) => f.endsWith('.node.mjs')).map((f) => f.replace(/\.node\.mjs$/, ''));
+const all = [...pageBenches, ...nodeBenches].sort();
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : all;
 const unknown = chosen.filter((n) => !all.includes(n));
 if (unknown.length) {
@@ -31,15 +32,37 @@ if (!executablePath) {
 const fmt = (ms) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(ms >= 10 ? 1 : 2));
 
 function line(row, nameWidth) {
+  const unit = row.unit ?? 'ms';
   const ratio = row.baseline ? row.ms / row.baseline.ms : null;
   let verdict = '';
   if (row.target && 'maxRatio' in row.target) verdict = `target <= ${row.target.maxRatio} x: ${ratio <= row.target.maxRatio ? 'met' : 'MISSED'}`;
   if (row.target && 'maxMs' in row.target) verdict = `target <= ${row.target.maxMs} ms: ${row.ms <= row.target.maxMs ? 'met' : 'MISSED'}`;
-  const unit = row.unit ?? 'ms';
+  if (row.target && 'max' in row.target) verdict = `target <= ${row.target.max} ${unit}: ${row.ms <= row.target.max ? 'met' : 'MISSED'}`;
   const against = row.baseline ? `vs ${row.baseline.name} ${fmt(row.baseline.ms)} ${unit} = ${ratio.toFixed(2)} x` : '';
   return [row.name.padEnd(nameWidth), `${fmt(row.ms)} ${unit}`.padStart(10), against.padEnd(48), verdict.padEnd(28), row.note ?? '']
     .join('  ')
     .trimEnd();
+}
+
+function report(name, rows) {
+  console.log(`\n${name}`);
+  const nameWidth = Math.max(44, ...rows.map((r) => r.name.length));
+  for (const row of rows) {
+    const text = line(row, nameWidth);
+    console.log(`  ${text}`);
+    if (text.includes(': MISSED')) missed += 1;
+  }
+}
+
+let missed = 0;
+for (const name of chosen.filter((n) => nodeBenches.includes(n))) {
+  const { default: bench } = await import(`../bench/${name}.node.mjs`);
+  report(name, await bench({ chromium, launchOptions: { executablePath, args: CHROMIUM_ARGS } }));
+}
+const inPage = chosen.filter((n) => pageBenches.includes(n));
+if (inPage.length === 0) {
+  console.log(missed ? `\n${missed} target(s) missed.` : '\nEvery target met.');
+  process.exit(0);
 }
 
 const server = await createServer({
@@ -55,21 +78,13 @@ const base = server.resolvedUrls.local[0];
 // A profile on disk: an in-memory one has a storage quota far below what the album bench stores.
 const profile = mkdtempSync(join(tmpdir(), 'vao-bench-'));
 const browser = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS, headless: true });
-let missed = 0;
 try {
-  for (const name of chosen) {
+  for (const name of inPage) {
     const page = await browser.newPage();
     page.on('pageerror', (e) => console.error(`[${name}] ${e.message}`));
     page.on('console', (m) => m.text().startsWith('[bench]') && console.log(`  ${m.text()}`));
     await page.goto(`${base}bench/index.html?bench=${name}`);
-    const rows = await page.evaluate(() => globalThis.benchResult);
-    console.log(`\n${name}`);
-    const nameWidth = Math.max(44, ...rows.map((r) => r.name.length));
-    for (const row of rows) {
-      const text = line(row, nameWidth);
-      console.log(`  ${text}`);
-      if (text.includes(': MISSED')) missed += 1;
-    }
+    report(name, await page.evaluate(() => globalThis.benchResult));
     await page.close();
   }
 } finally {

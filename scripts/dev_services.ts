@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
-import { NETWORK_TEST_PATH, UPDATE_PATH } from '../src/config/service_paths';
+import { NETWORK_TEST_PATH, UPDATE_PATH } from '../src/config/service_paths.ts';
 
 /** The app's identifier at the update service. */
 const APP_ID = 'zq_translate';

@@ -48,5 +48,6 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit tests', 'npx', ['vitest', 'run', '--project', 'unit'], env);
 run('browser tests', 'npx', ['vitest', 'run', '--project', 'browser'], env);
 run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+run('phone build', 'npx', ['vite', 'build', '--mode', 'phone', '--logLevel', 'warn']);
 run('end-to-end tests', 'npx', ['playwright', 'test'], env);
 console.log('\nAll checks passed.');

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { APP_LANGUAGES, LIBRARY_LANGUAGES } from './frame/common/utils/i18n_languages';
 import { parseTranslationFile, TRANSLATION_FOLDER } from './frame/common/utils/i18n_loader';
 import { lookupText, type TranslationMap } from './frame/common/utils/i18n_table';
-import { keyDifferences, scanTranslationKeys, tableKeys, type KeyScan } from './i18n_key_scan';
+import { keyDifferences, scanTranslationKeys, tableKeys, type KeyScan } from '../tools/i18n_key_scan';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SRC = join(ROOT, 'src');
@@ -35,9 +35,9 @@ beforeAll(() => {
   used = new Set([...scan.keys.keys()].filter((key) => !OWN_SCRIPT_NAMES.has(key)));
 }, 120_000);
 
-function readTable(code: string): TranslationMap {
+async function readTable(code: string): Promise<TranslationMap> {
   const file = join(ROOT, 'public', TRANSLATION_FOLDER, `${code}.json`);
-  const table = parseTranslationFile('json', readFileSync(file, 'utf8'));
+  const table = await parseTranslationFile('json', readFileSync(file, 'utf8'));
   if (!table) throw new Error(`${code}.json is no JSON map`);
   return table;
 }
@@ -51,19 +51,19 @@ describe('translation files', () => {
     expect(scan.unfollowed).toEqual([]);
   });
 
-  it.each(CODES)('%s.json holds exactly the keys the app looks up', (code) => {
-    const { missing, unused } = keyDifferences(readTable(code), used);
+  it.each(CODES)('%s.json holds exactly the keys the app looks up', async (code) => {
+    const { missing, unused } = keyDifferences(await readTable(code), used);
     expect({ missing: missing.map((key) => `${key}  <- ${placesOf(key)}`), unused }).toEqual({ missing: [], unused: [] });
   });
 
-  it('zh.json maps every key to itself', () => {
-    const table = readTable('zh');
+  it('zh.json maps every key to itself', async () => {
+    const table = await readTable('zh');
     expect(tableKeys(table).filter((key) => lookupText(table, key) !== key)).toEqual([]);
   });
 
   // Times, percentages and durations are instructions for the skin; brand names stay as they are.
-  it.each(CODES)('%s.json keeps the numbers and brand names of every text', (code) => {
-    const table = readTable(code);
+  it.each(CODES)('%s.json keeps the numbers and brand names of every text', async (code) => {
+    const table = await readTable(code);
     const lost: string[] = [];
     for (const key of used) {
       const text = lookupText(table, key);

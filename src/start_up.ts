@@ -15,6 +15,9 @@ import { CustomImage } from './ui/resources/custom_image';
 import { Pages } from './ui/routers/pages';
 import { withinLimit } from './start_check/within_limit';
 
+/** What a build's platform set-up hands the app: the element to draw in and the documents directory. */
+export type PlatformSetup = () => Promise<{ readonly container: HTMLElement; readonly fs: Fs }>;
+
 /** The app's own colours and text colours, set on the shared records before the first page. */
 function configureLook(): void {
   ZqConfig.statusBarType = 'white';

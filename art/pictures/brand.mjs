@@ -21,17 +21,43 @@ export function logo(skin, { width }) {
   };
 }
 
-/** The launcher icon, full bleed: the app rounds its corners. */
-export function launchIcon(skin, { width }) {
+/** The launcher icon's ground: the skin's gradient with a light disc in a corner. */
+function iconGround(skin, width) {
   const g = uid('g');
-  const c = width / 2;
   return {
     defs: linear(g, [[0, skin.bright], [0.55, skin.primary], [1, skin.deep]], [0, 0, 0.8, 1]),
-    body:
-      rect(0, 0, width, width, 0, { fill: `url(#${g})` }) +
-      circle(width * 0.92, width * 0.08, width * 0.38, { fill: '#ffffff', 'fill-opacity': 0.1 }) +
-      emblem(skin.emblem, { cx: c, cy: width * 0.42, size: width * 0.46, color: '#ffffff' }) +
-      lettering(skin.brand, { x: c, y: width * 0.83, capHeight: width * 0.09, weight: width * 0.02, color: '#ffffff' }),
+    body: rect(0, 0, width, width, 0, { fill: `url(#${g})` }) + circle(width * 0.92, width * 0.08, width * 0.38, { fill: '#ffffff', 'fill-opacity': 0.1 }),
+  };
+}
+
+/** The launcher icon's emblem and brand name, in white, drawn `scale` times their size about the centre. */
+function iconMarks(skin, width, scale = 1) {
+  const c = width / 2;
+  const at = (y) => c + (y - c) * scale;
+  return (
+    emblem(skin.emblem, { cx: c, cy: at(width * 0.42), size: width * 0.46 * scale, color: '#ffffff' }) +
+    lettering(skin.brand, { x: c, y: at(width * 0.83), capHeight: width * 0.09 * scale, weight: width * 0.02 * scale, color: '#ffffff' })
+  );
+}
+
+/** The launcher icon, full bleed: the app rounds its corners. */
+export function launchIcon(skin, { width }) {
+  const ground = iconGround(skin, width);
+  return { defs: ground.defs, body: ground.body + iconMarks(skin, width) };
+}
+
+/**
+ * The installed app's icon, from the launcher icon: with rounded corners, or for a maskable
+ * icon full bleed with the marks inside the round safe zone (the inner 80 %), since the phone
+ * cuts its own shape out of it.
+ */
+export function appIcon(skin, { width }, { maskable }) {
+  const ground = iconGround(skin, width);
+  if (maskable) return { defs: ground.defs, body: ground.body + iconMarks(skin, width, 0.72) };
+  const clip = uid('c');
+  return {
+    defs: `${ground.defs}<clipPath id="${clip}">${rect(0, 0, width, width, width * 0.22)}</clipPath>`,
+    body: `<g clip-path="url(#${clip})">${ground.body}${iconMarks(skin, width)}</g>`,
   };
 }
 

@@ -5,7 +5,7 @@ import { setMediaDirs } from '../common/common';
 import { ImageRecord, ImageRecordAdapter } from '../data/image_record';
 import { ZqLog } from '../frame/common/utils/zq_log';
 import { BoxStore } from '../platform/box';
-import { V1, fixture, tempDir } from '../platform/box/box_test_support';
+import { V1, fixture, tempDir } from '../../tools/test_support/platform/box/box_test_support';
 import { NodeFs } from '../platform/fs/node_fs';
 import { Registry } from '../platform/registry';
 import { onStartUpFailure } from '../start_check/start_up_failure';

@@ -16,7 +16,7 @@ const FRONT_CAMERA: MediaStreamConstraints = {
   audio: false,
 };
 
-async function openFrontCamera(): Promise<FrontCamera | null> {
+export async function openWebFrontCamera(): Promise<FrontCamera | null> {
   let stream: MediaStream;
   try {
     stream = await navigator.mediaDevices.getUserMedia(FRONT_CAMERA);
@@ -84,7 +84,7 @@ export function createBrowserPhone(system: PhoneSystem, fs: Fs): Phone {
     closeWindow: () => system.closeWindow(),
     exit: (code) => system.exit(code),
     onLifecycleChange: (listener) => system.onLifecycleChange(listener),
-    openFrontCamera,
+    openFrontCamera: openWebFrontCamera,
     setWakeLock: wakeLock(system),
   };
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { tableKeys } from '../i18n_key_scan';
+import { tableKeys } from '../../tools/i18n_key_scan';
 import { NOTICE_ENGLISH, loadNoticeTexts, noticeLanguageOf, noticeText } from './notice_texts';
 
 const file = (code: string) => readFileSync(new URL(`../../public/assets/i18n/${code}.json`, import.meta.url), 'utf8');

@@ -2,7 +2,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiMode, type AppController } from '../../controller/app_controller';
-import { FakeBridge, freshRun, linesSince, openSettings, startApp, stopApp } from '../../controller/device_test_support';
+import { FakeBridge, freshRun, linesSince, openSettings, startApp, stopApp } from '../../../tools/test_support/controller/device_test_support';
 import { ImageRecordAdapter } from '../../data/image_record';
 import { Show } from '../../frame/common/utils/show';
 import { ZqLog } from '../../frame/common/utils/zq_log';

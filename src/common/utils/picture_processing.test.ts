@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageDir, VideoDir, setMediaDirs } from '../common';
 import { ZqLog } from '../../frame/common/utils/zq_log';
-import { tempDir } from '../../platform/box/box_test_support';
+import { tempDir } from '../../../tools/test_support/platform/box/box_test_support';
 import { NodeFs } from '../../platform/fs/node_fs';
 import { installGraphics, type Graphics, type TextMark } from '../../platform/graphics/graphics';
 import { installPhone, type Phone, type VideoThumbnailOptions } from '../../platform/phone';

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { entryFor } from './kill_writer';
-import { BOX, contents, storeOn, tempDir } from './box_test_support';
+import { entryFor } from '../../../tools/test_support/platform/box/kill_writer';
+import { BOX, contents, storeOn, tempDir } from '../../../tools/test_support/platform/box/box_test_support';
 
 let writer: string;
 
@@ -15,7 +15,7 @@ beforeAll(async () => {
   await build({
     configFile: false,
     logLevel: 'silent',
-    build: { ssr: fileURLToPath(new URL('./kill_writer.ts', import.meta.url)), outDir, rollupOptions: { output: { entryFileNames: 'writer.mjs' } } },
+    build: { ssr: fileURLToPath(new URL('../../../tools/test_support/platform/box/kill_writer.ts', import.meta.url)), outDir, rollupOptions: { output: { entryFileNames: 'writer.mjs' } } },
   });
   writer = join(outDir, 'writer.mjs');
 }, 60_000);

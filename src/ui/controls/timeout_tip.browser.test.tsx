@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { isInPlayPage, setInPlayPage } from '../../controller/network_globals';
-import { startInEnglish } from '../../frame/ui/testing/frame_test_setup';
+import { startInEnglish } from '../../../tools/test_support/frame/ui/testing/frame_test_setup';
 import { TimeoutTip, type TimeoutTipVariant } from './timeout_tip';
 
 beforeAll(async () => {

@@ -6,7 +6,7 @@ import { ZqColors } from '../../frame/config/zq_config';
 import { argbToCss } from '../../platform/color';
 import { UiModes } from '../../controller/device_enums';
 import { customOf } from '../resources/custom';
-import { contrastRatio } from '../testing/contrast';
+import { contrastRatio } from '../../../tools/test_support/ui/testing/contrast';
 import { ZoomButton, type ZoomLook } from './zoom_button';
 
 beforeEach(() => {

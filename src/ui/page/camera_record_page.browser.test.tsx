@@ -8,7 +8,7 @@ import { ZqLog } from '../../frame/common/utils/zq_log';
 import type { PhotoAlbumController } from '../../model/photo_album';
 import type { OpfsFs } from '../../platform/fs/opfs_fs';
 import { Nav, definePage } from '../../platform/navigator_core';
-import { AlbumApp, addPicture, addVideo, openAlbum, pngBytes, startInChinese } from './album/album_test_support';
+import { AlbumApp, addPicture, addVideo, openAlbum, pngBytes, startInChinese } from '../../../tools/test_support/ui/page/album/album_test_support';
 import { setSkinFlags } from '../resources/skin_state';
 import { CameraRecordPage } from './camera_record_page';
 

@@ -5,6 +5,7 @@ import { ZqColors } from '../../frame/config/zq_config';
 import { MyInkWell } from '../../frame/ui/controls/my_ink_well';
 import { MySystemUI } from '../../frame/ui/controls/my_system_ui';
 import { argbToCss } from '../../platform/color';
+import { preloadAllPages } from '../../platform/lazy_page';
 import { definePage } from '../../platform/navigator_core';
 import { useBackHandler } from '../../platform/navigator_view';
 import { useObservable } from '../../platform/observable';
@@ -31,6 +32,12 @@ function HomePageView() {
   const menu: SideMenuControl = { close: () => setMenuOpen(false) };
 
   useEffect(openHome, []);
+  // The pages the home page leads to load their code while it is idle, so that they open drawn.
+  useEffect(() => {
+    // Within two seconds at the latest: a busy page may have no idle time at all.
+    const idle = requestIdleCallback(() => void preloadAllPages(), { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
   // The back key closes an open menu first; otherwise the page leaves the app on its own (a
   // second press in time), so the navigator's root action never runs on top of it.
   useBackHandler(() => {

@@ -4,7 +4,7 @@ import { DeviceType } from '../../controller/app_controller';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { Nav, definePage } from '../../platform/navigator_core';
 import type { FrontCamera } from '../../platform/phone';
-import { advance, openPage, pageRig, stopPageRig, tap, until, type PageRig } from './live_view/page_test_support';
+import { advance, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../tools/test_support/ui/page/live_view/page_test_support';
 import { PlayProPage } from './play_pro_page';
 
 let rig: PageRig;

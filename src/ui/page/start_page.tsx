@@ -7,6 +7,7 @@ import { I18n } from '../../frame/common/utils/i18n';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { ZqColors } from '../../frame/config/zq_config';
 import { argbToCss } from '../../platform/color';
+import { preloadPage } from '../../platform/lazy_page';
 import { definePage, Nav } from '../../platform/navigator_core';
 import type { SystemBarStyle } from '../../platform/system_bars';
 import { showPrivacyStatementDialog } from '../controls/dialog/privacy_statement_dialog';
@@ -22,10 +23,11 @@ export const START_MS = 1000;
 const BARS: SystemBarStyle = { statusIcons: 'light', navigationBarColor: 0xffffffff };
 const LOGO_SIZE = 168;
 
-/** Starts the bridge and, a second later, puts the home page in place of every page. */
+/** Starts the bridge and, a second later, puts the home page in place of every page (its code loaded by then). */
 function startApp(): void {
   startDeviceLink();
-  delay(START_MS, () => void Nav.replaceAll('/home'));
+  // A home page whose code did not come opens all the same, and loads it again.
+  delay(START_MS, () => void preloadPage('/home').catch(() => undefined).then(() => Nav.replaceAll('/home')));
 }
 
 /** Only a first run on a Chinese phone asks for the privacy statement; everyone else goes on at once. */
@@ -52,6 +54,8 @@ function StartPageView() {
   useEffect(() => {
     ZqLog.d('StartPage', 'initState');
     findApp();
+    // The home page's code loads while the splash shows.
+    preloadPage('/home').catch((error: unknown) => ZqLog.e('StartPage', error));
     delay(SPLASH_MS, askOrStart);
   }, []);
   // The stored pictures are paths in their skin's folder already.

@@ -1,19 +1,8 @@
 import { findApp } from '../../controller/app_controller';
 import { DeviceType, DeviceTypes, UiMode, UiModes } from '../../controller/device_enums';
 import { ZqLog } from '../../frame/common/utils/zq_log';
+import { lazyPage } from '../../platform/lazy_page';
 import type { PageObject } from '../../platform/navigator_core';
-import { EarpickPlayPage } from '../page/earpick/earpick_play_page';
-import { LumoraPlayPage } from '../page/lumora/lumora_play_page';
-import { PlayPage } from '../page/play_page';
-import { PlayProPage } from '../page/play_pro_page';
-import { AboutPage } from '../page/about_page';
-import { AcneNeedleIntroductionPage } from '../page/acne_needle/acne_needle_introduction_page';
-import { AspiratorIntroductionPage } from '../page/aspirator/aspirator_introduction_page';
-import { EarpickIntroductionPage } from '../page/earpick/earpick_introduction_page';
-import { IntroductionPage } from '../page/introduction_page';
-import { LumoraAboutPage } from '../page/lumora/lumora_about_page';
-import { LumoraIntroductionPage } from '../page/lumora/lumora_introduction_page';
-import { ZentPlayPage } from '../page/zent_play_page';
 
 /** What the choice of a page depends on: the device state at the moment of the call. */
 export interface DeviceChoice {
@@ -67,19 +56,34 @@ export function aboutPageFor({ uiMode }: DeviceChoice): AboutPageName {
   return uiMode === UiMode.lumora ? 'LumoraAboutPage' : 'AboutPage';
 }
 
-const PLAY_PAGES: Record<PlayPageName, PageObject> = { LumoraPlayPage, PlayPage, PlayProPage, EarpickPlayPage, ZentPlayPage };
+/** The live view pages, each loaded on its first visit. */
+export const PLAY_PAGES: Record<PlayPageName, PageObject> = {
+  LumoraPlayPage: lazyPage('LumoraPlayPage', () => import('../page/lumora/lumora_play_page').then((m) => m.LumoraPlayPage)),
+  PlayPage: lazyPage('/ClassicPlayPage', () => import('../page/play_page').then((m) => m.PlayPage)),
+  PlayProPage: lazyPage('/PlayProPage', () => import('../page/play_pro_page').then((m) => m.PlayProPage)),
+  EarpickPlayPage: lazyPage('/EarpickPlayPage', () => import('../page/earpick/earpick_play_page').then((m) => m.EarpickPlayPage)),
+  ZentPlayPage: lazyPage('/ZentPlayPage', () => import('../page/zent_play_page').then((m) => m.ZentPlayPage)),
+};
 
 const INTRODUCTION_PAGES: Record<IntroductionPageName, PageObject> = {
-  LumoraIntroductionPage,
-  IntroductionPage,
-  AcneNeedleIntroductionPage,
-  EarpickIntroductionPage,
-  AspiratorIntroductionPage,
+  LumoraIntroductionPage: lazyPage('LumoraIntroductionPage', () =>
+    import('../page/lumora/lumora_introduction_page').then((m) => m.LumoraIntroductionPage),
+  ),
+  IntroductionPage: lazyPage('IntroductionPage', () => import('../page/introduction_page').then((m) => m.IntroductionPage)),
+  AcneNeedleIntroductionPage: lazyPage('AcneNeedleIntroductionPage', () =>
+    import('../page/acne_needle/acne_needle_introduction_page').then((m) => m.AcneNeedleIntroductionPage),
+  ),
+  EarpickIntroductionPage: lazyPage('EarpickIntroductionPage', () =>
+    import('../page/earpick/earpick_introduction_page').then((m) => m.EarpickIntroductionPage),
+  ),
+  AspiratorIntroductionPage: lazyPage('AspiratorIntroductionPage', () =>
+    import('../page/aspirator/aspirator_introduction_page').then((m) => m.AspiratorIntroductionPage),
+  ),
 };
 
 const ABOUT_PAGES: Record<AboutPageName, PageObject> = {
-  LumoraAboutPage,
-  AboutPage,
+  LumoraAboutPage: lazyPage('LumoraAboutPage', () => import('../page/lumora/lumora_about_page').then((m) => m.LumoraAboutPage)),
+  AboutPage: lazyPage('AboutPage', () => import('../page/about_page').then((m) => m.AboutPage)),
 };
 
 function deviceChoice(): DeviceChoice {

@@ -1,33 +1,26 @@
 import { ZqPage } from '../../frame/ui/routers/zq_page';
+import { lazyPage } from '../../platform/lazy_page';
 import type { PageObject } from '../../platform/navigator_core';
-import { CameraRecordPage } from '../page/camera_record_page';
-import { ComparePage } from '../page/compare_page';
-import { EarpickPlayPage } from '../page/earpick/earpick_play_page';
-import { HomePage } from '../page/home_page';
-import { LocationPermissionPage } from '../page/location_permission_page';
-import { PlayPage } from '../page/play_page';
-import { PlayProPage } from '../page/play_pro_page';
-import { FeedbackPage } from '../page/feedback_page';
-import { HelpPage } from '../page/help_page';
-import { TestPage } from '../page/test_page';
 import { StartPage } from '../page/start_page';
-import { ZentPlayPage } from '../page/zent_play_page';
-import { getAboutPage, getIntroductionPage, getPlayPage } from './page_choice';
+import { getAboutPage, getIntroductionPage, getPlayPage, PLAY_PAGES } from './page_choice';
 
-/** The app's own routes, in table order. */
+/** The app's own routes, in table order. Only the start page is in the first script; the rest load on first use. */
 const APP_ROUTES: readonly (readonly [string, () => PageObject])[] = [
-  ['/home', () => HomePage],
-  ['/test', () => TestPage],
-  ['/PlayProPage', () => PlayProPage],
-  ['/ZentPlayPage', () => ZentPlayPage],
-  ['/EarpickPlayPage', () => EarpickPlayPage],
-  ['/ClassicPlayPage', () => PlayPage],
-  ['/CameraRecordPage', () => CameraRecordPage],
-  ['/ComparePage', () => ComparePage],
+  ['/home', () => lazyPage('/home', () => import('../page/home_page').then((m) => m.HomePage))],
+  ['/test', () => lazyPage('/test', () => import('../page/test_page').then((m) => m.TestPage))],
+  ['/PlayProPage', () => PLAY_PAGES.PlayProPage],
+  ['/ZentPlayPage', () => PLAY_PAGES.ZentPlayPage],
+  ['/EarpickPlayPage', () => PLAY_PAGES.EarpickPlayPage],
+  ['/ClassicPlayPage', () => PLAY_PAGES.PlayPage],
+  ['/CameraRecordPage', () => lazyPage('/CameraRecordPage', () => import('../page/camera_record_page').then((m) => m.CameraRecordPage))],
+  ['/ComparePage', () => lazyPage('/ComparePage', () => import('../page/compare_page').then((m) => m.ComparePage))],
   ['/StartPage', () => StartPage],
-  ['/HelpPage', () => HelpPage],
-  ['/FeedbackPage', () => FeedbackPage],
-  ['/LocationPermissionPage', () => LocationPermissionPage],
+  ['/HelpPage', () => lazyPage('/HelpPage', () => import('../page/help_page').then((m) => m.HelpPage))],
+  ['/FeedbackPage', () => lazyPage('/FeedbackPage', () => import('../page/feedback_page').then((m) => m.FeedbackPage))],
+  [
+    '/LocationPermissionPage',
+    () => lazyPage('/LocationPermissionPage', () => import('../page/location_permission_page').then((m) => m.LocationPermissionPage)),
+  ],
 ];
 
 let built: ZqPage[] | null = null;

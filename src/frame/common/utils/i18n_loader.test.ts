@@ -9,16 +9,16 @@ describe('reading the four file formats', () => {
     ['yaml', '关于: About\n"ok:": "yes"\nmenu:\n  album: Album\n'],
     ['xml', '<?xml version="1.0" encoding="UTF-8"?>\n<root><关于>About</关于><menu><album>Album</album></menu></root>'],
     ['toml', '"关于" = "About"\n"ok:" = "yes"\n[menu]\nalbum = "Album"\n'],
-  ])('%s', (extension, text) => {
-    const table = parseTranslationFile(extension, text);
+  ])('%s', async (extension, text) => {
+    const table = await parseTranslationFile(extension, text);
     // XML names cannot hold ":", so the XML file has no such key.
     const expected = extension === 'xml' ? { 关于: 'About', menu: { album: 'Album' } } : NESTED;
     expect(table).toEqual(expected);
   });
 
-  it('turns scalar values into their text', () => {
-    expect(parseTranslationFile('yaml', 'yes: true\ncount: 3\n')).toEqual({ yes: 'true', count: '3' });
-    expect(parseTranslationFile('xml', '<root><n>007</n><e/></root>')).toEqual({ n: '007', e: '' });
+  it('turns scalar values into their text', async () => {
+    expect(await parseTranslationFile('yaml', 'yes: true\ncount: 3\n')).toEqual({ yes: 'true', count: '3' });
+    expect(await parseTranslationFile('xml', '<root><n>007</n><e/></root>')).toEqual({ n: '007', e: '' });
   });
 
   it.each([
@@ -33,12 +33,12 @@ describe('reading the four file formats', () => {
     ['xml', '<root>only text</root>'],
     ['toml', 'key = '],
     ['txt', '{"a": "b"}'],
-  ])('refuses %s %j', (extension, text) => {
-    expect(parseTranslationFile(extension, text)).toBeNull();
+  ])('refuses %s %j', async (extension, text) => {
+    expect(await parseTranslationFile(extension, text)).toBeNull();
   });
 
-  it('reads an empty XML root as a file without entries', () => {
-    expect(parseTranslationFile('xml', '<root></root>')).toEqual({});
+  it('reads an empty XML root as a file without entries', async () => {
+    expect(await parseTranslationFile('xml', '<root></root>')).toEqual({});
   });
 });
 

@@ -1,6 +1,3 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
-import { parse as parseToml } from 'smol-toml';
-import { parse as parseYaml } from 'yaml';
 import { loadAssetText } from '../../ui/resources/asset_text';
 import { mergeTables, type TranslationMap } from './i18n_table';
 
@@ -9,7 +6,7 @@ export type AssetLoader = (path: string) => Promise<string | null>;
 
 export const TRANSLATION_FOLDER = 'assets/i18n';
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
@@ -29,34 +26,20 @@ function toTable(value: Record<string, unknown>): TranslationMap {
   return Object.fromEntries(entries);
 }
 
-const xml = new XMLParser({
-  ignoreAttributes: true,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  parseTagValue: false,
-  trimValues: true,
-});
+const EXTENSIONS = ['json', 'yaml', 'xml', 'toml'] as const;
+type Extension = (typeof EXTENSIONS)[number];
 
-function readXml(text: string): unknown {
-  if (XMLValidator.validate(text) !== true) return undefined;
-  const doc: unknown = xml.parse(text);
-  if (!isPlainObject(doc)) return undefined;
-  const root = doc['root'];
-  // An empty root element parses to an empty text: a file without entries.
-  return root === '' ? {} : root;
+/** The parser of a file format; the other three formats' parsers load only when a file needs them. */
+async function readerOf(extension: Extension): Promise<(text: string) => unknown> {
+  if (extension === 'json') return (text) => JSON.parse(text);
+  const { FALLBACK_READERS } = await import('./i18n_fallback_readers');
+  return FALLBACK_READERS[extension];
 }
 
-const READERS: readonly (readonly [string, (text: string) => unknown])[] = [
-  ['json', (text) => JSON.parse(text)],
-  ['yaml', (text) => parseYaml(text)],
-  ['xml', readXml],
-  ['toml', (text) => parseToml(text)],
-];
-
 /** The table a translation file holds, or null when it does not parse to a map. */
-export function parseTranslationFile(extension: string, text: string): TranslationMap | null {
-  const reader = READERS.find(([ext]) => ext === extension)?.[1];
-  if (!reader) return null;
+export async function parseTranslationFile(extension: string, text: string): Promise<TranslationMap | null> {
+  if (!(EXTENSIONS as readonly string[]).includes(extension)) return null;
+  const reader = await readerOf(extension as Extension);
   try {
     const value = reader(text);
     return isPlainObject(value) ? toTable(value) : null;
@@ -67,10 +50,10 @@ export function parseTranslationFile(extension: string, text: string): Translati
 
 /** The table of one language: the first of its json, yaml, xml and toml files that loads and parses. */
 export async function loadLanguageFile(code: string, load: AssetLoader = loadAssetText): Promise<TranslationMap | null> {
-  for (const [extension] of READERS) {
+  for (const extension of EXTENSIONS) {
     const text = await load(`${TRANSLATION_FOLDER}/${code}.${extension}`);
     if (text === null) continue;
-    const table = parseTranslationFile(extension, text);
+    const table = await parseTranslationFile(extension, text);
     if (table) return table;
   }
   return null;

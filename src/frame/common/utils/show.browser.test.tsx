@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { PhoneArea, startInEnglish } from '../../ui/testing/frame_test_setup';
+import { PhoneArea, startInEnglish } from '../../../../tools/test_support/frame/ui/testing/frame_test_setup';
 import { ZqColors } from '../../config/zq_config';
 import { Show } from './show';
 import { ShowHost } from './show_host';

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { preloadPage } from '../../../platform/lazy_page';
 import { Nav } from '../../../platform/navigator_core';
 import { NavigatorView } from '../../../platform/navigator_view';
 import { AppVersion } from '../../common/utils/app_version';
@@ -8,7 +9,7 @@ import { APP_LANGUAGES } from '../../common/utils/i18n_languages';
 import { Storage } from '../../common/utils/storage';
 import { setAppName } from '../../../globals';
 import { LIBRARY_PAGES } from '../routers/zq_library_pages';
-import { installTestPhone, openTestStorage, PhoneArea } from '../testing/frame_test_setup';
+import { installTestPhone, openTestStorage, PhoneArea } from '../../../../tools/test_support/frame/ui/testing/frame_test_setup';
 
 const realFetch = globalThis.fetch;
 
@@ -29,7 +30,9 @@ afterEach(async () => {
   await I18n.setLanguage({ displayName: '跟随系统', code: 'system' });
 });
 
+/** Opens the routes with their code loaded, as the app has it once the home page is idle. */
 async function open(...routes: string[]) {
+  await Promise.all(routes.map((route) => preloadPage(route)));
   for (const route of routes) void Nav.pushNamed(route);
   const screen = await render(
     <PhoneArea>

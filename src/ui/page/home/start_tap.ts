@@ -2,6 +2,7 @@ import { MyPlatformChannel } from '../../../common/platform/my_platform_channel'
 import { findApp } from '../../../controller/app_controller';
 import { setInPlayPage } from '../../../controller/network_globals';
 import { goto } from '../../../frame/common/utils/goto';
+import { preloadPage } from '../../../platform/lazy_page';
 import { showConnectDialog } from '../../controls/dialog/connect_dialog';
 import { getPlayPage } from '../../routers/page_choice';
 import { HOME_BUTTON_TAG, withHeroFlight } from './hero';
@@ -19,5 +20,8 @@ export async function onStartTap(): Promise<void> {
   }
   // Pauses the network-name poll, so skin and device type stay put under the live view.
   setInPlayPage(true);
-  withHeroFlight(HOME_BUTTON_TAG, () => void goto(getPlayPage()));
+  // The page's code first, so that the button's flight lands on a drawn page.
+  const page = getPlayPage();
+  await preloadPage(page);
+  withHeroFlight(HOME_BUTTON_TAG, () => void goto(page));
 }

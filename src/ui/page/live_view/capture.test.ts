@@ -2,11 +2,11 @@ import { stat } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageDir, VideoDir, setMediaDirs } from '../../../common/common';
 import type { AppController } from '../../../controller/app_controller';
-import { FakeBridge, freshRun, openSettings, startApp, stopApp } from '../../../controller/device_test_support';
+import { FakeBridge, freshRun, openSettings, startApp, stopApp } from '../../../../tools/test_support/controller/device_test_support';
 import { ImageRecordAdapter } from '../../../data/image_record';
 import { findPhotoAlbumController, type PhotoAlbumController } from '../../../model/photo_album';
 import { BoxStore } from '../../../platform/box';
-import { FaultFs } from '../../../platform/fs/fault_fs';
+import { FaultFs } from '../../../../tools/test_support/platform/fs/fault_fs';
 import { NodeFs } from '../../../platform/fs/node_fs';
 import { startRecord, takePicture } from './capture';
 

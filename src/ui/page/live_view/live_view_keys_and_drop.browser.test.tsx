@@ -11,7 +11,7 @@ import { PlayProPage } from '../play_pro_page';
 import { ZentPlayPage } from '../zent_play_page';
 import { setKeepLiveViewOnDrop } from './keep_on_drop';
 import { RECONNECT_WAIT_MS } from './live_view_session';
-import { advance, openPage, pageRig, stopPageRig, tap, until, type PageRig } from './page_test_support';
+import { advance, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
 
 interface KeyCase {
   readonly name: string;

@@ -10,8 +10,8 @@ import { LumoraPlayPage } from '../lumora/lumora_play_page';
 import { PlayPage } from '../play_page';
 import { PlayProPage } from '../play_pro_page';
 import { ZentPlayPage } from '../zent_play_page';
-import { layoutFaults } from './layout_check';
-import { openPage, pageRig, stopPageRig, tap, type PageRig } from './page_test_support';
+import { layoutFaults } from '../../../../tools/test_support/ui/page/live_view/layout_check';
+import { openPage, pageRig, stopPageRig, tap, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
 
 const SIZES = [
   [320, 568],

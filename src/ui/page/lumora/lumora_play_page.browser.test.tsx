@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UiMode } from '../../../controller/app_controller';
 import { isFirstUseMirror } from '../../../controller/app_controller';
-import { advance, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../live_view/page_test_support';
+import { advance, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
 import { LumoraPlayPage } from './lumora_play_page';
 
 let rig: PageRig;

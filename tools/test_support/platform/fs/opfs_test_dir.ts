@@ -1,4 +1,4 @@
-import { OpfsFs } from './opfs_fs';
+import { OpfsFs } from '../../../../src/platform/fs/opfs_fs';
 
 let run = 0;
 

@@ -2,26 +2,26 @@
 // bridge, device state, album, picture processing and files, as the app runs them.
 import { createRoot, type Root } from 'react-dom/client';
 import { expect, vi } from 'vitest';
-import { setMediaDirs } from '../../../common/common';
-import { MyPlatformChannel } from '../../../common/platform/my_platform_channel';
-import { findApp, type AppController } from '../../../controller/app_controller';
-import { setInPlayPage } from '../../../controller/network_globals';
-import { ImageRecordAdapter } from '../../../data/image_record';
-import { I18n } from '../../../frame/common/utils/i18n';
-import { ShowHost } from '../../../frame/common/utils/show_host';
-import { DefaultStorage, Storage } from '../../../frame/common/utils/storage';
-import { ZqLog } from '../../../frame/common/utils/zq_log';
-import { findPhotoAlbumController, type PhotoAlbumController } from '../../../model/photo_album';
-import { BoxStore } from '../../../platform/box';
-import { createBrowserPhone } from '../../../platform/browser_phone';
+import { setMediaDirs } from '../../../../../src/common/common';
+import { MyPlatformChannel } from '../../../../../src/common/platform/my_platform_channel';
+import { findApp, type AppController } from '../../../../../src/controller/app_controller';
+import { setInPlayPage } from '../../../../../src/controller/network_globals';
+import { ImageRecordAdapter } from '../../../../../src/data/image_record';
+import { I18n } from '../../../../../src/frame/common/utils/i18n';
+import { ShowHost } from '../../../../../src/frame/common/utils/show_host';
+import { DefaultStorage, Storage } from '../../../../../src/frame/common/utils/storage';
+import { ZqLog } from '../../../../../src/frame/common/utils/zq_log';
+import { findPhotoAlbumController, type PhotoAlbumController } from '../../../../../src/model/photo_album';
+import { BoxStore } from '../../../../../src/platform/box';
+import { createBrowserPhone } from '../../../../../src/platform/browser_phone';
 import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
-import { installNativeBridge } from '../../../platform/native_bridge';
-import { Nav, type PageObject } from '../../../platform/navigator_core';
-import { NavigatorView } from '../../../platform/navigator_view';
-import { installPhone } from '../../../platform/phone';
-import { Registry } from '../../../platform/registry';
-import { startSimulator } from '../../../simulator/simulator';
-import type { SimulatorApi } from '../../../simulator/simulator_api';
+import { installNativeBridge } from '../../../../../src/platform/native_bridge';
+import { Nav, type PageObject } from '../../../../../src/platform/navigator_core';
+import { NavigatorView } from '../../../../../src/platform/navigator_view';
+import { installPhone } from '../../../../../src/platform/phone';
+import { Registry } from '../../../../../src/platform/registry';
+import { startSimulator } from '../../../../../src/simulator/simulator';
+import type { SimulatorApi } from '../../../../../src/simulator/simulator_api';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 

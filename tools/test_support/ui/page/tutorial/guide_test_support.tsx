@@ -1,19 +1,19 @@
 // Browser tests of the tutorials, help and about pages: a fake phone in English that records
 // what the pages ask of it, the settings in a fresh directory, a device layer that answers nothing.
 import { render } from 'vitest-browser-react';
-import { findApp } from '../../../controller/app_controller';
-import { AppVersion } from '../../../frame/common/utils/app_version';
-import { I18n } from '../../../frame/common/utils/i18n';
-import { ShowHost } from '../../../frame/common/utils/show_host';
-import { DefaultStorage, Storage } from '../../../frame/common/utils/storage';
+import { findApp } from '../../../../../src/controller/app_controller';
+import { AppVersion } from '../../../../../src/frame/common/utils/app_version';
+import { I18n } from '../../../../../src/frame/common/utils/i18n';
+import { ShowHost } from '../../../../../src/frame/common/utils/show_host';
+import { DefaultStorage, Storage } from '../../../../../src/frame/common/utils/storage';
 import { PhoneArea } from '../../../frame/ui/testing/frame_test_setup';
-import { BoxStore } from '../../../platform/box';
+import { BoxStore } from '../../../../../src/platform/box';
 import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
-import { reply, type NativeBridge } from '../../../platform/method_channel';
-import { installNativeBridge } from '../../../platform/native_bridge';
-import { Nav, type PageObject } from '../../../platform/navigator_core';
-import { NavigatorView } from '../../../platform/navigator_view';
-import { installPhone, type Phone } from '../../../platform/phone';
+import { reply, type NativeBridge } from '../../../../../src/platform/method_channel';
+import { installNativeBridge } from '../../../../../src/platform/native_bridge';
+import { Nav, type PageObject } from '../../../../../src/platform/navigator_core';
+import { NavigatorView } from '../../../../../src/platform/navigator_view';
+import { installPhone, type Phone } from '../../../../../src/platform/phone';
 
 const silentDevice: NativeBridge = { send: async () => reply.value(null), setInboundHandler: () => undefined };
 

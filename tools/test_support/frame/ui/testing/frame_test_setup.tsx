@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
-import { installPhone, type Phone } from '../../../platform/phone';
-import { I18n } from '../../common/utils/i18n';
-import { Storage } from '../../common/utils/storage';
+import { installPhone, type Phone } from '../../../../../src/platform/phone';
+import { I18n } from '../../../../../src/frame/common/utils/i18n';
+import { Storage } from '../../../../../src/frame/common/utils/storage';
 
 /** A phone in `localeName` with the app area of the phone frame; only what the frame asks. */
 export function installTestPhone(localeName = 'en_US'): void {

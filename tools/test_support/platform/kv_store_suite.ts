@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import type { Fs } from './fs/fs';
+import type { Fs } from '../../../src/platform/fs/fs';
 import { FaultFs } from './fs/fault_fs';
-import { KvStore } from './kv_store';
+import { KvStore } from '../../../src/platform/kv_store';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = async (fs: Fs, path: string) => new TextDecoder().decode(await fs.readFile(path));

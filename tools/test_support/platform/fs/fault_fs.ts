@@ -1,4 +1,4 @@
-import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, type FsUrl } from './fs';
+import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, type FsUrl } from '../../../../src/platform/fs/fs';
 
 /** What happens to the write operation with the chosen number. */
 export type Fault = 'fail' | 'tear';

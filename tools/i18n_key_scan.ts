@@ -1,5 +1,5 @@
 import ts from 'typescript';
-import { lookupText, type TranslationMap } from './frame/common/utils/i18n_table';
+import { lookupText, type TranslationMap } from '../src/frame/common/utils/i18n_table';
 
 /**
  * Finds the translation keys of the app by following, backwards through the sources, every value

@@ -1,8 +1,8 @@
 // A writer process for the SIGKILL test: saves ever longer lists under both album keys and
 // prints "key length" after each save is acknowledged, until it is killed.
 import { pathToFileURL } from 'node:url';
-import { ImageRecord } from '../../data/image_record';
-import { NodeFs } from '../fs/node_fs';
+import { ImageRecord } from '../../../../src/data/image_record';
+import { NodeFs } from '../../../../src/platform/fs/node_fs';
 import { storeOn } from './box_test_support';
 
 export const entryFor = (i: number) => new ImageRecord(1734700000000 + i, i % 7, false, `${1734700000000 + i}.png`);

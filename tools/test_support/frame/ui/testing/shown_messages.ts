@@ -1,4 +1,4 @@
-import { Show } from '../../common/utils/show';
+import { Show } from '../../../../../src/frame/common/utils/show';
 
 /**
  * Keeps the text of every message shown from now on. A toast stays two seconds and the next one

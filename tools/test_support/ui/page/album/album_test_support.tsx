@@ -1,17 +1,17 @@
 // Browser tests of the album screens: a documents directory of their own with real files, and
 // the album controller started on it.
-import { ImageDir, VideoDir, setMediaDirs } from '../../../common/common';
-import { ImageRecord, ImageRecordAdapter } from '../../../data/image_record';
-import { I18n } from '../../../frame/common/utils/i18n';
-import { ShowHost } from '../../../frame/common/utils/show_host';
+import { ImageDir, VideoDir, setMediaDirs } from '../../../../../src/common/common';
+import { ImageRecord, ImageRecordAdapter } from '../../../../../src/data/image_record';
+import { I18n } from '../../../../../src/frame/common/utils/i18n';
+import { ShowHost } from '../../../../../src/frame/common/utils/show_host';
 import { installTestPhone, PhoneArea } from '../../../frame/ui/testing/frame_test_setup';
-import { findPhotoAlbumController, type PhotoAlbumController } from '../../../model/photo_album';
-import { BoxStore } from '../../../platform/box';
-import { OpfsFs } from '../../../platform/fs/opfs_fs';
-import { NavigatorView } from '../../../platform/navigator_view';
-import { installPhone, phone, type Phone } from '../../../platform/phone';
-import { Registry } from '../../../platform/registry';
-import type { AlbumServices } from './media_actions';
+import { findPhotoAlbumController, type PhotoAlbumController } from '../../../../../src/model/photo_album';
+import { BoxStore } from '../../../../../src/platform/box';
+import { OpfsFs } from '../../../../../src/platform/fs/opfs_fs';
+import { NavigatorView } from '../../../../../src/platform/navigator_view';
+import { installPhone, phone, type Phone } from '../../../../../src/platform/phone';
+import { Registry } from '../../../../../src/platform/registry';
+import type { AlbumServices } from '../../../../../src/ui/page/album/media_actions';
 
 let run = 0;
 

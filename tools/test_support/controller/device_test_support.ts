@@ -1,14 +1,14 @@
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DefaultStorage, Storage } from '../frame/common/utils/storage';
-import { ZqLog } from '../frame/common/utils/zq_log';
-import { NodeFs } from '../platform/fs/node_fs';
-import { reply, type ChannelHandler, type ChannelReply, type ChannelValue, type NativeBridge } from '../platform/method_channel';
-import { DEVICE_CHANNELS, installNativeBridge, type DeviceChannel } from '../platform/native_bridge';
-import { Nav } from '../platform/navigator_core';
-import { Registry } from '../platform/registry';
-import { findApp, type AppController } from './app_controller';
+import { DefaultStorage, Storage } from '../../../src/frame/common/utils/storage';
+import { ZqLog } from '../../../src/frame/common/utils/zq_log';
+import { NodeFs } from '../../../src/platform/fs/node_fs';
+import { reply, type ChannelHandler, type ChannelReply, type ChannelValue, type NativeBridge } from '../../../src/platform/method_channel';
+import { DEVICE_CHANNELS, installNativeBridge, type DeviceChannel } from '../../../src/platform/native_bridge';
+import { Nav } from '../../../src/platform/navigator_core';
+import { Registry } from '../../../src/platform/registry';
+import { findApp, type AppController } from '../../../src/controller/app_controller';
 
 export interface SentCall {
   readonly channel: DeviceChannel;

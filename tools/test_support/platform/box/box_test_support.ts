@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ImageRecord, ImageRecordAdapter } from '../../data/image_record';
-import type { Fs } from '../fs/fs';
-import { NodeFs } from '../fs/node_fs';
-import type { Box } from './box';
-import { BoxStore } from './box_store';
+import { ImageRecord, ImageRecordAdapter } from '../../../../src/data/image_record';
+import type { Fs } from '../../../../src/platform/fs/fs';
+import { NodeFs } from '../../../../src/platform/fs/node_fs';
+import type { Box } from '../../../../src/platform/box/box';
+import { BoxStore } from '../../../../src/platform/box/box_store';
 
 export const BOX = 'PhotoAlbumBox';
 export const DATA = 'photoalbumbox.box';

@@ -1,0 +1,18 @@
+// A free TCP port on this machine, found without waiting on the event loop (for config files).
+import { execFileSync } from 'node:child_process';
+
+const PROBE = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+
+/** A port the system has just handed out as free; another process may still take it, as with any such choice. */
+export function freePortSync() {
+  return Number(execFileSync(process.execPath, ['-e', PROBE], { encoding: 'utf8' }));
+}
+
+/**
+ * The port in the environment variable `name`, or a free one, written back to the variable so
+ * that every process started from here (test workers) uses the same.
+ */
+export function portFromEnv(name) {
+  process.env[name] ||= String(freePortSync());
+  return Number(process.env[name]);
+}
