@@ -80,7 +80,7 @@ export async function logLines(page: Page, text: string): Promise<string[]> {
 export async function openLinkedApp(page: Page, query = ''): Promise<void> {
   await openApp(page, query);
   const started = () => logLines(page, '[DeviceInfo] 获取info成功').then((l) => l.length > 0);
-  const agree = page.getByRole('dialog', { name: 'PrivacyStatementDialog' }).getByRole('button', { name: '同意' });
+  const agree = page.getByRole('dialog', { name: '隐私政策' }).getByRole('button', { name: '同意' });
   await expect.poll(async () => (await started()) || (await agree.isVisible()), { timeout: 10_000 }).toBe(true);
   if (!(await started())) await agree.click();
   await expect.poll(started).toBe(true);
@@ -120,12 +120,15 @@ export async function momentOf(page: Page, name: string, timeout = 10_000): Prom
   return page.evaluate((n) => window.vaoMoments![n]!, name);
 }
 
-/** The route of the page on top, as the navigation log tells it (a replace-all logs only the new page). */
+/**
+ * The route of the page on top, as the navigation log tells it (a replace-all logs only the new
+ * page; named dialogs, logged alike, are the names without a leading "/").
+ */
 export async function topRoute(page: Page): Promise<string | undefined> {
   const stack: string[] = [];
   for (const line of await logLines(page, '[Router] ')) {
-    const entered = /^\[Router\] 进入页面:(.*)$/.exec(line);
-    const left = /^\[Router\] 退出页面:(.*)$/.exec(line);
+    const entered = /^\[Router\] 进入页面:(\/.*)$/.exec(line);
+    const left = /^\[Router\] 退出页面:(\/.*)$/.exec(line);
     if (entered) stack.push(entered[1]!);
     else if (left && stack.includes(left[1]!)) stack.splice(stack.lastIndexOf(left[1]!), 1);
   }

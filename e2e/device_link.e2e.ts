@@ -70,19 +70,21 @@ test('a low battery shows the low-power dialog once', async ({ page }) => {
   test.setTimeout(90_000);
   await openLinkedApp(page, '?join=VAO Earpick');
   await page.evaluate(() => window.simulator!.setBattery(15));
-  const dialog = page.getByRole('dialog', { name: '低电弹窗' });
+  const dialog = page.getByRole('dialog', { name: /^(请注意充电|Please charge your device)$/ });
   // Ten readings, one every two seconds while connected.
   await expect(dialog).toBeVisible({ timeout: 30_000 });
+  expect(await logLines(page, '[Router] ')).toContain('[Router] 进入页面:低电弹窗');
   await expect(dialog.getByRole('heading')).toHaveText(/^(请注意充电|Please charge your device)$/);
   const ok = dialog.getByRole('button', { name: /^(好的|OK)$/ });
   await expect(ok).toHaveCSS('background-color', 'rgb(253, 124, 149)');
   await ok.click();
   await expect(dialog).toBeHidden();
+  expect(await logLines(page, '[Router] ')).toContain('[Router] 退出页面:低电弹窗');
   // Four more low readings after the dialog closed: each could have shown it again.
   const readings = () => page.evaluate(() => window.simulator!.calls().filter((c) => c.method === 'getBatteryValue').length);
   const closedAt = await readings();
   await expect.poll(readings, { timeout: 30_000 }).toBeGreaterThanOrEqual(closedAt + 4);
-  await expect(page.getByRole('dialog', { name: '低电弹窗' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: /^(请注意充电|Please charge your device)$/ })).toHaveCount(0);
   expect(await logLines(page, 'batteryValue改变:')).toContain('[AppController] batteryValue改变:15');
 });
 

@@ -8,7 +8,7 @@ const chinese = () => test.info().project.name === 'zh-CN';
 /** Opens the app and waits for the home page, agreeing to the statement of a first run on a Chinese phone. */
 async function openHome(page: Page): Promise<void> {
   await openApp(page);
-  const agree = page.getByRole('dialog', { name: 'PrivacyStatementDialog' }).getByRole('button', { name: '同意' });
+  const agree = page.getByRole('dialog', { name: '隐私政策' }).getByRole('button', { name: '同意' });
   await expect.poll(async () => (await agree.isVisible()) || (await topRoute(page)) === '/home', { timeout: 10_000 }).toBe(true);
   if (await agree.isVisible()) await agree.click();
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/home');
@@ -193,8 +193,11 @@ test.describe('about pages', () => {
     await openMenuRow(page, '关于我们', 'About us');
     const version = page.getByRole('button', { name: /^V\d/ });
     const networkName = page.getByText(/^luMora-\d{4}$/);
-    for (let i = 0; i < 20; i++) await version.click();
-    await expect.poll(async () => (await logLines(page, '[tag] test error:')).length).toBe(20);
+    // A tap while the last one's action still waits is dropped: each waits for the one before.
+    for (let i = 1; i <= 20; i++) {
+      await version.click();
+      await expect.poll(async () => (await logLines(page, '[tag] test error:')).length).toBe(i);
+    }
     await expect(networkName).toHaveCount(0);
     await version.click();
     await expect(networkName).toBeVisible();
@@ -207,7 +210,7 @@ test.describe('about pages', () => {
     await openHome(page);
     await openMenuRow(page, '关于我们', 'About us');
     await page.getByRole('button', { name: say('意见反馈', 'Feedback') }).click();
-    const dialog = page.getByRole('dialog', { name: 'SendEmailDialog' });
+    const dialog = page.getByRole('dialog', { name: say('意见反馈', 'Feedback') });
     await expect(dialog.getByText(say('发送到以下邮箱', 'Send your feedback to'))).toBeVisible();
     const address = (await dialog.getByText(/@/).textContent())!;
 

@@ -14,14 +14,14 @@ const PAUSED_CLOCK = new Date('2026-06-01T08:00:01Z');
 const PAUSE_AHEAD_MS = 5_000;
 const START_MOMENTS = [
   { name: 'start', selector: '[data-route="/StartPage"]' },
-  { name: 'statement', selector: '[role="dialog"][aria-label="PrivacyStatementDialog"]' },
+  { name: 'statement', selector: '[role="dialog"][data-name="PrivacyStatementDialog"]' },
   { name: 'home', selector: '[data-route="/home"]' },
 ];
 
 /** Opens the app and waits for the home page, agreeing to the statement of a first run on a Chinese phone. */
 async function openHome(page: Page, query = ''): Promise<void> {
   await openApp(page, query);
-  const agree = page.getByRole('dialog', { name: 'PrivacyStatementDialog' }).getByRole('button', { name: '同意' });
+  const agree = page.getByRole('dialog', { name: '隐私政策' }).getByRole('button', { name: '同意' });
   await expect.poll(async () => (await agree.isVisible()) || (await topRoute(page)) === '/home', { timeout: 10_000 }).toBe(true);
   if (await agree.isVisible()) await agree.click();
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/home');
@@ -39,7 +39,7 @@ test.describe('start page', () => {
     await page.clock.pauseAt(PAUSED_CLOCK);
     await openApp(page, '?locale=zh_Hans_CN');
     await expect(page.locator('[data-route="/StartPage"]')).toBeAttached();
-    const statement = page.getByRole('dialog', { name: 'PrivacyStatementDialog' });
+    const statement = page.getByRole('dialog', { name: '隐私政策' });
     await page.clock.runFor(SPLASH_MS - 1);
     await expect(statement).toHaveCount(0);
     await page.clock.runFor(1);
@@ -79,7 +79,7 @@ test.describe('start page', () => {
 
     await page.reload();
     await waitForShell(page);
-    await expect(page.getByRole('dialog', { name: 'PrivacyStatementDialog' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '隐私政策' })).toBeVisible();
     expect((await storedSettings(page, 'ZqApp')).isFirstUse).toBeUndefined();
   });
 
@@ -128,7 +128,7 @@ test.describe('home page', () => {
         await page.evaluate(() => window.simulator!.leave());
       }
       await page.getByRole('button', { name: say('连接', 'Connect') }).click();
-      const dialog = page.getByRole('dialog', { name: 'ConnectDialog' });
+      const dialog = page.getByRole('dialog', { name: say('连接设备', 'Connect the device') });
       await expect(dialog.getByText(`${say('连接WiFi', 'Join the Wi-Fi')}:${shown}`, { exact: true })).toBeVisible();
       await dialog.getByRole('button', { name: say('关闭', 'Close') }).click();
       await expect(dialog).toHaveCount(0);
@@ -138,7 +138,7 @@ test.describe('home page', () => {
   test('the Wi-Fi settings button closes the connect dialog and opens the Wi-Fi settings 200 ms later', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: say('连接', 'Connect') }).click();
-    const dialog = page.getByRole('dialog', { name: 'ConnectDialog' });
+    const dialog = page.getByRole('dialog', { name: say('连接设备', 'Connect the device') });
     await expect(dialog.getByText(say('长按开机键开启', 'Hold the power button to switch the device on'))).toBeVisible();
     await dialog.getByRole('button', { name: say('进入WiFi设置', 'Go to Wi-Fi settings') }).click();
     await expect(dialog).toHaveCount(0);
@@ -229,7 +229,7 @@ test.describe('side menu', () => {
     if (chinese) {
       // Connected to the device, feedback first asks to switch it off.
       await page.getByRole('button', { name: '意见反馈' }).click();
-      await expect(page.getByRole('dialog', { name: 'DisconnectDialog' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: '断开设备' })).toBeVisible();
       expect(await events(page, 'launchUrl')).toEqual([]);
       await page.getByRole('button', { name: '好的' }).click();
       await page.evaluate(() => window.simulator!.leave());
@@ -254,7 +254,7 @@ test.describe('location permission page', () => {
 
   async function openLocationPage(page: Page): Promise<void> {
     await page.getByRole('button', { name: say('连接', 'Connect') }).click();
-    await expect(page.getByRole('dialog', { name: 'ConnectDialog' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: say('连接设备', 'Connect the device') })).toBeVisible();
     await openRouteFromDialog(page, '/LocationPermissionPage');
     await expect(page.getByRole('heading', { name: say('我们需要位置访问权限', 'We need access to your location') })).toBeVisible();
   }

@@ -21,8 +21,9 @@ export const setUpPlatform: PlatformSetup = async () => {
     { lines: () => ZqLog.logList.map((e) => e.line), listen: (l) => ZqLog.listen(l) },
     { onBack: () => Nav.systemBack() },
   );
-  installPhone(createBrowserPhone(simulator.phoneSystem, fs));
+  installPhone(createBrowserPhone(simulator.phoneSystem, simulator.documents));
   installNativeBridge(simulator.bridge);
   installBrowserBack();
-  return { container: await simulator.appHost, fs };
+  // The app writes through the simulated phone's storage, which the simulator can fill.
+  return { container: await simulator.appHost, fs: simulator.documents };
 };

@@ -194,6 +194,24 @@ describe('the device poll', () => {
   });
 });
 
+describe('a failing poll query', () => {
+  it('is logged with its method and error once, then once a minute with the repeats, and once when it answers again', async () => {
+    await start();
+    bridge.answer('getConnectStatus', reply.error('io', 'link lost'));
+    const pollLines = () => linesSince(logged).filter((l) => l.includes('getConnectStatus'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(pollLines()).toEqual(['[AppController] getConnectStatus失败:PlatformException: link lost']);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(pollLines().slice(1)).toEqual(['[AppController] getConnectStatus仍失败:又60次:PlatformException: link lost']);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(pollLines()).toHaveLength(2);
+    bridge.answer('getConnectStatus', false);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(pollLines().slice(2)).toEqual(['[AppController] getConnectStatus已恢复']);
+    expect(linesSince(logged).filter((l) => l.includes('link lost'))).toHaveLength(2);
+  });
+});
+
 describe('the low-battery warning', () => {
   const reading = () => vi.advanceTimersByTimeAsync(2000);
 

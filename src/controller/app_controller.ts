@@ -11,6 +11,7 @@ import { showLowPowerDialog } from '../ui/controls/dialog/low_power_dialog';
 import { applyDeviceType, applySkin } from '../ui/resources/skin';
 import { DeviceType, DeviceTypes, UiMode, UiModes } from './device_enums';
 import { isInPlayPage } from './network_globals';
+import { PollFailures, PollQueryFailed } from './poll_failures';
 import { readStoredPosition } from './stored_position';
 
 export { DeviceType, UiMode, DeviceTypes, UiModes } from './device_enums';
@@ -22,6 +23,10 @@ export const POLL_PERIOD_MS = 1000;
 export const LOW_BATTERY_READINGS = 10;
 
 const logError = (error: unknown) => ZqLog.e(TAG, error);
+/** A failed poll query has been logged by the poll's own log already. */
+const logUnlessReported = (error: unknown) => {
+  if (!(error instanceof PollQueryFailed)) logError(error);
+};
 
 /** The device state: connection, board, battery, device type, skin; kept current by polling the bridge. */
 export class AppController implements Controller {
@@ -41,6 +46,7 @@ export class AppController implements Controller {
   isInitialized = false;
   /** Counts device-poll ticks; while connected only every second one polls. */
   pollTick = 0;
+  private readonly polls = new PollFailures(TAG);
 
   get isBlackhead(): boolean {
     return this.deviceType.value === DeviceType.blackhead;
@@ -85,7 +91,7 @@ export class AppController implements Controller {
     });
 
     this.pollTick = 0;
-    this.devicePollTimer = setInterval(() => void this.devicePoll().catch(logError), POLL_PERIOD_MS);
+    this.devicePollTimer = setInterval(() => void this.devicePoll().catch(logUnlessReported), POLL_PERIOD_MS);
     this.networkPollTimer = setInterval(() => this.networkPoll(), POLL_PERIOD_MS);
     MyPlatformChannel.getConnectStatus().then((v) => (this.isConnected.value = v), logError);
     MyPlatformChannel.getBoardManufacturer().then((v) => (this.isZentBoard.value = v), logError);
@@ -115,15 +121,15 @@ export class AppController implements Controller {
       if (this.pollTick < 2) return;
       this.pollTick = 0;
     }
-    this.isConnected.value = await MyPlatformChannel.getConnectStatus();
-    this.isZentBoard.value = await MyPlatformChannel.getBoardManufacturer();
+    this.isConnected.value = await this.polls.watch('getConnectStatus', MyPlatformChannel.getConnectStatus);
+    this.isZentBoard.value = await this.polls.watch('getBoardManufacturer', MyPlatformChannel.getBoardManufacturer);
     if (!this.isConnected.value) {
       this.lowPowerShown = false;
       return;
     }
-    this.chargeStatus = await MyPlatformChannel.getChargeStatus();
+    this.chargeStatus = await this.polls.watch('getChargeStatus', MyPlatformChannel.getChargeStatus);
     this.isCharging.value = this.chargeStatus !== 0;
-    this.batteryValue.value = await MyPlatformChannel.getBatteryValue();
+    this.batteryValue.value = await this.polls.watch('getBatteryValue', MyPlatformChannel.getBatteryValue);
     const battery = this.batteryValue.value;
     if (battery > 0 && battery <= 18 && !this.isCharging.value && !this.isBlackhead) {
       this.lowBatteryTicks += 1;
@@ -138,7 +144,7 @@ export class AppController implements Controller {
 
   /** One tick of the network-name poll; paused while a live view page is open. */
   networkPoll(): void {
-    if (!isInPlayPage) Wifi.getWifiInfo().catch(logError);
+    if (!isInPlayPage) this.polls.watch('getWifiName', Wifi.getWifiInfo).catch(logUnlessReported);
   }
 }
 

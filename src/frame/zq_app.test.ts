@@ -9,6 +9,7 @@ import { ZqApp, navigationLogText } from './zq_app';
 import { ZqPages } from './ui/routers/zq_pages';
 import { Pages } from '../ui/routers/pages';
 import { delay } from './common/utils/goto';
+import type { NavEvent } from '../platform/navigator_core';
 
 describe('ZqApp', () => {
   beforeAll(async () => {
@@ -41,13 +42,16 @@ describe('ZqApp', () => {
   });
 
   it.each([
-    ['GOING TO ROUTE /HelpPage', '进入页面:/HelpPage'],
-    ['CLOSE TO ROUTE /HelpPage', '退出页面:/HelpPage'],
-    ['OPEN DIALOG 低电弹窗', null],
-    ['CLOSE DIALOG dialog', null],
-    ['REMOVING ROUTE /StartPage', 'REMOVING ROUTE /StartPage'],
-  ])('turns the navigation event %j into %j', (line, logged) => {
-    expect(navigationLogText(line)).toBe(logged);
+    [{ type: 'pagePushed', name: '/HelpPage', named: true }, '进入页面:/HelpPage'],
+    [{ type: 'pagePopped', name: '/HelpPage', named: true }, '退出页面:/HelpPage'],
+    [{ type: 'pagePushed', name: '/ImageViewPage', named: false }, '进入页面:/ImageViewPage'],
+    [{ type: 'dialogOpened', name: '低电弹窗', named: true }, '进入页面:低电弹窗'],
+    [{ type: 'dialogClosed', name: '低电弹窗', named: true }, '退出页面:低电弹窗'],
+    [{ type: 'dialogOpened', name: 'dialog', named: false }, null],
+    [{ type: 'dialogClosed', name: 'dialog', named: false }, null],
+    [{ type: 'pushDropped', name: '/ClassicPlayPage', named: true }, '忽略重复打开:/ClassicPlayPage'],
+  ] satisfies [NavEvent, string | null][])('turns the navigation event %j into %j', (event, logged) => {
+    expect(navigationLogText(event)).toBe(logged);
   });
 
   it('runs a delayed callback once, when its time has come', () => {

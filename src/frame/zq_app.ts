@@ -2,6 +2,7 @@ import { I18n } from './common/utils/i18n';
 import { Show } from './common/utils/show';
 import { ZqLog } from './common/utils/zq_log';
 import { installZqConfig } from './config/zq_config';
+import type { NavEvent } from '../platform/navigator_core';
 import type { ZqPage } from './ui/routers/zq_page';
 import { ZqPages } from './ui/routers/zq_pages';
 
@@ -27,10 +28,21 @@ export class ZqApp {
   }
 }
 
-/** What the navigation hook logs for a navigation event line, or null for nothing. */
-export function navigationLogText(line: string): string | null {
-  if (line.includes('GOING TO ROUTE')) return `进入页面:${line.slice(15)}`;
-  if (line.includes('CLOSE TO ROUTE')) return `退出页面:${line.slice(15)}`;
-  if (line.includes('OPEN DIALOG') || line.includes('CLOSE DIALOG')) return null;
-  return line;
+/**
+ * The routing layer's log text of a navigation event, or null for nothing: pages and named
+ * dialogs are reported alike, unnamed dialogs not at all.
+ */
+export function navigationLogText(event: NavEvent): string | null {
+  switch (event.type) {
+    case 'pagePushed':
+      return `进入页面:${event.name}`;
+    case 'pagePopped':
+      return `退出页面:${event.name}`;
+    case 'dialogOpened':
+      return event.named ? `进入页面:${event.name}` : null;
+    case 'dialogClosed':
+      return event.named ? `退出页面:${event.name}` : null;
+    case 'pushDropped':
+      return `忽略重复打开:${event.name}`;
+  }
 }

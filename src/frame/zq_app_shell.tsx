@@ -6,6 +6,7 @@ import { AppVersion } from './common/utils/app_version';
 import { I18n } from './common/utils/i18n';
 import { ShowHost } from './common/utils/show_host';
 import { ZqLog } from './common/utils/zq_log';
+import { pageFailurePolicy } from './ui/routers/page_failure';
 import { ROUTER_TAG } from './ui/routers/router_tag';
 import { ZqPages } from './ui/routers/zq_pages';
 import { appName } from '../globals';
@@ -25,7 +26,7 @@ function Shell({ app }: { app: ZqApp }) {
   }, [app]);
   return (
     <div className="zq-app" dir={I18n.isRtl ? 'rtl' : 'ltr'} lang={I18n.languageCode.replace(/_/g, '-') || undefined}>
-      <NavigatorView />
+      <NavigatorView pageFailure={pageFailurePolicy} />
       <ShowHost />
     </div>
   );
@@ -34,8 +35,8 @@ function Shell({ app }: { app: ZqApp }) {
 /** Starts the application shell in `container`: the named routes, the log hook, the first page. */
 export function startShell(container: HTMLElement, app: ZqApp): () => void {
   Nav.setRoutes(ZqPages.pages);
-  Nav.setEventHook((line) => {
-    const text = navigationLogText(line);
+  Nav.setEventHook((event) => {
+    const text = navigationLogText(event);
     if (text !== null) ZqLog.v(ROUTER_TAG, text);
   });
   document.title = appName;

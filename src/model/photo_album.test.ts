@@ -61,15 +61,16 @@ describe('PhotoAlbumController', () => {
   it('adds pictures and videos, saves them, and reads them back on the next run', async () => {
     vi.useFakeTimers({ now: 1734700000000, toFake: ['Date'] });
     const album = await started();
-    album.imageFileName = '1734700000000.png';
-    album.addImages();
-    album.videoFileName = '1734700090000.mp4';
+    expect(album.addImages('1734700000000.png')).toBe(true);
     album.recordSeconds.value = 3725;
-    album.addVideos();
-    expect(album.imageFileName).toBe('');
+    album.addVideos('1734700090000.mp4');
     expect(newLines()).toContain('[PhotoAlbumController] addImages:0,1734700000000.png');
+    // A picture reported twice is added once; a recovered one keeps its file's time.
+    expect(album.addImages('1734700000000.png')).toBe(false);
+    expect(newLines().at(-1)).toBe('[PhotoAlbumController] refused to add "1734700000000.png" again: the album holds it');
+    expect(album.addImages('1734600000000.png', 1734600000500)).toBe(true);
     await settle(album);
-    const images = [new ImageRecord(1734700000000, 0, false, '1734700000000.png')];
+    const images = [new ImageRecord(1734700000000, 0, false, '1734700000000.png'), new ImageRecord(1734600000500, 0, false, '1734600000000.png')];
     const videos = [new ImageRecord(1734700000000, 3725, true, '1734700090000.mp4')];
     expect(await stored()).toEqual({ images, videos });
     const next = await started();
@@ -169,8 +170,7 @@ describe('PhotoAlbumController', () => {
     expect(side).toMatch(/^photoalbumbox\.box\.\d+\.unreadable$/);
     expect(new Uint8Array(await readFile(join(dir, side)))).toEqual(fixture('wrong_type.box'));
     expect(newLines().join('\n')).toMatch(/album box unreadable .*moved aside to .*\.unreadable; starting a new box/);
-    album.imageFileName = 'new.png';
-    album.addImages();
+    album.addImages('new.png');
     await settle(album);
     expect(await stored()).toEqual({ images: [album.images[0]], videos: [V1] });
   });
@@ -182,8 +182,7 @@ describe('PhotoAlbumController', () => {
     BoxStore.init(fs, dir).registerAdapter(new ImageRecordAdapter());
     const album = new PhotoAlbumController();
     await expect(album.onInit()).rejects.toThrow(/open in another tab or process/);
-    album.imageFileName = 'new.png';
-    album.addImages();
+    album.addImages('new.png');
     expect(newLines().at(-1)).toBe('[PhotoAlbumController] images not saved: the album box is not open');
     await holder.close();
     expect(await stored()).toEqual({ images: [picture('kept.png')], videos: [] });

@@ -28,15 +28,24 @@ export class PhotoAlbumController implements Controller {
   images: ImageRecord[] = [];
   videos: ImageRecord[] = [];
   _box: Box | undefined;
-  imageFileName = '';
-  videoFileName = '';
   readonly isRecord = new Observable(false);
   readonly recordSeconds = new Observable(0);
   recordTimer: ReturnType<typeof setInterval> | undefined;
   /** Changes whenever an entry comes or goes, or a file of one is written: screens follow it. */
   readonly revision = new Observable(0);
+  private markLoaded: () => void = () => undefined;
+  /** Settles once start-up has read the box, or given up on it. */
+  readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
 
   async onInit(): Promise<void> {
+    try {
+      await this.start();
+    } finally {
+      this.markLoaded();
+    }
+  }
+
+  private async start(): Promise<void> {
     ever(this.isRecord, (recording) => {
       ZqLog.d(TAG, `isRecord改变:${recording}`);
       clearInterval(this.recordTimer);
@@ -100,20 +109,35 @@ export class PhotoAlbumController implements Controller {
     return store.openBox(PHOTO_ALBUM_BOX);
   }
 
-  addImages(): void {
-    ZqLog.d(TAG, `addImages:${this.images.length},${this.imageFileName}`);
-    try {
-      this.images.push(new ImageRecord(Date.now(), 0, false, this.imageFileName));
-    } catch (error) {
-      ZqLog.e(TAG, error);
-    }
-    this.imageFileName = '';
-    this._saveImages();
-    this.changed();
+  /** Whether an entry names the picture file `fileName`. */
+  holdsImage(fileName: string): boolean {
+    return this.images.some((e) => e.fileName === fileName);
   }
 
-  addVideos(): void {
-    this.videos.push(new ImageRecord(Date.now(), this.recordSeconds.value, true, this.videoFileName));
+  /**
+   * Appends a picture entry for `fileName` (at `time`, now by default) and saves. A name the
+   * album already holds is refused, so a picture reported twice is added once. Yields whether it was added.
+   */
+  addImages(fileName: string, time = Date.now()): boolean {
+    ZqLog.d(TAG, `addImages:${this.images.length},${fileName}`);
+    if (this.holdsImage(fileName)) {
+      ZqLog.d(TAG, `refused to add "${fileName}" again: the album holds it`);
+      return false;
+    }
+    try {
+      this.images.push(new ImageRecord(time, 0, false, fileName));
+    } catch (error) {
+      ZqLog.e(TAG, error);
+      return false;
+    }
+    this._saveImages();
+    this.changed();
+    return true;
+  }
+
+  /** Appends a video entry for `fileName` with the recorded seconds, and saves. */
+  addVideos(fileName: string): void {
+    this.videos.push(new ImageRecord(Date.now(), this.recordSeconds.value, true, fileName));
     this._saveVideos();
     this.changed();
   }

@@ -24,11 +24,11 @@ describe('a lazy page', () => {
     const code = loading();
     const nav = new NavigatorCore();
     const lines: string[] = [];
-    nav.setEventHook((line) => lines.push(line));
+    nav.setEventHook((event) => lines.push(`${event.type} ${event.name}`));
     nav.setRoutes([{ name: '/HelpPage', page: lazyPage('/HelpPage', code.load) }]);
     render(<NavigatorView nav={nav} />);
     void nav.pushNamed('/HelpPage');
-    expect(lines).toEqual(['GOING TO ROUTE /HelpPage']);
+    expect(lines).toEqual(['pagePushed /HelpPage']);
     await expect.element(page.getByRole('heading', { name: 'Help' })).not.toBeInTheDocument();
     code.settle().resolve(help);
     await expect.element(page.getByRole('heading', { name: 'Help' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorCore, definePage, EXIT_MS } from './navigator_core';
+import { NavigatorCore, definePage, ENTER_MS, EXIT_MS, sameArguments, type NavEvent } from './navigator_core';
 
 const page = (name: string) => definePage(name, () => null);
 const home = page('/home');
@@ -13,7 +13,7 @@ describe('NavigatorCore', () => {
     vi.useFakeTimers();
     nav = new NavigatorCore();
     events = [];
-    nav.setEventHook((l) => events.push(l));
+    nav.setEventHook((e: NavEvent) => events.push(`${e.type} ${e.name}${e.named ? '' : ' (unnamed)'}`));
     nav.setRoutes([
       { name: '/home', page: home },
       { name: '/HelpPage', page: help },
@@ -35,11 +35,11 @@ describe('NavigatorCore', () => {
     await expect(viewed).resolves.toBeUndefined();
     expect(routes()).toEqual(['/home']);
     expect(events).toEqual([
-      'GOING TO ROUTE /home',
-      'GOING TO ROUTE /HelpPage',
-      'CLOSE TO ROUTE /HelpPage',
-      'GOING TO ROUTE /ImageViewPage',
-      'CLOSE TO ROUTE /ImageViewPage',
+      'pagePushed /home',
+      'pagePushed /HelpPage',
+      'pagePopped /HelpPage',
+      'pagePushed /ImageViewPage (unnamed)',
+      'pagePopped /ImageViewPage (unnamed)',
     ]);
     vi.advanceTimersByTime(EXIT_MS);
     expect(nav.stack).toHaveLength(1);
@@ -50,16 +50,16 @@ describe('NavigatorCore', () => {
     await expect(nav.pushNamed('/NoSuchPage')).resolves.toBeUndefined();
     expect(nav.replaceAll('/Nowhere')).resolves.toBeUndefined();
     expect(routes()).toEqual(['/home']);
-    expect(events).toEqual(['GOING TO ROUTE /home']);
+    expect(events).toEqual(['pagePushed /home']);
   });
 
-  it('replaces every page and dialog by one route', async () => {
+  it('replaces every page by one route and keeps an open dialog over it', async () => {
     const first = nav.pushNamed('/HelpPage');
     void nav.showDialog(() => null, { name: 'x' });
     void nav.replaceAll('/home');
     await expect(first).resolves.toBeUndefined();
-    expect(routes()).toEqual(['/home']);
-    expect(nav.stack).toHaveLength(1);
+    expect(routes()).toEqual(['/home', 'dialog:x']);
+    expect(nav.stack).toHaveLength(2);
   });
 
   it('closes the top dialog before any page, on back and on the back key', async () => {
@@ -72,7 +72,7 @@ describe('NavigatorCore', () => {
     nav.systemBack();
     await expect(other).resolves.toBeUndefined();
     expect(routes()).toEqual(['/home', '/HelpPage']);
-    expect(events.slice(2)).toEqual(['OPEN DIALOG 低电弹窗', 'CLOSE DIALOG 低电弹窗', 'OPEN DIALOG dialog', 'CLOSE DIALOG dialog']);
+    expect(events.slice(2)).toEqual(['dialogOpened 低电弹窗', 'dialogClosed 低电弹窗', 'dialogOpened dialog (unnamed)', 'dialogClosed dialog (unnamed)']);
   });
 
   it('lets the top page refuse the back key, keeps a non-dismissible dialog, and leaves the app from the last page', () => {
@@ -101,7 +101,7 @@ describe('NavigatorCore', () => {
 
   it('gives each visit a fresh entry of the same page object and redraws on demand', () => {
     void nav.pushNamed('/HelpPage');
-    nav.back();
+    vi.advanceTimersByTime(ENTER_MS);
     void nav.pushNamed('/HelpPage');
     const entries = nav.stack.filter((e) => e.kind === 'page');
     expect(entries).toHaveLength(2);
@@ -111,5 +111,85 @@ describe('NavigatorCore', () => {
     nav.subscribe(seen);
     nav.redrawAll();
     expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps pages and dialogs in the order they were opened: a page covers a dialog, back shows it waiting', async () => {
+    void nav.pushNamed('/home');
+    let answer: unknown = 'none yet';
+    void nav.showDialog(() => null, { name: 'statement' }).then((r) => (answer = r));
+    void nav.pushNamed('/HelpPage');
+    expect(routes()).toEqual(['/home', 'dialog:statement', '/HelpPage']);
+    nav.systemBack();
+    expect(routes()).toEqual(['/home', 'dialog:statement']);
+    await Promise.resolve();
+    expect(answer).toBe('none yet');
+    nav.back('agreed');
+    await Promise.resolve();
+    expect(answer).toBe('agreed');
+  });
+
+  it('drops a second push of the route still entering on top, with equal arguments only', async () => {
+    void nav.pushNamed('/home');
+    vi.advanceTimersByTime(ENTER_MS);
+    const first = nav.pushNamed<string>('/HelpPage', { q: 1 });
+    const twice = nav.pushNamed<string>('/HelpPage', { q: 1 });
+    const objectTwice = nav.push(help, { q: 1 });
+    expect(routes()).toEqual(['/home', '/HelpPage']);
+    expect(events.filter((e) => e.startsWith('pushDropped'))).toEqual(['pushDropped /HelpPage', 'pushDropped /HelpPage']);
+    void nav.pushNamed('/HelpPage', { q: 2 });
+    void nav.showDialog(() => null);
+    expect(routes()).toEqual(['/home', '/HelpPage', '/HelpPage', 'dialog:dialog']);
+    nav.back();
+    vi.advanceTimersByTime(ENTER_MS);
+    void nav.pushNamed('/HelpPage', { q: 2 });
+    expect(routes()).toEqual(['/home', '/HelpPage', '/HelpPage', '/HelpPage']);
+    nav.back();
+    nav.back();
+    nav.back('done');
+    // The dropped pushes yield what the page they ran into yields.
+    await expect(Promise.all([first, twice, objectTwice])).resolves.toEqual(['done', 'done', 'done']);
+    void nav.replaceAll('/home');
+    void nav.replaceAll('/home');
+    expect(nav.stack.filter((e) => !e.leaving)).toHaveLength(1);
+  });
+
+  it.each([
+    [undefined, undefined, true],
+    [{ a: [1, 2] }, { a: [1, 2] }, true],
+    ['x.png', 'x.png', true],
+    [{ a: 1 }, { a: 2 }, false],
+    ['x.png', 'y.png', false],
+    [undefined, null, false],
+  ])('counts arguments %j and %j as the same: %s', (a, b, same) => {
+    expect(sameArguments(a, b)).toBe(same);
+  });
+
+  it('holds other dialogs back while an exclusive one is open, and lets it answer the back key', async () => {
+    void nav.pushNamed('/home');
+    const refused = vi.fn(() => true);
+    void nav.showDialog(() => null, { name: 'statement', exclusive: true, barrierDismissible: false });
+    nav.stack[1].backHandlers.push(refused);
+    const low = nav.showDialog<string>(() => null, { name: '低电弹窗' });
+    expect(routes()).toEqual(['/home', 'dialog:statement']);
+    void nav.pushNamed('/HelpPage');
+    expect(routes()).toEqual(['/home', 'dialog:statement', '/HelpPage']);
+    nav.back();
+    nav.systemBack();
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['/home', 'dialog:statement']);
+    nav.close(nav.stack.find((e) => e.kind === 'dialog' && e.name === 'statement')!);
+    expect(routes()).toEqual(['/home', 'dialog:低电弹窗']);
+    nav.back('ok');
+    await expect(low).resolves.toBe('ok');
+  });
+
+  it('runs every failure step of a page even when one throws, once', () => {
+    void nav.pushNamed('/home');
+    const entry = nav.stack[0];
+    const steps = [vi.fn(), vi.fn(() => { throw new Error('step'); }), vi.fn()];
+    steps.forEach((step, i) => entry.failureSteps.set({ i }, step));
+    expect(nav.runFailureSteps(entry)).toHaveLength(1);
+    nav.runFailureSteps(entry);
+    expect(steps.map((s) => s.mock.calls.length)).toEqual([1, 1, 1]);
   });
 });

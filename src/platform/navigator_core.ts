@@ -12,52 +12,87 @@ export function definePage(name: string, view: ComponentType): PageObject {
 }
 
 export interface DialogOptions {
-  /** Reported in the navigation events; "dialog" when not given. */
+  /** Reported in the navigation events; an unnamed dialog is reported as "dialog". */
   readonly name?: string;
   /** ARGB colour of the barrier behind the dialog. */
   readonly barrierColor?: number;
   /** Whether a tap outside or the back key closes it (default true). */
   readonly barrierDismissible?: boolean;
+  /** While it is open no other dialog opens over it: one asked for meanwhile opens after it closes. */
+  readonly exclusive?: boolean;
 }
 
 /** Returns true when it has dealt with the back action, so the page stays. */
 export type BackHandler = () => boolean;
 
+/** One navigation event, as the routing layer reports it. */
+export interface NavEvent {
+  readonly type: 'pagePushed' | 'pagePopped' | 'dialogOpened' | 'dialogClosed' | 'pushDropped';
+  readonly name: string;
+  /** A named route or a dialog given a name; pages opened as objects are reported by their class name. */
+  readonly named: boolean;
+}
+
 interface BaseEntry {
   readonly id: number;
   readonly args: unknown;
   readonly settle: (result: unknown) => void;
+  /** What `settle` hands on: the value the entry closes with. */
+  readonly result: Promise<unknown>;
   readonly backHandlers: BackHandler[];
+  /** Steps a page must still take when it fails while drawing, by the component that registered them. */
+  readonly failureSteps: Map<object, () => void>;
   leaving: boolean;
 }
 export interface PageEntry extends BaseEntry {
   readonly kind: 'page';
   readonly page: PageObject;
+  readonly named: boolean;
+  /** Still sliding in: a second push of the same route and arguments is a double tap. */
+  entering: boolean;
 }
 export interface DialogEntry extends BaseEntry {
   readonly kind: 'dialog';
   readonly name: string;
+  readonly named: boolean;
   readonly build: () => ReactNode;
   readonly barrierColor: number;
   readonly dismissible: boolean;
+  readonly exclusive: boolean;
 }
 export type Entry = PageEntry | DialogEntry;
 
 export const DEFAULT_BARRIER = 0x8a000000;
+/** How long an opening page slides in. */
+export const ENTER_MS = 300;
 /** How long a closing page or dialog stays drawn for its exit animation. */
 export const EXIT_MS = 250;
 
+/** Whether two pushes carry the same arguments: the same value, or equal plain data. */
+export function sameArguments(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
 /**
- * The stack of pages and dialogs. Pages below the top stay mounted; every change and every
+ * One ordered stack of pages and dialogs, in the order they were opened: a page pushed while a
+ * dialog is open covers it. Entries below the top stay mounted; every change and every
  * navigation event is reported to whoever listens.
  */
 export class NavigatorCore {
   private entries: Entry[] = [];
+  /** Dialogs held back by an exclusive dialog, in the order they were asked for. */
+  private waiting: DialogEntry[] = [];
   private readonly routes = new Map<string, PageObject>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private generation = 0;
-  private eventHook: (line: string) => void = () => undefined;
+  private eventHook: (event: NavEvent) => void = () => undefined;
   private rootBack: () => void = () => undefined;
 
   setRoutes(routes: readonly { readonly name: string; readonly page: PageObject }[]): void {
@@ -69,8 +104,8 @@ export class NavigatorCore {
     return [...this.routes.keys()];
   }
 
-  /** Receives one text line per navigation event. */
-  setEventHook(hook: (line: string) => void): void {
+  /** Receives every navigation event. */
+  setEventHook(hook: (event: NavEvent) => void): void {
     this.eventHook = hook;
   }
 
@@ -97,86 +132,117 @@ export class NavigatorCore {
     return this.entries.filter((e) => !e.leaving);
   }
 
+  private livePages(): PageEntry[] {
+    return this.entries.filter((e): e is PageEntry => e.kind === 'page' && !e.leaving);
+  }
+
   private changed(): void {
     this.generation += 1;
     for (const l of [...this.listeners]) l();
   }
 
+  private report(type: NavEvent['type'], entry: Entry): void {
+    this.eventHook({ type, name: entry.kind === 'page' ? entry.page.name : entry.name, named: entry.named });
+  }
+
+  /** What every new entry starts with: its id and the promise of its result. */
+  private base(): Omit<BaseEntry, 'args'> {
+    let settle: (result: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((resolve) => (settle = resolve));
+    return { id: this.nextId++, settle, result, backHandlers: [], failureSteps: new Map(), leaving: false };
+  }
+
   /** The arguments of the page on top. */
   get arguments(): unknown {
-    const pages = this.live().filter((e) => e.kind === 'page');
-    return pages[pages.length - 1]?.args;
+    return this.livePages().at(-1)?.args;
   }
 
   get currentRoute(): string | undefined {
-    const pages = this.live().filter((e): e is PageEntry => e.kind === 'page');
-    return pages[pages.length - 1]?.page.name;
+    return this.livePages().at(-1)?.page.name;
   }
 
-  private addPage<R>(page: PageObject, args: unknown): Promise<R> {
-    return new Promise<R>((resolve) => {
-      this.entries.push({
-        kind: 'page',
-        id: this.nextId++,
-        page,
-        args,
-        settle: resolve as (r: unknown) => void,
-        backHandlers: [],
-        leaving: false,
-      });
-      this.eventHook(`GOING TO ROUTE ${page.name}`);
-      this.changed();
-    });
+  private pageEntry(page: PageObject, args: unknown, named: boolean): PageEntry {
+    return { ...this.base(), kind: 'page', page, args, named, entering: true };
+  }
+
+  /** Reports a page just placed in the stack; it counts as entering while it slides in. */
+  private entered(entry: PageEntry): void {
+    setTimeout(() => (entry.entering = false), ENTER_MS);
+    this.report('pagePushed', entry);
+    this.changed();
+  }
+
+  /** A push of the route on top, with equal arguments, while it is still entering: a double tap. */
+  private doublePush(page: PageObject, args: unknown): PageEntry | undefined {
+    const top = this.live().at(-1);
+    if (top?.kind !== 'page' || !top.entering || top.page.name !== page.name || !sameArguments(top.args, args)) return undefined;
+    this.report('pushDropped', top);
+    return top;
+  }
+
+  private open<R>(page: PageObject, args: unknown, named: boolean): Promise<R | undefined> {
+    const again = this.doublePush(page, args);
+    if (again) return again.result as Promise<R | undefined>;
+    const entry = this.pageEntry(page, args, named);
+    this.entries.push(entry);
+    this.entered(entry);
+    return entry.result as Promise<R | undefined>;
   }
 
   /** Opens a named route; an unknown name opens nothing and yields undefined. */
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const page = this.routes.get(name);
     if (!page) return Promise.resolve(undefined);
-    return this.addPage<R>(page, args);
+    return this.open<R>(page, args, true);
   }
 
   /** Opens a page object (or the page a function makes) and yields what it returns when closed. */
   push<R = unknown>(page: PageObject | (() => PageObject), args?: unknown): Promise<R | undefined> {
-    return this.addPage<R | undefined>(typeof page === 'function' ? page() : page, args);
+    const object = typeof page === 'function' ? page() : page;
+    return this.open<R>(object, args, this.routes.get(object.name) === object);
   }
 
-  /** Replaces every page and dialog by the named route. */
+  /** Replaces every page by the named route; dialogs still open stay over it. */
   replaceAll(name: string, args?: unknown): Promise<unknown> {
     const page = this.routes.get(name);
     if (!page) return Promise.resolve(undefined);
-    const removed = this.entries;
-    this.entries = [];
+    const kept = this.entries.filter((e) => e.kind === 'dialog' && !e.leaving);
+    const removed = this.entries.filter((e) => !kept.includes(e));
+    const entry = this.pageEntry(page, args, true);
+    this.entries = [entry, ...kept];
     for (const e of removed) e.settle(undefined);
-    return this.addPage(page, args);
+    this.entered(entry);
+    return entry.result;
   }
 
   showDialog<R = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
-    const name = options.name ?? 'dialog';
-    return new Promise<R | undefined>((resolve) => {
-      this.entries.push({
-        kind: 'dialog',
-        id: this.nextId++,
-        name,
-        build,
-        args: undefined,
-        barrierColor: options.barrierColor ?? DEFAULT_BARRIER,
-        dismissible: options.barrierDismissible ?? true,
-        settle: resolve as (r: unknown) => void,
-        backHandlers: [],
-        leaving: false,
-      });
-      this.eventHook(`OPEN DIALOG ${name}`);
-      this.changed();
-    });
+    const entry: DialogEntry = {
+      ...this.base(),
+      kind: 'dialog',
+      name: options.name ?? 'dialog',
+      named: options.name !== undefined,
+      build,
+      args: undefined,
+      barrierColor: options.barrierColor ?? DEFAULT_BARRIER,
+      dismissible: options.barrierDismissible ?? true,
+      exclusive: options.exclusive ?? false,
+    };
+    if (this.live().some((e) => e.kind === 'dialog' && e.exclusive)) this.waiting.push(entry);
+    else this.openDialog(entry);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  private openDialog(entry: DialogEntry): void {
+    this.entries.push(entry);
+    this.report('dialogOpened', entry);
+    this.changed();
   }
 
   /** Closes the top dialog, or else the top page, handing it `result`. */
   back(result?: unknown): void {
-    const live = this.live();
-    const top = live[live.length - 1];
+    const top = this.live().at(-1);
     if (!top) return;
-    if (top.kind === 'page' && live.filter((e) => e.kind === 'page').length === 1) return;
+    if (top.kind === 'page' && this.livePages().length === 1) return;
     this.close(top, result);
   }
 
@@ -184,31 +250,53 @@ export class NavigatorCore {
   close(entry: Entry, result?: unknown): void {
     if (entry.leaving || !this.entries.includes(entry)) return;
     entry.leaving = true;
-    this.eventHook(entry.kind === 'page' ? `CLOSE TO ROUTE ${entry.page.name}` : `CLOSE DIALOG ${entry.name}`);
+    this.report(entry.kind === 'page' ? 'pagePopped' : 'dialogClosed', entry);
     entry.settle(result);
     this.changed();
     setTimeout(() => {
       this.entries = this.entries.filter((e) => e !== entry);
       this.changed();
     }, EXIT_MS);
+    if (entry.kind === 'dialog' && entry.exclusive) this.openWaiting();
+  }
+
+  /** Opens the held-back dialogs, until one of them holds back the rest again. */
+  private openWaiting(): void {
+    while (this.waiting.length > 0 && !this.live().some((e) => e.kind === 'dialog' && e.exclusive)) {
+      this.openDialog(this.waiting.shift()!);
+    }
   }
 
   /**
-   * The phone's back action: closes a dismissible dialog, else asks the top page, which may
-   * refuse; on the last page it leaves the app.
+   * The phone's back action: the top page or dialog may deal with it first; else a dismissible
+   * dialog closes, a page closes, and on the last page the app is left.
    */
   systemBack(): void {
     const live = this.live();
-    const top = live[live.length - 1];
+    const top = live.at(-1);
     if (!top) return;
+    const handler = top.backHandlers.at(-1);
+    if (handler?.()) return;
     if (top.kind === 'dialog') {
       if (top.dismissible) this.close(top);
       return;
     }
-    const handler = top.backHandlers[top.backHandlers.length - 1];
-    if (handler?.()) return;
-    if (live.filter((e) => e.kind === 'page').length === 1) this.rootBack();
+    if (this.livePages().length === 1) this.rootBack();
     else this.close(top);
+  }
+
+  /** Runs the steps the page registered for a failure; one that throws does not stop the others. */
+  runFailureSteps(entry: Entry): unknown[] {
+    const errors: unknown[] = [];
+    for (const step of entry.failureSteps.values()) {
+      try {
+        step();
+      } catch (error) {
+        errors.push(error);
+      }
+    }
+    entry.failureSteps.clear();
+    return errors;
   }
 
   /** Redraws every page and dialog, for a change that no single value tells (a skin change). */
@@ -219,6 +307,7 @@ export class NavigatorCore {
   /** Forgets the whole stack; for tests. */
   reset(): void {
     this.entries = [];
+    this.waiting = [];
     this.changed();
   }
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { NavigatorCore, definePage } from './navigator_core';
-import { NavigatorView, installBrowserBack, useBackHandler, useRouteArguments } from './navigator_view';
+import { NavigatorView, installBrowserBack, useBackHandler, useDialogTitleId, useRouteArguments } from './navigator_view';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -15,12 +15,33 @@ function Counter() {
   );
 }
 
-function Sized({ nav }: { nav: NavigatorCore }) {
+function Sized({ nav, dir = 'ltr' }: { nav: NavigatorCore; dir?: 'ltr' | 'rtl' }) {
   return (
-    <div style={{ width: 390, height: 600 }}>
+    <div dir={dir} style={{ width: 390, height: 600 }}>
       <NavigatorView nav={nav} />
     </div>
   );
+}
+
+/** A dialog with a title of its own, by which it is named. */
+function Notice() {
+  return (
+    <div style={{ background: '#fff', padding: 40 }}>
+      <h2 id={useDialogTitleId()}>Notice</h2>
+      <p>inside</p>
+    </div>
+  );
+}
+
+function Opaque({ text }: { text: string }) {
+  return <p style={{ position: 'absolute', inset: 0, margin: 0, background: '#fff' }}>{text}</p>;
+}
+
+function homeNav(): NavigatorCore {
+  const nav = new NavigatorCore();
+  nav.setRoutes([{ name: '/home', page: definePage('/home', Counter) }]);
+  void nav.pushNamed('/home');
+  return nav;
 }
 
 describe('NavigatorView', () => {
@@ -41,17 +62,67 @@ describe('NavigatorView', () => {
     await expect.element(page.getByRole('button', { name: 'home 1' })).toBeVisible();
   });
 
-  it('closes a dialog on a tap outside it but not on a tap inside', async () => {
-    const nav = new NavigatorCore();
-    nav.setRoutes([{ name: '/home', page: definePage('/home', Counter) }]);
-    void nav.pushNamed('/home');
+  it('closes a dialog named by its title on a tap outside it, not on a tap inside nor on a press let go outside', async () => {
+    const nav = homeNav();
     render(<Sized nav={nav} />);
-    const result = nav.showDialog(() => <p style={{ background: '#fff', padding: 40 }}>inside</p>, { name: 'notice' });
+    let closed = false;
+    void nav.showDialog(() => <Notice />, { name: 'notice' }).then(() => (closed = true));
+    const dialog = page.getByRole('dialog', { name: 'Notice' });
     await page.getByText('inside').click();
-    await expect.element(page.getByRole('dialog', { name: 'notice' })).toBeVisible();
+    await expect.element(dialog).toBeVisible();
+    // A press that starts on the text and is let go on the barrier (selecting, or slipping off).
+    const text = page.getByText('inside').element();
+    const barrier = page.getByTestId('dialog-barrier').element();
+    text.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+    barrier.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, isPrimary: true }));
+    barrier.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await expect.element(dialog).toBeVisible();
+    expect(closed).toBe(false);
     await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
-    await expect(result).resolves.toBeUndefined();
+    await expect.poll(() => closed).toBe(true);
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('covers a dialog with a page opened over it, and shows it again, still open, on back', async () => {
+    const nav = homeNav();
+    render(<Sized nav={nav} />);
+    void nav.showDialog(() => <Notice />, { name: 'notice' });
+    await expect.element(page.getByRole('dialog', { name: 'Notice' })).toBeVisible();
+    void nav.push(definePage('MyPrivacyPolicyPage', () => <Opaque text="policy" />));
+    const policy = page.getByText('policy');
+    await expect.element(policy).toBeVisible();
+    document.getAnimations().forEach((a) => a.finish());
+    // The page is drawn over the dialog: what lies at the dialog's middle is the page.
+    const box = page.getByText('inside').element().getBoundingClientRect();
+    expect(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)).toBe(policy.element());
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    nav.systemBack();
+    await expect.element(page.getByRole('dialog', { name: 'Notice' })).toBeVisible();
+    await expect.element(policy).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['ltr', 1],
+    ['rtl', -1],
+  ] as const)('slides a closing page back the way it came in (%s)', async (dir, sign) => {
+    const nav = homeNav();
+    render(<Sized nav={nav} dir={dir} />);
+    void nav.push(definePage('HelpPage', () => <Opaque text="help" />));
+    await expect.element(page.getByText('help')).toBeVisible();
+    const section = page.getByText('help').element().closest('section')!;
+    const shiftAt = (progress: number) => {
+      const [slide] = section.getAnimations();
+      slide.pause();
+      slide.currentTime = Number(slide.effect!.getTiming().duration) * progress;
+      return new DOMMatrix(getComputedStyle(section).transform).m41;
+    };
+    const entering = shiftAt(0.01);
+    nav.back();
+    await expect.poll(() => section.classList.contains('nav-leaving')).toBe(true);
+    const leaving = shiftAt(0.99);
+    expect(Math.sign(entering)).toBe(sign);
+    expect(Math.sign(leaving)).toBe(sign);
+    expect(Math.abs(leaving)).toBeGreaterThan(300);
   });
 
   it('sends Escape and browser back to the top page, which may refuse them', async () => {

@@ -1,6 +1,17 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { argbToCss } from './color';
-import { Nav, type BackHandler, type DialogEntry, type Entry, type NavigatorCore, type PageEntry } from './navigator_core';
+import { ENTER_MS, EXIT_MS, Nav, type BackHandler, type DialogEntry, type Entry, type NavigatorCore, type PageEntry } from './navigator_core';
 import './navigator.css';
 
 const EntryContext = createContext<Entry | null>(null);
@@ -15,9 +26,19 @@ export function useNavEntry(): Entry | null {
   return useContext(EntryContext);
 }
 
+/** The id a dialog's title carries: the dialog is named by it. */
+export function dialogTitleId(entry: Entry | null): string | undefined {
+  return entry?.kind === 'dialog' ? `nav-dialog-title-${entry.id}` : undefined;
+}
+
+/** The id for the title of the dialog the caller is drawn in (undefined outside a dialog). */
+export function useDialogTitleId(): string | undefined {
+  return dialogTitleId(useContext(EntryContext));
+}
+
 /**
- * Lets the page decide about the back action while it is on top: the handler returns true
- * when it has dealt with it (the page stays).
+ * Lets the page or dialog decide about the back action while it is on top: the handler returns
+ * true when it has dealt with it (the entry stays).
  */
 export function useBackHandler(handler: BackHandler): void {
   const entry = useContext(EntryContext);
@@ -36,6 +57,22 @@ export function useBackHandler(handler: BackHandler): void {
   }, [entry]);
 }
 
+/**
+ * A step the page must still take when it fails while drawing (a live view page stops its
+ * recording). It stays registered after the failed page is gone, so the failure can run it.
+ */
+export function usePageFailureStep(step: () => void): void {
+  const entry = useContext(EntryContext);
+  const latest = useRef(step);
+  const [key] = useState(() => ({}));
+  useEffect(() => {
+    latest.current = step;
+  });
+  useEffect(() => {
+    entry?.failureSteps.set(key, () => latest.current());
+  }, [entry, key]);
+}
+
 /** Re-renders the caller on every stack change and forced redraw. */
 export function useNavRevision(nav: NavigatorCore = Nav): number {
   return useSyncExternalStore(
@@ -44,7 +81,44 @@ export function useNavRevision(nav: NavigatorCore = Nav): number {
   );
 }
 
-function PageLayer({ entry, covered, first }: { entry: PageEntry; covered: boolean; first: boolean }) {
+/** What the app does with a page that threw while drawing, and what that page shows meanwhile. */
+export interface PageFailurePolicy {
+  /** Told once per throw, after the page's failure steps have run. */
+  readonly failed: (entry: PageEntry, error: unknown) => void;
+  /** Drawn in the page's place; `retry` draws the page afresh. */
+  readonly fallback: (entry: PageEntry, error: unknown, retry: () => void) => ReactNode;
+}
+
+interface BoundaryProps {
+  readonly entry: PageEntry;
+  readonly nav: NavigatorCore;
+  readonly policy: PageFailurePolicy | undefined;
+  readonly children: ReactNode;
+}
+
+/** Keeps a throw inside one page: the rest of the app goes on drawing. */
+class PageBoundary extends Component<BoundaryProps, { failure: { error: unknown } | null }> {
+  override state: { failure: { error: unknown } | null } = { failure: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: { error } };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    const { entry, nav, policy } = this.props;
+    nav.runFailureSteps(entry);
+    policy?.failed(entry, error);
+  }
+
+  override render(): ReactNode {
+    const { failure } = this.state;
+    if (!failure) return this.props.children;
+    const { entry, policy } = this.props;
+    return policy?.fallback(entry, failure.error, () => this.setState({ failure: null })) ?? null;
+  }
+}
+
+function PageLayer({ entry, covered, first, nav, policy }: { entry: PageEntry; covered: boolean; first: boolean; nav: NavigatorCore; policy: PageFailurePolicy | undefined }) {
   const View = entry.page.view;
   return (
     <section
@@ -54,13 +128,17 @@ function PageLayer({ entry, covered, first }: { entry: PageEntry; covered: boole
       inert={covered || entry.leaving || undefined}
     >
       <EntryContext.Provider value={entry}>
-        <View />
+        <PageBoundary entry={entry} nav={nav} policy={policy}>
+          <View />
+        </PageBoundary>
       </EntryContext.Provider>
     </section>
   );
 }
 
 function DialogLayer({ entry, covered, nav }: { entry: DialogEntry; covered: boolean; nav: NavigatorCore }) {
+  // A press that starts inside the dialog and is let go outside it is no tap on the barrier.
+  const pressedOnBarrier = useRef(false);
   return (
     <div
       className={`nav-barrier${entry.leaving ? ' nav-leaving' : ''}`}
@@ -68,28 +146,35 @@ function DialogLayer({ entry, covered, nav }: { entry: DialogEntry; covered: boo
       aria-hidden={covered || entry.leaving || undefined}
       inert={covered || entry.leaving || undefined}
       data-testid="dialog-barrier"
+      onPointerDown={(e) => {
+        pressedOnBarrier.current = e.target === e.currentTarget;
+      }}
       onClick={(e) => {
-        if (e.target === e.currentTarget && entry.dismissible) nav.close(entry);
+        const onBarrier = pressedOnBarrier.current && e.target === e.currentTarget;
+        pressedOnBarrier.current = false;
+        if (onBarrier && entry.dismissible) nav.close(entry);
       }}
     >
-      <div role="dialog" aria-modal="true" aria-label={entry.name} className="nav-dialog">
+      <div role="dialog" aria-modal="true" aria-labelledby={dialogTitleId(entry)} data-name={entry.name} className="nav-dialog">
         <EntryContext.Provider value={entry}>{entry.build()}</EntryContext.Provider>
       </div>
     </div>
   );
 }
 
-/** Draws the whole stack: every page stays mounted, only the top one is reachable. */
-export function NavigatorView({ nav = Nav }: { nav?: NavigatorCore }): ReactNode {
+const TIMINGS = { '--nav-enter-ms': `${ENTER_MS}ms`, '--nav-exit-ms': `${EXIT_MS}ms` } as CSSProperties;
+
+/** Draws the whole stack in its order: every entry stays mounted, only the top one is reachable. */
+export function NavigatorView({ nav = Nav, pageFailure }: { nav?: NavigatorCore; pageFailure?: PageFailurePolicy }): ReactNode {
   useNavRevision(nav);
   const stack = nav.stack;
   const topLive = stack.filter((e) => !e.leaving).at(-1);
   return (
-    <div className="nav-root">
+    <div className="nav-root" style={TIMINGS}>
       {stack.map((entry, index) => {
         const covered = entry !== topLive && !entry.leaving;
         return entry.kind === 'page' ? (
-          <PageLayer key={entry.id} entry={entry} covered={covered} first={index === 0} />
+          <PageLayer key={entry.id} entry={entry} covered={covered} first={index === 0} nav={nav} policy={pageFailure} />
         ) : (
           <DialogLayer key={entry.id} entry={entry} covered={covered} nav={nav} />
         );

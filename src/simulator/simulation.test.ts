@@ -43,7 +43,7 @@ beforeEach(() => {
   lifecycle = [];
   systemBacks = 0;
   looks = [];
-  phone = new PhoneServices(world, { root: ROOT, stat: async () => ({ size: 3, isDirectory: false }) } as Partial<Fs> as Fs, null, () => ({ width: 390, height: 796 }));
+  phone = new PhoneServices(world, { root: ROOT, stat: async () => ({ size: 3, isDirectory: false, modifiedMs: 0 }) } as Partial<Fs> as Fs, null, () => ({ width: 390, height: 796 }));
   device = new NativeDevice(world, camera, { root: ROOT, write: async (path, bytes) => void written.set(path, bytes) }, () => phone.showSettings('wifi'));
   sim = new Simulation(world, device, phone, () => systemBacks++);
   for (const name of [DEVICE_CHANNELS.main, DEVICE_CHANNELS.preview]) {

@@ -8,6 +8,7 @@ import { NativeDevice } from './native_device';
 import { FeedView } from './native_preview';
 import { PhoneFrame } from './phone_frame';
 import { PhoneServices } from './phone_services';
+import { SimulatedDisk } from './simulated_disk';
 import { Simulation } from './simulation';
 import { createSimulatorApi, writeDocument, type LogSource, type SimulatorApi } from './simulator_api';
 import { SimWorld, sessionKeptStore } from './world';
@@ -30,6 +31,8 @@ export interface Simulator {
   readonly phoneSystem: PhoneSystem;
   /** The native device layer behind the app's method channels. */
   readonly bridge: NativeBridge;
+  /** The documents directory the app must use: the phone's storage, which the simulator can fill. */
+  readonly documents: Fs;
   /** The element the app draws in, once the phone frame is on screen. */
   readonly appHost: Promise<HTMLElement>;
 }
@@ -38,7 +41,8 @@ export interface Simulator {
  * Starts the simulated phone and device: its frame and panel in `root`, the native layer,
  * the phone's services and `window.simulator`. `?locale=` and `?join=` preset the phone.
  */
-export function startSimulator(root: HTMLElement, fs: Fs, log: LogSource, options: SimulatorOptions): Simulator {
+export function startSimulator(root: HTMLElement, storage: Fs, log: LogSource, options: SimulatorOptions): Simulator {
+  const fs = new SimulatedDisk(storage);
   const query = new URLSearchParams(location.search);
   const world = new SimWorld(sessionKeptStore());
   let host: HTMLElement | null = null;
@@ -71,5 +75,5 @@ export function startSimulator(root: HTMLElement, fs: Fs, log: LogSource, option
   });
   const api = createSimulatorApi(sim, fs, log);
   window.simulator = api;
-  return { api, phoneSystem: phone, bridge: device, appHost };
+  return { api, phoneSystem: phone, bridge: device, appHost, documents: fs };
 }

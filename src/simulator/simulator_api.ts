@@ -1,6 +1,7 @@
 import type { Fs } from '../platform/fs/fs';
 import type { LifecycleState, PermissionName, PermissionStatus } from '../platform/phone';
 import type { DeviceChannel } from '../platform/native_bridge';
+import type { SimulatedDisk } from './simulated_disk';
 import type { Simulation } from './simulation';
 import { snapshot, type SimulatorState } from './state_snapshot';
 
@@ -46,6 +47,8 @@ export interface SimulatorApi {
   readFile(path: string): Promise<Uint8Array>;
   /** Works at any time, also on a file the app holds open. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** While on, every write to the documents directory fails with the file system's "no space" error. */
+  setDiskFull(on: boolean): void;
 }
 
 /** Writes a file through the shared documents directory, making its parent directories. */
@@ -55,7 +58,7 @@ export async function writeDocument(fs: Fs, path: string, bytes: Uint8Array): Pr
   await fs.writeFile(path, bytes);
 }
 
-export function createSimulatorApi(sim: Simulation, fs: Fs, log: LogSource): SimulatorApi {
+export function createSimulatorApi(sim: Simulation, fs: SimulatedDisk, log: LogSource): SimulatorApi {
   const { world } = sim;
   return {
     networks: () => sim.networks(),
@@ -85,5 +88,8 @@ export function createSimulatorApi(sim: Simulation, fs: Fs, log: LogSource): Sim
     },
     readFile: (path) => fs.readFile(path),
     writeFile: (path, bytes) => writeDocument(fs, path, bytes),
+    setDiskFull: (on) => {
+      fs.full = on;
+    },
   };
 }

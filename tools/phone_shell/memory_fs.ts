@@ -2,7 +2,7 @@ import { FsError, relativeParts, type Fs, type FsLock, type FsStat, type FsUrl, 
 import { LockTable } from '../../src/platform/fs/lock_table';
 import { openLockedInSteps } from '../../src/platform/fs/open_locked_in_steps';
 
-type Node = { readonly kind: 'dir' } | { readonly kind: 'file'; bytes: Uint8Array };
+type Node = { readonly kind: 'dir' } | { readonly kind: 'file'; bytes: Uint8Array; modifiedMs: number };
 
 const DIR: Node = { kind: 'dir' };
 
@@ -33,11 +33,14 @@ export class MemoryFs implements Fs {
     const key = this.key(path);
     const node = this.nodes.get(key);
     if (node?.kind === 'dir') throw new FsError('isDirectory', path);
-    if (node) return node;
+    if (node) {
+      node.modifiedMs = Date.now();
+      return node;
+    }
     const parent = this.nodes.get(this.parentKey(key));
     if (!parent) throw new FsError('notFound', path);
     if (parent.kind !== 'dir') throw new FsError('notDirectory', path);
-    const made: Node & { kind: 'file' } = { kind: 'file', bytes: new Uint8Array(0) };
+    const made: Node & { kind: 'file' } = { kind: 'file', bytes: new Uint8Array(0), modifiedMs: Date.now() };
     this.nodes.set(key, made);
     return made;
   }
@@ -68,7 +71,9 @@ export class MemoryFs implements Fs {
   }
   async rename(from: string, to: string): Promise<void> {
     const source = this.file(from);
-    this.writable(to).bytes = source.bytes;
+    const target = this.writable(to);
+    target.bytes = source.bytes;
+    target.modifiedMs = source.modifiedMs;
     this.nodes.delete(this.key(from));
   }
   async delete(path: string): Promise<void> {
@@ -81,7 +86,7 @@ export class MemoryFs implements Fs {
   async stat(path: string): Promise<FsStat | null> {
     const node = this.nodes.get(this.key(path));
     if (!node) return null;
-    return node.kind === 'dir' ? { size: 0, isDirectory: true } : { size: node.bytes.length, isDirectory: false };
+    return node.kind === 'dir' ? { size: 0, isDirectory: true, modifiedMs: 0 } : { size: node.bytes.length, isDirectory: false, modifiedMs: node.modifiedMs };
   }
   async list(dir: string, options: { recursive?: boolean } = {}): Promise<string[]> {
     const key = this.key(dir);

@@ -11,6 +11,7 @@ import { Simulation } from '../../src/simulator/simulation';
 import { createSimulatorApi, writeDocument, type SimulatorApi } from '../../src/simulator/simulator_api';
 import { SimWorld } from '../../src/simulator/world';
 import { MemoryFs } from './memory_fs';
+import { SimulatedDisk } from '../../src/simulator/simulated_disk';
 
 export const SHELL_DOCUMENTS_DIR = '/data/user/0/com.vao.beauty/files';
 
@@ -44,7 +45,8 @@ function asNativeError(error: unknown): NativeError {
 
 export function createTestShell(options: TestShellOptions): TestShell {
   const world = new SimWorld(null);
-  const fs = new MemoryFs(SHELL_DOCUMENTS_DIR);
+  // The shell's storage can run full, as the simulated phone's can.
+  const fs = new SimulatedDisk(new MemoryFs(SHELL_DOCUMENTS_DIR));
   const listeners = new Map<NativeEvent, (arg: never) => Promise<unknown>>();
   const emit = <E extends NativeEvent>(event: E, arg: NativeEvents[E]['arg']): Promise<NativeEvents[E]['reply']> => {
     const listener = listeners.get(event) as ((arg: NativeEvents[E]['arg']) => Promise<NativeEvents[E]['reply']>) | undefined;

@@ -12,7 +12,7 @@ import { installGraphics } from '../../platform/graphics/graphics';
 import type { ChannelValue } from '../../platform/method_channel';
 import { installPhone, type Phone, type VideoThumbnailOptions } from '../../platform/phone';
 import { ImageDir, VideoDir, setMediaDirs } from '../common';
-import { THUMBNAIL_DELAY_MS } from './device_events';
+import { CaptureModel, THUMBNAIL_DELAY_MS, bridgeDevice, captureModel, installCaptureModel } from '../../ui/page/live_view/capture_model';
 import { MyPlatformChannel } from './my_platform_channel';
 
 let dir: string;
@@ -25,6 +25,11 @@ let stopToasts: () => void;
 const thumbnails: string[] = [];
 
 const files = async (sub: string) => (await readdir(join(dir, sub)).catch(() => [])).sort();
+const JPEG_START = [0xff, 0xd8, 0xff];
+/** A device picture to the test decoder: the JPEG start, then "W x H". */
+const jpeg = (size: string) => new Uint8Array([...JPEG_START, ...new TextEncoder().encode(size)]);
+/** The full path of the last picture the app asked the device for. */
+const askedPicture = () => bridge.sent.filter((c) => c.method === 'takePicture').at(-1)?.arg as string;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -36,7 +41,8 @@ beforeEach(async () => {
   // Pictures are "W x H" texts to this decoder; the PNG it writes says what it drew.
   installGraphics({
     decode: async (bytes) => {
-      const [width, height] = new TextDecoder().decode(bytes).split('x').map(Number);
+      const start = JPEG_START.every((b, i) => bytes[i] === b) ? JPEG_START.length : 0;
+      const [width, height] = new TextDecoder().decode(bytes.subarray(start)).split('x').map(Number);
       if (!width || !height) throw new Error('undecodable');
       return { width, height };
     },
@@ -51,6 +57,7 @@ beforeEach(async () => {
   } as Partial<Phone> as Phone);
   bridge = new FakeBridge();
   freshRun(bridge);
+  installCaptureModel(new CaptureModel(bridgeDevice));
   app = startApp();
   MyPlatformChannel.init();
   album = findPhotoAlbumController();
@@ -75,8 +82,6 @@ function state() {
     connected: app.isConnected.value,
     zent: app.isZentBoard.value,
     isRecord: album.isRecord.value,
-    imageFileName: album.imageFileName,
-    videoFileName: album.videoFileName,
     images: album.images.length,
     videos: album.videos.length,
   };
@@ -100,12 +105,11 @@ describe('the main channel handler', () => {
 
   it('watermarks a picture delivered at a full path into the album and removes the JPEG', async () => {
     await mkdir(join(dir, 'Image'));
-    await writeFile(join(dir, 'Image', 'native.jpg'), '640x480');
+    await writeFile(join(dir, 'Image', 'native.jpg'), jpeg('640x480'));
     expect(await bridge.call('main', 'onPhoto', `${ImageDir}native.jpg`)).toEqual({ kind: 'value', value: null });
     await vi.waitFor(() => expect(album.images).toHaveLength(1));
     const name = album.images[0].fileName;
     expect(name).toMatch(/^image-\d+\.png$/);
-    expect(album.imageFileName).toBe('');
     expect(await files('Image')).toEqual([name]);
     expect(await readFile(join(dir, 'Image', name), 'utf8')).toBe('PNG 640x480');
     expect(toasts).toEqual(['拍照完成']);
@@ -114,7 +118,7 @@ describe('the main channel handler', () => {
 
   it('finds the picture the device wrote without telling its name', async () => {
     await mkdir(join(dir, 'Image'));
-    await writeFile(join(dir, 'Image', '1734700000123.jpg'), '320x240');
+    await writeFile(join(dir, 'Image', '1734700000123.jpg'), jpeg('320x240'));
     await bridge.call('main', 'onPhoto', null);
     await vi.waitFor(() => expect(album.images).toHaveLength(1));
     expect(album.images[0].fileName).toBe('1734700000123.png');
@@ -125,7 +129,6 @@ describe('the main channel handler', () => {
     await mkdir(join(dir, 'Video'));
     await bridge.call('main', 'onRecordStart', `${VideoDir}1734700000000.mp4`);
     expect(album.isRecord.value).toBe(true);
-    expect(album.videoFileName).toBe('1734700000000.mp4');
     await vi.advanceTimersByTimeAsync(3000);
     await bridge.call('main', 'onRecordStop', `${VideoDir}1734700000000.mp4`);
     expect(album.isRecord.value).toBe(false);
@@ -141,7 +144,6 @@ describe('the main channel handler', () => {
 
   it('keeps a bare name whole, and a stop without a path stores the video under the name held', async () => {
     await bridge.call('main', 'onRecordStart', 'clip.mp4');
-    expect(album.videoFileName).toBe('clip.mp4');
     await bridge.call('main', 'onRecordStop', null);
     expect(album.videos.map((v) => v.fileName)).toEqual(['clip.mp4']);
   });
@@ -164,6 +166,13 @@ describe('arguments of the wrong kind', () => {
     ['onRecordStart', 'a path that climbs out of the video directory', () => `${VideoDir}../../ZqApp.gs`],
     ['onRecordStop', 'a path outside the video directory', () => '/data/elsewhere/clip.mp4'],
     ['onRecordStart', 'the video directory itself', () => VideoDir],
+    ['onRecordStart', 'a percent-escape', () => `${VideoDir}%2e%2e/clip.mp4`],
+    ['onRecordStop', 'a file in a folder of the video directory', () => `${VideoDir}sub/clip.mp4`],
+    ['onRecordStop', 'a name longer than 255 bytes of UTF-8', () => `${VideoDir}${'录'.repeat(86)}.mp4`],
+    ['onPhoto', 'a path outside the documents directory', () => '/sdcard/DCIM/shot.jpg'],
+    ['onPhoto', 'a file that is no JPEG by its name', () => `${ImageDir}../photoalbumbox.box`],
+    ['onPhoto', 'a percent-escape', () => `${ImageDir}%2e%2e%2fZqApp.gs`],
+    ['onPhoto', 'a 10 MB file name', () => `${ImageDir}${'x'.repeat(10_000_000)}.jpg`],
   ])('%s with %s gets an error reply and changes nothing', async (method, _case, arg) => {
     const before = state();
     const answer = await bridge.call('main', method, arg());
@@ -175,17 +184,72 @@ describe('arguments of the wrong kind', () => {
   });
 });
 
+describe('reports that change nothing when they are wrong', () => {
+  it.each([
+    ['main', `${VideoDir}1734700000000.mp4`],
+    ['main', null],
+    ['preview', null],
+  ] as const)('"onRecordStop" on the %s channel (%s) without a recording is logged and ignored, however often', async (channel, arg) => {
+    const before = state();
+    for (let i = 0; i < 100; i++) await bridge.call(channel, 'onRecordStop', arg);
+    await vi.advanceTimersByTimeAsync(THUMBNAIL_DELAY_MS + 10);
+    expect(state()).toEqual(before);
+    expect(toasts).toEqual([]);
+    expect(thumbnails).toEqual([]);
+    expect(linesSince(logged)).toContain(`[CaptureModel] onRecordStop on the ${channel} channel without a recording: ignored`);
+  });
+
+  it('two reports at once for the JPEG the page asked for add it once', async () => {
+    app.isZentBoard.value = true;
+    await captureModel().takePicture();
+    await writeFile(askedPicture(), jpeg('640x480'));
+    await Promise.all([bridge.call('main', 'onPhoto', askedPicture()), bridge.call('main', 'onPhoto', askedPicture())]);
+    await vi.waitFor(() => expect(album.images).toHaveLength(1));
+    await bridge.call('main', 'onPhoto', askedPicture());
+    await vi.advanceTimersByTimeAsync(50);
+    expect(album.images.map((i) => i.fileName)).toEqual([expect.stringMatching(/^image-\d+\.png$/)]);
+    expect(await files('Image')).toEqual([album.images[0].fileName]);
+  });
+
+  it.each([
+    ['a picture the album holds', 'held.png', () => album.addImages('held.png'), 'a picture the album holds; it is left alone'],
+    ['a file that is not a JPEG picture', 'photoalbumbox.jpg', () => undefined, 'not a JPEG picture'],
+  ])('a report naming %s is refused, with a log line, and the file is left alone', async (_case, name, prepare, why) => {
+    await mkdir(join(dir, 'Image'));
+    await writeFile(join(dir, 'Image', name), 'not a picture');
+    prepare();
+    const before = album.images.map((i) => i.fileName);
+    const answer = await bridge.call('main', 'onPhoto', `${ImageDir}${name}`).catch((error: unknown) => ({ kind: 'thrown', error }));
+    await vi.advanceTimersByTimeAsync(50);
+    await vi.waitFor(() => expect(linesSince(logged).join('\n')).toContain(why));
+    expect(album.images.map((i) => i.fileName)).toEqual(before);
+    expect(await readFile(join(dir, 'Image', name), 'utf8')).toBe('not a picture');
+    // Refused at once where the album tells, after reading where the bytes tell.
+    expect(answer).toMatchObject(name === 'held.png' ? { kind: 'error' } : { kind: 'value' });
+    if (name === 'held.png') expect(linesSince(logged)).toContain(`[MyPlatformChannel] onPhoto refused "${ImageDir}held.png": ${why}`);
+  });
+
+  it('a refused stop ends the recording for the app: isRecord does not stay true', async () => {
+    await bridge.call('main', 'onRecordStart', `${VideoDir}1734700000000.mp4`);
+    expect(album.isRecord.value).toBe(true);
+    expect((await bridge.call('main', 'onRecordStop', `${VideoDir}../clip.mp4`)).kind).toBe('error');
+    expect(album.isRecord.value).toBe(false);
+    expect(album.videos).toEqual([]);
+    expect(linesSince(logged)).toContain(`[MyPlatformChannel] onRecordStop refused "${VideoDir}../clip.mp4": names no file in the video directory`);
+  });
+});
+
 describe('the preview channel handler', () => {
   it('watermarks the picture the page asked for, once however often the device reports it', async () => {
-    await mkdir(join(dir, 'Image'));
-    await writeFile(join(dir, 'Image', '1734700000000.jpg'), '640x480');
-    album.imageFileName = '1734700000000.jpg';
+    await captureModel().takePicture();
+    await writeFile(askedPicture(), jpeg('640x480'));
+    const name = askedPicture().slice(ImageDir.length);
     await Promise.all([bridge.call('preview', 'onPhoto', 'ignored'), bridge.call('preview', 'onPhoto')]);
     await vi.waitFor(() => expect(album.images).toHaveLength(1));
     await bridge.call('preview', 'onPhoto');
     await vi.advanceTimersByTimeAsync(50);
-    expect(album.images.map((i) => i.fileName)).toEqual(['1734700000000.png']);
-    expect(await files('Image')).toEqual(['1734700000000.png']);
+    expect(album.images.map((i) => i.fileName)).toEqual([name.replace('.jpg', '.png')]);
+    expect(await files('Image')).toEqual([name.replace('.jpg', '.png')]);
     expect(toasts).toEqual(['拍照完成']);
   });
 
@@ -198,16 +262,15 @@ describe('the preview channel handler', () => {
   });
 
   it('records the video the page named and makes its thumbnail, as the main channel does', async () => {
-    await mkdir(join(dir, 'Video'));
-    album.videoFileName = '1734700000000.mp4';
+    expect(await captureModel().toggleRecord()).toBe('starting');
+    const name = (bridge.sent.find((c) => c.method === 'startRecord')?.arg as string).slice(VideoDir.length);
     await bridge.call('preview', 'onRecordStart', 'ignored');
     expect(album.isRecord.value).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
     await bridge.call('preview', 'onRecordStop');
     await vi.advanceTimersByTimeAsync(THUMBNAIL_DELAY_MS * 2);
-    expect(album.videos.map((v) => [v.fileName, v.duration])).toEqual([['1734700000000.mp4', 2]]);
-    expect(thumbnails).toEqual([join(dir, 'Video', '1734700000000.mp4')]);
-    await vi.waitFor(async () => expect(await files('Video')).toEqual(['1734700000000.mp4.jpg']));
+    expect(album.videos.map((v) => [v.fileName, v.duration])).toEqual([[name, 2]]);
+    expect(thumbnails).toEqual([VideoDir + name]);
     expect(linesSince(logged).filter((l) => l.startsWith('[MyPlatformChannel]'))).toEqual([
       '[MyPlatformChannel] onRecordStart',
       '[MyPlatformChannel] onRecordStop',
@@ -219,8 +282,9 @@ describe('under the LUMORA skin', () => {
   it('shows no toast at all', async () => {
     app.uiMode.value = UiMode.lumora;
     await mkdir(join(dir, 'Image'));
-    await writeFile(join(dir, 'Image', 'a.jpg'), '64x48');
-    album.imageFileName = 'a.jpg';
+    await writeFile(join(dir, 'Image', 'a.jpg'), jpeg('64x48'));
+    await captureModel().takePicture();
+    await writeFile(askedPicture(), jpeg('64x48'));
     await bridge.call('preview', 'onPhoto');
     await bridge.call('main', 'onPhoto', `${ImageDir}a.jpg`);
     await bridge.call('main', 'onRecordStart', null);

@@ -1,21 +1,12 @@
 import { findApp } from '../../controller/app_controller';
-import { Show } from '../../frame/common/utils/show';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { reply, type ChannelReply, type ChannelValue } from '../../platform/method_channel';
-import { writePictureThumbnail, writeVideoThumbnail } from '../../model/album_thumbnails';
 import { findPhotoAlbumController } from '../../model/photo_album';
-import { isLumoraSkin } from '../../ui/resources/skin_state';
-import { VideoDir, isBareFileName } from '../common';
-import { PictureProcess } from '../utils/picture_processing';
+import { captureModel } from '../../ui/page/live_view/capture_model';
+import { ImageDir, VideoDir, mediaFs } from '../common';
+import { fitsNameLength, inDocuments, nameDirectlyIn } from '../device_paths';
 
 const TAG = 'MyPlatformChannel';
-/** How long the layer gets to finish the video file before its thumbnail is made. */
-export const THUMBNAIL_DELAY_MS = 1000;
-
-// The LUMORA live view page shows its own messages.
-function toast(key: string): void {
-  if (!isLumoraSkin) Show.toast(key);
-}
 
 /** An argument checked before anything changes: a wrong kind fails the call, and the layer gets an error reply. */
 function flagOrNull(arg: ChannelValue, method: string): boolean | null {
@@ -28,61 +19,79 @@ function textOrNull(arg: ChannelValue, method: string): string | null {
   return arg;
 }
 
-/** The video's file name in a path the layer reports: the path without `VideoDir`; it must name a file in `VideoDir`. */
-function videoName(arg: ChannelValue, method: string): string | null {
-  const path = textOrNull(arg, method);
+/** A path shortened for a log line: a file name can be megabytes long. */
+function shown(path: string): string {
+  return path.length > 300 ? `${path.slice(0, 300)}… (${path.length} characters)` : path;
+}
+
+/** A report the app refuses: the device gets an error reply and nothing changes. */
+class RefusedReport extends Error {}
+
+/** Refuses the report: a log line naming the method and the path, and the error reply. */
+function refuse(method: string, path: string, why: string): never {
+  ZqLog.d(TAG, `${method} refused "${shown(path)}": ${why}`);
+  throw new RefusedReport(`${method}: ${why}`);
+}
+
+/**
+ * The video's bare name in a path the layer reports: the path must name a file directly inside
+ * `VideoDir` (compared as folders, not texts); a bare file name is one in `VideoDir`.
+ */
+function videoName(path: string | null, method: string): string | null {
   if (path === null) return null;
-  const name = path.replaceAll(VideoDir, '');
-  if (name === '' || !isBareFileName(name)) throw new TypeError(`${method}: ${JSON.stringify(path)} names no file in the video directory`);
+  let name: string | null;
+  try {
+    name = path.includes('/') ? nameDirectlyIn(VideoDir, path) : path;
+  } catch (error) {
+    return refuse(method, path, (error as Error).message);
+  }
+  if (name === null || name === '' || name === '.' || name === '..') refuse(method, path, 'names no file in the video directory');
+  if (!fitsNameLength(name)) refuse(method, path, 'the file name is longer than 255 bytes');
   return name;
 }
 
-function logged(step: Promise<unknown>): void {
-  step.catch((error: unknown) => ZqLog.e(TAG, error));
+/** The picture path in the documents directory's spelling, and its bare name when it lies directly in `ImageDir`. */
+function picturePath(path: string, method: string): { path: string; nameInImageDir: string | null } {
+  let inside: string | null;
+  let name: string | null;
+  try {
+    inside = inDocuments(mediaFs().root, path);
+    name = nameDirectlyIn(ImageDir, path);
+  } catch (error) {
+    return refuse(method, path, (error as Error).message);
+  }
+  if (inside === null) refuse(method, path, 'not a file in the documents directory');
+  if (name !== null && findPhotoAlbumController().holdsImage(name)) refuse(method, path, 'a picture the album holds; it is left alone');
+  // What the name already tells is refused before "拍照完成" is shown; the bytes are checked when read.
+  if (!/\.jpe?g$/i.test(inside)) refuse(method, path, 'not a JPEG picture');
+  if (!fitsNameLength(inside.slice(inside.lastIndexOf('/') + 1))) refuse(method, path, 'the file name is longer than 255 bytes');
+  return { path: inside, nameInImageDir: name };
 }
 
-/** Names being watermarked from the preview channel, so a repeated report while one runs adds the picture once. */
-const inFlight = new Set<string>();
-
-function addToAlbum(watermarked: Promise<string>): Promise<void> {
-  return watermarked.then((name) => {
-    const album = findPhotoAlbumController();
-    album.imageFileName = name;
-    album.addImages();
-    logged(writePictureThumbnail(album, name));
-  });
-}
-
-/** A recording that stopped on either channel gets its thumbnail once the layer has finished the file. */
-function thumbnailAfterRecording(): void {
-  const album = findPhotoAlbumController();
-  const fileName = album.videoFileName;
-  setTimeout(() => logged(writeVideoThumbnail(album, fileName)), THUMBNAIL_DELAY_MS);
-}
-
-function onMainPhoto(path: string | null): void {
+function onMainPhoto(arg: ChannelValue): void {
+  const path = textOrNull(arg, 'onPhoto');
   ZqLog.d(TAG, 'onPhoto');
-  toast('拍照完成');
   if (path === null) {
-    logged(addToAlbum(PictureProcess.getNewImageFileName().then((name) => PictureProcess.imageAddWaterMark(name))));
+    captureModel().onMainPhoto(null, null);
     return;
   }
-  ZqLog.d(TAG, `拍照完成:${path}`);
-  logged(addToAlbum(PictureProcess.imageAddWaterMarkForPath(path)));
+  const at = picturePath(path, 'onPhoto');
+  ZqLog.d(TAG, `拍照完成:${shown(path)}`);
+  captureModel().onMainPhoto(at.path, at.nameInImageDir);
 }
 
-function onPreviewPhoto(): void {
-  const name = findPhotoAlbumController().imageFileName;
-  if (name === '' || inFlight.has(name)) return;
-  inFlight.add(name);
-  logged(addToAlbum(PictureProcess.imageAddWaterMark(name)).finally(() => inFlight.delete(name)));
-  toast('拍照完成');
-}
-
-function storeVideoName(name: string | null): void {
-  if (name === null) return;
-  ZqLog.d('tag', `fileName:${name}`);
-  findPhotoAlbumController().videoFileName = name;
+/** A recording report: a refused path ends whatever recording the app thought was on. */
+function recordingReport(method: string, arg: ChannelValue, report: (name: string | null) => void): void {
+  const path = textOrNull(arg, method);
+  let name: string | null;
+  try {
+    name = videoName(path, method);
+  } catch (error) {
+    captureModel().recordingRefused();
+    throw error;
+  }
+  if (name !== null) ZqLog.d('tag', `fileName:${name}`);
+  report(name);
 }
 
 /** The native layer's calls on the main device channel. */
@@ -101,26 +110,15 @@ export async function onMainChannelCall(method: string, arg: ChannelValue): Prom
       break;
     }
     case 'onPhoto':
-      onMainPhoto(textOrNull(arg, method));
+      onMainPhoto(arg);
       break;
-    case 'onRecordStart': {
-      const name = videoName(arg, method);
-      findPhotoAlbumController().isRecord.value = true;
-      toast('开始录像');
-      storeVideoName(name);
+    case 'onRecordStart':
+      recordingReport(method, arg, (name) => captureModel().onRecordStart(name));
       break;
-    }
-    case 'onRecordStop': {
-      const name = videoName(arg, method);
+    case 'onRecordStop':
       ZqLog.d(TAG, 'onRecordStop');
-      storeVideoName(name);
-      const album = findPhotoAlbumController();
-      album.isRecord.value = false;
-      album.addVideos();
-      toast('录像完成');
-      thumbnailAfterRecording();
+      recordingReport(method, arg, (name) => captureModel().onRecordStop('main', name));
       break;
-    }
     default:
       return reply.notImplemented();
   }
@@ -131,22 +129,16 @@ export async function onMainChannelCall(method: string, arg: ChannelValue): Prom
 export async function onPreviewChannelCall(method: string): Promise<ChannelReply> {
   switch (method) {
     case 'onPhoto':
-      onPreviewPhoto();
+      captureModel().onPreviewPhoto();
       break;
     case 'onRecordStart':
       ZqLog.d(TAG, 'onRecordStart');
-      findPhotoAlbumController().isRecord.value = true;
-      toast('开始录像');
+      captureModel().onRecordStart(null);
       break;
-    case 'onRecordStop': {
+    case 'onRecordStop':
       ZqLog.d(TAG, 'onRecordStop');
-      const album = findPhotoAlbumController();
-      album.isRecord.value = false;
-      album.addVideos();
-      toast('录像完成');
-      thumbnailAfterRecording();
+      captureModel().onRecordStop('preview', null);
       break;
-    }
     default:
       return reply.notImplemented();
   }

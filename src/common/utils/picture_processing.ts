@@ -1,4 +1,5 @@
 import { ImageDir, VideoDir, isBareFileName, mediaFs } from '../common';
+import { fitsNameLength } from '../device_paths';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { graphics, type Picture } from '../../platform/graphics/graphics';
 import { phone } from '../../platform/phone';
@@ -11,10 +12,56 @@ const MARK = { text: 'VAO', fontSizePx: 28, fontWeight: 400, color: '#ffffff', l
 /** The album's video thumbnails: a JPEG of the first frame, at most 100 px high. */
 const THUMBNAIL = { format: 'jpeg', timeMs: 0, maxHeight: 100, maxWidth: 0, quality: 75 } as const;
 
+/** The temporary name beside a file being written; it never holds "jpg", so it is never taken for a device picture. */
+export const PART_SUFFIX = '.part';
+const JPEG_START = [0xff, 0xd8];
+const JPEG_NAME = /\.jpe?g$/i;
+
 function refuseUnsafe(fileName: string, action: string): void {
-  if (isBareFileName(fileName)) return;
-  ZqLog.d(TAG, `refused to ${action} "${fileName}": not a bare file name`);
-  throw new Error(`not a bare file name: ${fileName}`);
+  if (isBareFileName(fileName) && fitsNameLength(fileName)) return;
+  const shown = fileName.length > 300 ? `${fileName.slice(0, 300)}…` : fileName;
+  ZqLog.d(TAG, `refused to ${action} "${shown}": not a bare file name`);
+  throw new Error(`not a bare file name: ${shown}`);
+}
+
+let lastDeliveredStamp = 0;
+/** Delivered pictures moved into `ImageDir` and being watermarked: no other step takes them. */
+const claimedNames = new Set<string>();
+
+/** "image-" + the time now + ".png", never the name of an earlier picture or one on its way: two may come in one millisecond. */
+async function newDeliveredName(): Promise<string> {
+  // Claimed before the first wait, so that a name made meanwhile is another.
+  lastDeliveredStamp = Math.max(Date.now(), lastDeliveredStamp + 1);
+  let stamp = lastDeliveredStamp;
+  while ((await mediaFs().stat(`${ImageDir}image-${stamp}.png`)) || (await mediaFs().stat(`${ImageDir}image-${stamp}.jpg`))) {
+    lastDeliveredStamp += 1;
+    stamp = lastDeliveredStamp;
+  }
+  return `image-${stamp}.png`;
+}
+
+/** A delivered file that is not a JPEG picture: refused, and left where it is. */
+export class NotAPictureError extends Error {}
+
+function refuseNonJpeg(path: string, bytes: Uint8Array): void {
+  if (JPEG_NAME.test(path) && JPEG_START.every((b, i) => bytes[i] === b)) return;
+  throw new NotAPictureError(`not a JPEG picture: ${path}`);
+}
+
+/**
+ * Writes the file whole or not at all: into the temporary name beside it, then renamed. A
+ * failed write leaves neither a part nor a short file behind.
+ */
+export async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
+  const fs = mediaFs();
+  const part = path + PART_SUFFIX;
+  try {
+    await fs.writeFile(part, bytes);
+    await fs.rename(part, path);
+  } catch (error) {
+    await fs.delete(part).catch((cleanup: unknown) => ZqLog.e(TAG, cleanup));
+    throw error;
+  }
 }
 
 /** Turns what the camera device delivers into album files, and names them. */
@@ -27,13 +74,29 @@ export class PictureProcess {
     return target;
   }
 
-  /** Watermarks the picture the device delivered at `path` into "image-" + time + ".png". */
+  /**
+   * Watermarks the picture the device delivered at `path` into "image-" + time + ".png". A file
+   * that is not a JPEG picture is refused and kept. The picture first moves to that name with
+   * ".jpg" in `ImageDir`: a run cut short anywhere leaves a device picture that the next start
+   * pairs with its PNG, so it reaches the album once.
+   */
   static async imageAddWaterMarkForPath(path: string): Promise<string> {
-    return PictureProcess.watermark(path, () => `image-${Date.now()}.png`);
+    const fs = mediaFs();
+    refuseNonJpeg(path, await fs.readAt(path, 0, JPEG_START.length));
+    const claimed = (await newDeliveredName()).replace('.png', '.jpg');
+    claimedNames.add(claimed);
+    try {
+      await fs.rename(path, ImageDir + claimed);
+      return await PictureProcess.imageAddWaterMark(claimed);
+    } finally {
+      claimedNames.delete(claimed);
+    }
   }
 
-  private static async watermark(source: string, target: string | (() => string)): Promise<string> {
-    const picture = await PictureProcess._loadImageByFile(source);
+  private static async watermark(source: string, target: string): Promise<string> {
+    const bytes = await mediaFs().readFile(source);
+    refuseNonJpeg(source, bytes);
+    const picture = await PictureProcess._loadImageByUint8List(bytes);
     const png = await (await graphics()).drawPng(picture, {
       text: MARK.text,
       fontSizePx: MARK.fontSizePx,
@@ -42,20 +105,23 @@ export class PictureProcess {
       left: MARK.left,
       bottom: picture.height - MARK.bottomGap,
     });
-    const name = typeof target === 'string' ? target : target();
-    await mediaFs().writeFile(ImageDir + name, png);
+    await writeWhole(ImageDir + target, png);
     await PictureProcess._deleteFile(source);
-    return name;
+    return target;
   }
 
-  /** The first unprocessed device picture (a path holding ".jpg") in `ImageDir`, relative to it, or "". */
-  static async getNewImageFileName(): Promise<string> {
+  /**
+   * The first unprocessed device picture (a path holding ".jpg") in `ImageDir`, relative to it,
+   * or "". Names that `taken` claims (pictures already on their way) are passed over.
+   */
+  static async getNewImageFileName(taken: (name: string) => boolean = () => false): Promise<string> {
     const fs = mediaFs();
     await fs.mkdir(ImageDir);
     for (const path of await fs.list(ImageDir, { recursive: true })) {
       ZqLog.d(TAG, path);
-      if (path.indexOf('.jpg') > 1) {
+      if (path.indexOf('.jpg') > 1 && !path.endsWith(PART_SUFFIX)) {
         const name = path.replaceAll(ImageDir, '');
+        if (taken(name) || claimedNames.has(name)) continue;
         ZqLog.d(TAG, `找到jpg:${name}`);
         return name;
       }
@@ -68,7 +134,7 @@ export class PictureProcess {
     refuseUnsafe(fileName, 'make a thumbnail of');
     const jpeg = await phone().videoThumbnail(VideoDir + fileName, THUMBNAIL);
     if (!jpeg) throw new Error(`no thumbnail for ${fileName}: the video cannot be read`);
-    await mediaFs().writeFile(`${VideoDir}${fileName}.jpg`, jpeg);
+    await writeWhole(`${VideoDir}${fileName}.jpg`, jpeg);
   }
 
   static async _deleteFile(path: string): Promise<void> {

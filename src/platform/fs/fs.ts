@@ -72,13 +72,15 @@ export interface FsUrl {
 export interface FsStat {
   readonly size: number;
   readonly isDirectory: boolean;
+  /** When the file was last written, in milliseconds since the epoch (0 for a directory). */
+  readonly modifiedMs: number;
 }
 
 export interface FsLock {
   release(): Promise<void>;
 }
 
-export type FsErrorKind = 'notFound' | 'notDirectory' | 'isDirectory' | 'notEmpty' | 'locked' | 'outsideRoot' | 'io';
+export type FsErrorKind = 'notFound' | 'notDirectory' | 'isDirectory' | 'notEmpty' | 'locked' | 'outsideRoot' | 'noSpace' | 'io';
 
 export class FsError extends Error {
   constructor(

@@ -16,7 +16,9 @@ function translate(error: unknown, path: string): never {
           ? 'isDirectory'
           : code === 'ENOTEMPTY'
             ? 'notEmpty'
-            : 'io';
+            : code === 'ENOSPC'
+              ? 'noSpace'
+              : 'io';
   throw new FsError(kind, path, error instanceof Error ? error.message : String(error));
 }
 
@@ -140,7 +142,7 @@ export class NodeFs implements Fs {
   async stat(path: string): Promise<FsStat | null> {
     try {
       const info = await fsp.stat(this.check(path));
-      return { size: info.isDirectory() ? 0 : info.size, isDirectory: info.isDirectory() };
+      return info.isDirectory() ? { size: 0, isDirectory: true, modifiedMs: 0 } : { size: info.size, isDirectory: false, modifiedMs: Math.trunc(info.mtimeMs) };
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
       translate(e, path);

@@ -24,6 +24,7 @@ function domError(e: unknown, path: string): FsError {
   if (name === 'TypeMismatchError') return new FsError('notDirectory', path, message);
   if (name === 'InvalidModificationError') return new FsError('notEmpty', path, message);
   if (name === 'NoModificationAllowedError') return new FsError('locked', path, message);
+  if (name === 'QuotaExceededError') return new FsError('noSpace', path, message);
   return new FsError('io', path, message);
 }
 
@@ -109,12 +110,23 @@ function readRange(h: SyncHandle, offset: number, length: number): Uint8Array {
   return out;
 }
 
-async function statOf(root: string, path: string): Promise<{ size: number; isDirectory: boolean } | null> {
+/** When each file written through an open handle was last changed: such a file's own date lags until the handle closes. */
+const writtenAt = new Map<string, number>();
+
+function wrote(path: string): null {
+  writtenAt.set(path, Date.now());
+  return null;
+}
+
+const DIRECTORY = { size: 0, isDirectory: true, modifiedMs: 0 } as const;
+
+async function statOf(root: string, path: string): Promise<{ size: number; isDirectory: boolean; modifiedMs: number } | null> {
   const parts = partsOf(root, path);
-  if (parts.length === 0) return { size: 0, isDirectory: true };
-  // A file with an open handle needs no call to the browser.
+  if (parts.length === 0) return DIRECTORY;
+  // A file with an open handle that this worker wrote needs no call to the browser: its date is known here.
   const cached = open.get(path);
-  if (cached) return { size: cached.getSize(), isDirectory: false };
+  const written = writtenAt.get(path);
+  if (cached && written !== undefined) return { size: cached.getSize(), isDirectory: false, modifiedMs: written };
   const name = parts.pop() as string;
   let dir: FileSystemDirectoryHandle;
   try {
@@ -123,12 +135,14 @@ async function statOf(root: string, path: string): Promise<{ size: number; isDir
     return null;
   }
   try {
-    const file = await dir.getFileHandle(name);
-    return { size: (await file.getFile()).size, isDirectory: false };
+    // A file's date can only be read while no handle holds it.
+    if (cached) closeUnder(path);
+    const file = await (await dir.getFileHandle(name)).getFile();
+    return { size: file.size, isDirectory: false, modifiedMs: file.lastModified };
   } catch (e) {
     // Asked for a file, the browser tells a directory from nothing: one call for a missing file.
     if ((e as DOMException).name !== 'TypeMismatchError') return null;
-    return { size: 0, isDirectory: true };
+    return DIRECTORY;
   }
 }
 
@@ -159,14 +173,14 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
       return withHandle(root, req.path, true, (h) => {
         h.truncate(0);
         h.write(req.bytes, { at: 0 });
-        return null;
+        return wrote(req.path);
       });
     case 'appendFile':
-      return withHandle(root, req.path, true, (h) => h.write(req.bytes, { at: h.getSize() }) && null);
+      return withHandle(root, req.path, true, (h) => (h.write(req.bytes, { at: h.getSize() }), wrote(req.path)));
     case 'writeAt':
-      return withHandle(root, req.path, true, (h) => h.write(req.bytes, { at: req.offset }) && null);
+      return withHandle(root, req.path, true, (h) => (h.write(req.bytes, { at: req.offset }), wrote(req.path)));
     case 'truncate':
-      return withHandle(root, req.path, false, (h) => h.truncate(req.length) ?? null);
+      return withHandle(root, req.path, false, (h) => (h.truncate(req.length), wrote(req.path)));
     case 'flush':
       return withHandle(root, req.path, false, (h) => h.flush() ?? null);
     case 'touch':
@@ -191,6 +205,10 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
       const name = parts.pop() as string;
       // move() replaces an existing target in one step, which keeps renames atomic.
       await source.move(await directory(parts, false), name);
+      const written = writtenAt.get(req.from);
+      writtenAt.delete(req.from);
+      if (written === undefined) writtenAt.delete(req.to);
+      else writtenAt.set(req.to, written);
       return null;
     }
     case 'delete': {
@@ -198,6 +216,7 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
       const parts = partsOf(root, req.path);
       const name = parts.pop() as string;
       closeUnder(req.path);
+      writtenAt.delete(req.path);
       forgetDirectories([...parts, name]);
       try {
         await (await directory(parts, false)).removeEntry(name);

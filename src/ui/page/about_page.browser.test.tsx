@@ -63,7 +63,7 @@ describe('the feedback e-mail dialog', () => {
   async function openDialog() {
     const opened = await openPage(AboutPage);
     await opened.screen.getByRole('button', { name: 'Feedback' }).click();
-    const dialog = opened.screen.getByRole('dialog', { name: 'SendEmailDialog' });
+    const dialog = opened.screen.getByRole('dialog', { name: 'Feedback' });
     await expect.element(dialog.getByText('feedback@example.com')).toBeVisible();
     return { ...opened, dialog };
   }
@@ -97,8 +97,12 @@ describe('the LUMORA about page', () => {
     const { screen } = await openPage(LumoraAboutPage);
     const version = screen.getByRole('button', { name: 'V1.2.3' });
     const from = ZqLog.logList.length;
-    for (let i = 0; i < 20; i++) await version.click();
-    await expect.poll(() => ZqLog.logList.slice(from).filter((e) => e.line.startsWith('[tag] test error:')).length).toBe(20);
+    const counted = () => ZqLog.logList.slice(from).filter((e) => e.line.startsWith('[tag] test error:')).length;
+    // A tap while the last one's action still waits is dropped: each waits for the one before.
+    for (let i = 1; i <= 20; i++) {
+      await version.click();
+      await expect.poll(counted).toBe(i);
+    }
     expect(findApp().isDebug.value).toBe(false);
     expect(screen.getByText('luMora-6142').query()).toBeNull();
 

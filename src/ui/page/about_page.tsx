@@ -14,11 +14,10 @@ import { Nav, definePage } from '../../platform/navigator_core';
 import { useObservable } from '../../platform/observable';
 import { showSendEmailDialog } from '../controls/dialog/send_email_dialog';
 import { loadAssetImage } from '../resources/load_asset_image';
+import { FOOTNOTE_COLOR } from '../resources/text_colors';
 import { ABOUT_DEBUG_TAP, TapCounter, switchDebugOn } from './about_page_taps';
 import { DebugPage } from './debug_page';
 import './about_page.css';
-
-const WIFI_NAME_COLOR = 0xffc4c4c4;
 
 /** The app's about page: icon, name, version (ten taps on it turn debug mode on), feedback, policy. */
 function AboutPageView() {
@@ -52,7 +51,7 @@ function AboutPageView() {
           {debug && <MyItem title="调试模式" i18n={false} type="next" onTap={() => void goto(DebugPage)} />}
         </div>
         <div className="about-app-wifi">
-          <MyText i18n={false} size={10} color={WIFI_NAME_COLOR} textAlign="center">
+          <MyText i18n={false} size={10} color={FOOTNOTE_COLOR} textAlign="center">
             {wifiName === '' ? '...' : wifiName}
           </MyText>
         </div>

@@ -160,8 +160,7 @@ describe('CameraRecordPage', () => {
 
     const added = new ImageRecord(0, 0, false, 'late.png');
     await fs.writeFile(ImageDir + added.fileName, await pngBytes(64, 48));
-    album.imageFileName = added.fileName;
-    album.addImages();
+    album.addImages(added.fileName);
     await expect.poll(() => tileNames(grid(), '照片')).toHaveLength(13);
 
     await screen.getByRole('tab', { name: '视频' }).click();

@@ -56,7 +56,7 @@ export function ImageFace({ record, width, height, selection, onLongPress }: Ima
           if (selection) selection.toggle();
           else void open();
         }}
-        pressed={selection?.selected}
+        toggled={selection?.selected}
         className="image-face"
       >
         <div className="image-face-tile" style={{ width, height }}>

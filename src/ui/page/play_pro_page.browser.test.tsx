@@ -4,7 +4,7 @@ import { DeviceType } from '../../controller/app_controller';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { Nav, definePage } from '../../platform/navigator_core';
 import type { FrontCamera } from '../../platform/phone';
-import { advance, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../tools/test_support/ui/page/live_view/page_test_support';
+import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../tools/test_support/ui/page/live_view/page_test_support';
 import { PlayProPage } from './play_pro_page';
 
 let rig: PageRig;
@@ -68,13 +68,13 @@ describe('PlayProPage capture', () => {
 
   it('stops a recording with its bare name and shows the record icon again at once', async () => {
     await openPage(PlayProPage);
-    rig.album.isRecord.value = true;
-    rig.album.videoFileName = '1700000000000.mp4';
+    const name = await confirmedRecording(rig);
     await advance(0);
     const recordIcon = () => (rig.page().querySelector('[data-src*="iconVideo"]') as HTMLElement).dataset.src;
     expect(recordIcon()).toBe('assets/img/iconVideoStop.png');
-    await tap(rig.page(), '录像');
-    expect(rig.device.of('startRecord')).toEqual([['preview', '1700000000000.mp4']]);
+    await tap(rig.page(), '停止录像');
+    await advance(0);
+    expect(rig.device.of('startRecord').at(-1)).toEqual(['preview', name]);
     expect(rig.album.isRecord.value).toBe(false);
     expect(recordIcon()).toBe('assets/img/iconVideo.png');
   });

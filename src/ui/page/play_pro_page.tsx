@@ -9,7 +9,8 @@ import { findPhotoAlbumController } from '../../model/photo_album';
 import { Nav, definePage } from '../../platform/navigator_core';
 import { useObservable } from '../../platform/observable';
 import { phone, type FrontCamera } from '../../platform/phone';
-import { startRecording, stopRecording, takePicture } from './live_view/capture';
+import { captureModel } from './live_view/capture_model';
+import { useRecordControl } from './live_view/record_control';
 import { FrontCameraHolder } from './live_view/front_camera';
 import { flipMirror, isMirror } from './live_view/mirror_state';
 import { draggedPaneHeight } from './live_view/pane_gestures';
@@ -63,11 +64,10 @@ function PlayProPageView() {
     void MyPlatformChannel.setLed(true);
   }, []);
 
-  const stop = () => {
-    stopRecording();
+  const record = useRecordControl((step) => {
     // The icon changes back at once; the album entry still comes with the device's report.
-    album.isRecord.value = false;
-  };
+    if (step === 'stopping') findPhotoAlbumController().isRecord.value = false;
+  });
   const openPhoneCamera = async () => {
     if ((await phone().requestPermission('camera')) !== 'granted') {
       Show.info(NO_CAMERA_PERMISSION_TEXT);
@@ -88,15 +88,12 @@ function PlayProPageView() {
   };
   const actions: ProActions = {
     album: () => void Nav.pushNamed('/CameraRecordPage'),
-    record: () => {
-      if (album.isRecord.value) stop();
-      else void startRecording();
-    },
+    record,
     phoneCamera: showPhoneCamera ? closePhoneCamera : () => void openPhoneCamera(),
     shoot: () => {
       // No picture while recording.
       if (album.isRecord.value) return;
-      void takePicture(() => setFlash(true)).then((sent) => {
+      void captureModel().takePicture(() => setFlash(true)).then((sent) => {
         if (!sent) return;
         void Audio.playShutter();
         setTimeout(() => setFlash(false), FLASH_MS);
@@ -107,7 +104,7 @@ function PlayProPageView() {
   useShutterKeys(actions.shoot, !reconnecting);
   const common = {
     actions,
-    back: () => session.leave(stop),
+    back: () => session.leave(),
     tip: !app.isAcneNeedle,
     zoomStep,
     zoomScale: proZoomScale(zoomStep, maxZoom),

@@ -3,7 +3,6 @@ import 'animate.css';
 import { findApp } from '../../controller/app_controller';
 import { ZqColors, ZqConfig } from '../../frame/config/zq_config';
 import { MyInkWell } from '../../frame/ui/controls/my_ink_well';
-import { findPhotoAlbumController } from '../../model/photo_album';
 import { argbToCss } from '../../platform/color';
 import { NativeView } from '../../platform/native_views';
 import { useObservable } from '../../platform/observable';
@@ -11,6 +10,7 @@ import { MyPreview } from '../controls/my_preview';
 import { loadAssetImage } from '../resources/load_asset_image';
 import { SKIN_PICTURES } from '../resources/picture_names';
 import { PictureButton } from './live_view/picture_button';
+import type { RecordControl } from './live_view/record_control';
 import { RecordingIndicator } from './live_view/recording_indicator';
 
 /** Black at 87 %, laid over the device picture for a moment after a picture is asked for. */
@@ -22,7 +22,7 @@ const PHONE_CAMERA_SIZE = 56;
 /** What the five controls of either layout do. */
 export interface ProActions {
   readonly album: () => void;
-  readonly record: () => void;
+  readonly record: RecordControl;
   readonly phoneCamera: () => void;
   readonly shoot: () => void;
   readonly mirror: () => void;
@@ -50,16 +50,25 @@ export function DevicePicture({ zoomScale, flash }: { readonly zoomScale: number
  * camera layout the pictures take the main colour over default labels and the button closes it.
  */
 export function ControlRow({ actions, startLayout, captureOff }: { readonly actions: ProActions; readonly startLayout: boolean; readonly captureOff: boolean }) {
-  const recording = useObservable(findPhotoAlbumController().isRecord);
+  const record = actions.record;
   const tint = startLayout ? 0xffffffff : ZqColors.primaryColor;
   const text = startLayout ? 0xffffffff : ZqConfig.defTextStyle.color;
+  const look = { size: TOOL_SIZE, tint, labelColor: text, labelSize: 12, scale: 0.9 };
   const tool = (picture: string, label: string, onTap: () => void, disabled = false) => (
-    <PictureButton picture={picture} size={TOOL_SIZE} tint={tint} label={label} labelColor={text} labelSize={12} scale={0.9} onTap={onTap} disabled={disabled} />
+    <PictureButton picture={picture} label={label} onTap={onTap} disabled={disabled} {...look} />
   );
   return (
     <div className="pro-controls">
       {tool(SKIN_PICTURES.iconPhoto, '相册', actions.album)}
-      {tool(recording ? SKIN_PICTURES.iconVideoStop : SKIN_PICTURES.iconVideo, '录像', actions.record, captureOff)}
+      <PictureButton
+        picture={record.recording ? SKIN_PICTURES.iconVideoStop : SKIN_PICTURES.iconVideo}
+        label={record.label}
+        name={record.name}
+        toggled={record.toggled}
+        onTap={record.onTap}
+        disabled={captureOff}
+        {...look}
+      />
       {/* In the start layout the button shakes once, 2 s after the layout is shown. */}
       <span className={`pro-phone-camera${startLayout ? ' animate__animated animate__headShake' : ''}`} style={startLayout ? SHAKE_ONCE : undefined}>
         <MyInkWell onTap={actions.phoneCamera} scale={0.9} animation="zoomOut" label={startLayout ? '打开前置摄像头' : '关闭前置摄像头'}>

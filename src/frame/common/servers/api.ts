@@ -39,11 +39,27 @@ function updateAddress(query: Readonly<Record<string, string>>): string {
   return `${absolute(BuildSettings.updateServiceOrigin + UPDATE_PATH)}?${new URLSearchParams(query)}`;
 }
 
-/** GET that fails, as the HTTP client does, on a status outside 2xx. */
+/** How long a request may take, answer and body, before it is given up. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+/**
+ * GET that fails, as the HTTP client does, on a status outside 2xx, and after
+ * `REQUEST_TIMEOUT_MS` without a whole answer: on the device's own Wi-Fi a request to the
+ * internet may never be answered. A plain timer, so that fake timers drive it.
+ */
 async function send(address: string): Promise<{ response: Response; body: string }> {
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`HTTP status ${response.status} ${response.statusText}`.trim());
-  return { response, body: await response.text() };
+  const abort = new AbortController();
+  const timer = setTimeout(
+    () => abort.abort(new DOMException(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`, 'TimeoutError')),
+    REQUEST_TIMEOUT_MS,
+  );
+  try {
+    const response = await fetch(address, { signal: abort.signal });
+    if (!response.ok) throw new Error(`HTTP status ${response.status} ${response.statusText}`.trim());
+    return { response, body: await response.text() };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The frame's one HTTP gateway. */

@@ -18,6 +18,12 @@ function json(body: string, status = 200): Handler {
   };
 }
 
+// The modules are transformed once here, where a loaded machine may take its time; each test's
+// fresh run then only evaluates them again.
+beforeAll(async () => {
+  await Promise.all([import('../../../platform/phone'), import('./app_version'), import('./show'), import('./zq_log'), import('../servers/api')]);
+}, 60_000);
+
 beforeAll(async () => {
   server = createServer((req, res) => {
     requests.push(new URL(req.url ?? '/', origin));
@@ -167,6 +173,33 @@ describe('the update check', () => {
     const { version, shown } = await start();
     await version.AppVersion.getNew();
     expect(shown()?.text).toMatch(/^获取应用版本错误:其他错误:http:\/\/127\.0\.0\.1:9\/getupdate\?.*\nfetch failed/s);
+  });
+
+  it('gives a request without an answer up after 15 s, with the loading indicator gone and the error toast', async () => {
+    const held: ServerResponse[] = [];
+    const arrived = new Promise<void>((resolve) => {
+      handler = (_req, res) => {
+        held.push(res);
+        resolve();
+      };
+    });
+    const { version, shown, lines } = await start();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let over = false;
+      const check = version.AppVersion.getNew().then(() => (over = true));
+      await arrived;
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect([over, shown()?.kind]).toEqual([false, 'loading']);
+      await vi.advanceTimersByTimeAsync(1);
+      await check;
+      expect(shown()?.kind).toBe('error');
+      expect(shown()?.text).toMatch(/^获取应用版本错误:其他错误:.*\/getupdate\?.*\nno answer within 15 s$/s);
+      expect(lines().filter((l) => l.startsWith('[Api] 网络错误:'))).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+      held.forEach((res) => res.destroy());
+    }
   });
 
   it('keeps the flags of the last answer when a later check fails', async () => {

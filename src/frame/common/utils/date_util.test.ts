@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateUtil, type DateTime } from './date_util';
+import { ZqLog } from './zq_log';
 
 const NOV_14 = 1_700_000_000_000; // 2023-11-14 22:13:20 UTC
 
@@ -9,6 +10,18 @@ describe('DateUtil', () => {
   it('formats a time stamp in the phone time zone (UTC here)', () => {
     expect(process.env.TZ).toBe('UTC');
     expect(DateUtil.formatDateMs(NOV_14)).toBe('2023-11-14 22:13:20');
+  });
+
+  it('gives no text for a time that is none, and logs each such time once', () => {
+    const from = ZqLog.logList.length;
+    const times = [Number.NaN, 8.64e15 + 1, -Infinity, Number.NaN, 8.64e15 + 1];
+    expect(times.map((t) => DateUtil.formatDateMs(t))).toEqual(['', '', '', '', '']);
+    expect(ZqLog.logList.slice(from).map((e) => e.line)).toEqual([
+      '[DateUtil] 无效时间:NaN',
+      '[DateUtil] 无效时间:8640000000000001',
+      '[DateUtil] 无效时间:-Infinity',
+    ]);
+    expect(DateUtil.formatDateMs(8.64e15)).toBe('275760-09-13 00:00:00');
   });
 
   it('reads a time stamp in UTC+8', () => {

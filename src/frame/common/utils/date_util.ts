@@ -1,3 +1,5 @@
+import { ZqLog } from './zq_log';
+
 /** A point in time as the parts of a local date and time. */
 export interface DateTime {
   readonly year: number;
@@ -11,6 +13,15 @@ export interface DateTime {
 }
 
 export const DEFAULT_PATTERN = 'yyyy-MM-dd HH:mm:ss';
+/** The farthest a date can lie from the epoch, either way. */
+const MAX_TIME_MS = 8.64e15;
+
+/** Times already reported as unusable: a page redraws often, the log needs to hear it once. */
+const reported = new Set<number>();
+
+function isTime(ms: number): boolean {
+  return Number.isFinite(ms) && Math.abs(ms) <= MAX_TIME_MS;
+}
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -73,8 +84,13 @@ export const DateUtil = {
     return comFormat(date.millisecond, text, 'S', 'SSS');
   },
 
-  /** `ms` since the epoch in the default pattern: the album's form. */
+  /** `ms` since the epoch in the default pattern: the album's form; no text for a time that is none. */
   formatDateMs(ms: number): string {
-    return DateUtil.formatDate(DateUtil.getDateTimeByMs(ms));
+    if (isTime(ms)) return DateUtil.formatDate(DateUtil.getDateTimeByMs(ms));
+    if (!reported.has(ms)) {
+      reported.add(ms);
+      ZqLog.d('DateUtil', `无效时间:${ms}`);
+    }
+    return '';
   },
 };

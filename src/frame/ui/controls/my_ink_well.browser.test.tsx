@@ -65,6 +65,21 @@ describe('MyInkWell zoomOut', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('ignores taps while the last action still waits, and takes the next one after it ran', async () => {
+    const onTap = vi.fn();
+    const w = await inkWell(onTap);
+    await w.click();
+    await advance(80);
+    await w.click();
+    await advance(100);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await advance(200);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await w.click();
+    await advance(180);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('takes a touch tap, whose pointer leaves after lifting, as a tap', async () => {
     const onTap = vi.fn();
     const w = await inkWell(onTap);

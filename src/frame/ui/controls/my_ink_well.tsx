@@ -21,9 +21,9 @@ export interface MyInkWellProps {
   readonly animation?: MyInkWellAnimation;
   /** Translation key of the accessible name, for a child without text of its own. */
   readonly label?: string;
+  /** For a control that toggles: whether it is on now (`aria-pressed`). */
+  readonly toggled?: boolean;
   readonly className?: string;
-  /** For a child that is switched on and off by taps (a selected tile): whether it is on. */
-  readonly pressed?: boolean;
   /** Shown as a control that does nothing for now. */
   readonly disabled?: boolean;
 }
@@ -31,10 +31,12 @@ export interface MyInkWellProps {
 type Phase = 'idle' | 'down' | 'released';
 
 /** Makes its child tappable, without highlight or splash; `zoomOut` shrinks it while pressed. */
-export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', label, className, pressed: on, disabled = false }: MyInkWellProps) {
+export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', label, toggled, className, disabled = false }: MyInkWellProps) {
   const [pressed, setPressed] = useState(false);
   const phase = useRef<Phase>('idle');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The one tap guard of the control: a tap while the last one's action still waits is dropped.
+  const actionPending = useRef(false);
   const latestTap = useRef(onTap);
   useEffect(() => {
     latestTap.current = onTap;
@@ -74,8 +76,13 @@ export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', la
       onTap();
       return;
     }
+    if (actionPending.current) return;
+    actionPending.current = true;
     later(TAP_RELEASE_MS, () => setPressed(false));
-    later(TAP_ACTION_MS, () => latestTap.current?.());
+    later(TAP_ACTION_MS, () => {
+      actionPending.current = false;
+      latestTap.current?.();
+    });
   };
   const key = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
@@ -90,7 +97,7 @@ export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', la
       tabIndex={tappable ? 0 : undefined}
       aria-disabled={disabled || undefined}
       aria-label={label === undefined ? undefined : i18n(label)}
-      aria-pressed={on}
+      aria-pressed={toggled}
       data-pressed={pressed || undefined}
       onPointerDown={down}
       onPointerUp={() => {

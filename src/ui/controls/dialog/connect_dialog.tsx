@@ -8,7 +8,7 @@ import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
 import { MyText } from '../../../frame/ui/controls/my_text';
 import { argbToCss } from '../../../platform/color';
 import { Nav } from '../../../platform/navigator_core';
-import { useNavEntry } from '../../../platform/navigator_view';
+import { useDialogTitleId, useNavEntry } from '../../../platform/navigator_view';
 import { phone } from '../../../platform/phone';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import { deviceWifiName } from '../../resources/skin_state';
@@ -52,6 +52,7 @@ function Step({ icon, text }: { icon: string; text: string }) {
 /** How to join the device's Wi-Fi: switch it on, open the phone's settings, join its network. */
 export function ConnectDialog() {
   const entry = useNavEntry();
+  const titleId = useDialogTitleId();
   const close = () => {
     if (entry) Nav.close(entry);
   };
@@ -66,7 +67,7 @@ export function ConnectDialog() {
           {loadAssetImage('assets/img/iconClose.png', { width: 24, height: 24 })}
         </MyInkWell>
       </div>
-      <h2 style={{ margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 600, color: argbToCss(ZqColors.primaryColor) }}>{i18n('连接设备')}</h2>
+      <h2 id={titleId} style={{ margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 600, color: argbToCss(ZqColors.primaryColor) }}>{i18n('连接设备')}</h2>
       <ol style={{ flex: 1, margin: 0, padding: '8px 4px', listStyle: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
         <Step icon="assets/img/iconOpen.png" text={i18n('长按开机键开启')} />
         <Step icon="assets/img/iconSetting.png" text={i18n('打开手机设置')} />

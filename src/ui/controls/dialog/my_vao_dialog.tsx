@@ -1,6 +1,7 @@
 import 'animate.css';
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../../platform/color';
+import { useDialogTitleId } from '../../../platform/navigator_view';
 import { i18n } from '../../../frame/common/utils/i18n';
 import './my_vao_dialog.css';
 
@@ -59,10 +60,13 @@ export function MyVAODialog({
   rightButtonColor = TRANSPARENT,
   rightButtonTextColor = DEFAULT_RIGHT_TEXT_COLOR,
 }: MyVAODialogProps) {
+  const titleId = useDialogTitleId();
   const middlePart = middle ?? (middleText !== undefined ? <p className="vao-dialog-text">{i18n(middleText)}</p> : null);
   return (
     <div className="vao-dialog animate__animated animate__zoomIn">
-      <h2 className="vao-dialog-title">{i18n(title)}</h2>
+      <h2 className="vao-dialog-title" id={titleId}>
+        {i18n(title)}
+      </h2>
       {middlePart !== null && <div className="vao-dialog-middle">{middlePart}</div>}
       <div className="vao-dialog-buttons">
         <DialogButton text={leftButtonText} color={leftButtonColor} textColor={leftButtonTextColor} onTap={onLeftTap} />

@@ -2,9 +2,10 @@ import { i18n } from '../../../frame/common/utils/i18n';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { argbToCss } from '../../../platform/color';
 import { Nav } from '../../../platform/navigator_core';
-import { useNavEntry } from '../../../platform/navigator_view';
+import { useBackHandler, useNavEntry } from '../../../platform/navigator_view';
 import { phone } from '../../../platform/phone';
-import { DEFAULT_RIGHT_TEXT_COLOR, MyVAODialog } from './my_vao_dialog';
+import { LINK_COLOR } from '../../resources/text_colors';
+import { MyVAODialog } from './my_vao_dialog';
 
 export const PRIVACY_STATEMENT_DIALOG = 'PrivacyStatementDialog';
 
@@ -16,10 +17,11 @@ function Statement() {
   return (
     <p style={{ margin: 0, fontSize: 15, lineHeight: 1.6, textAlign: 'start', color: TEXT_54 }}>
       {i18n('感谢您使用VAO，我们非常重视您的个人信息和隐私保护。为了更好的保障您的个人权益，在您使用我们产品前，请您认真阅读')}
+      {/* Padding makes the tap area higher; the negative margin keeps the lines where they were. */}
       <button
         type="button"
         onClick={() => void Nav.pushNamed('/MyPrivacyPolicyPage')}
-        style={{ display: 'inline', padding: 0, border: 0, background: 'none', font: 'inherit', color: argbToCss(DEFAULT_RIGHT_TEXT_COLOR), cursor: 'pointer' }}
+        style={{ display: 'inline', padding: '12px 0', margin: '-12px 0', border: 0, background: 'none', font: 'inherit', color: argbToCss(LINK_COLOR), cursor: 'pointer' }}
       >
         {`《${i18n('隐私政策')}》`}
       </button>
@@ -30,22 +32,28 @@ function Statement() {
 
 /**
  * The first-run privacy statement. Refusing closes the app's window (the process is left to
- * the phone); agreeing runs `onAgree`. Dismissed by a tap outside or back, it runs neither.
+ * the phone); agreeing runs `onAgree`. A tap outside does nothing and the back key refuses:
+ * closed any other way, the statement would leave the splash with no way on.
  */
 export function PrivacyStatementDialog({ onAgree }: { readonly onAgree: () => void }) {
   const entry = useNavEntry();
   const close = () => {
     if (entry) Nav.close(entry);
   };
+  const refuse = () => {
+    close();
+    void phone().closeWindow();
+  };
+  useBackHandler(() => {
+    refuse();
+    return true;
+  });
   return (
     <MyVAODialog
       title="隐私政策"
       middle={<Statement />}
       leftButtonText="拒绝"
-      onLeftTap={() => {
-        close();
-        void phone().closeWindow();
-      }}
+      onLeftTap={refuse}
       rightButtonText="同意"
       rightButtonColor={ZqColors.primaryColor}
       rightButtonTextColor={WHITE}
@@ -58,5 +66,10 @@ export function PrivacyStatementDialog({ onAgree }: { readonly onAgree: () => vo
 }
 
 export function showPrivacyStatementDialog(onAgree: () => void): void {
-  void Nav.showDialog(() => <PrivacyStatementDialog onAgree={onAgree} />, { name: PRIVACY_STATEMENT_DIALOG });
+  void Nav.showDialog(() => <PrivacyStatementDialog onAgree={onAgree} />, {
+    name: PRIVACY_STATEMENT_DIALOG,
+    barrierDismissible: false,
+    // A dialog asked for meanwhile (the low-battery warning) would hide the buttons.
+    exclusive: true,
+  });
 }

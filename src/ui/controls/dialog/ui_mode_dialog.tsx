@@ -3,7 +3,7 @@ import { UiMode } from '../../../controller/device_enums';
 import { i18n } from '../../../frame/common/utils/i18n';
 import { MyButton } from '../../../frame/ui/controls/my_button';
 import { Nav } from '../../../platform/navigator_core';
-import { useNavEntry } from '../../../platform/navigator_view';
+import { useDialogTitleId, useNavEntry } from '../../../platform/navigator_view';
 
 export const UI_MODE_DIALOG = 'UiModeDialog';
 
@@ -23,7 +23,7 @@ export function UiModeDialog() {
   };
   return (
     <div style={{ boxSizing: 'border-box', width: 280, padding: '20px 24px 24px', borderRadius: 8, background: '#fff', display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <h2 style={{ margin: '0 0 8px', fontSize: 20, fontWeight: 500, color: '#333' }}>{i18n('选择一个UI')}</h2>
+      <h2 id={useDialogTitleId()} style={{ margin: '0 0 8px', fontSize: 20, fontWeight: 500, color: '#333' }}>{i18n('选择一个UI')}</h2>
       {CHOICES.map(({ label, mode }) => (
         <MyButton key={mode} type="filled" size="normal" text={label} onPressed={() => choose(mode)} />
       ))}

@@ -3,20 +3,20 @@ import { MyPlatformChannel } from '../../../common/platform/my_platform_channel'
 import { findApp } from '../../../controller/app_controller';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { ScreenWidth } from '../../../frame/ui/screen';
-import { findPhotoAlbumController } from '../../../model/photo_album';
 import { definePage } from '../../../platform/navigator_core';
 import { NativeView } from '../../../platform/native_views';
 import { useObservable } from '../../../platform/observable';
 import { ZoomButton } from '../../controls/zoom_button';
 import { SKIN_PICTURES } from '../../resources/picture_names';
-import { startRecord, takePicture } from '../live_view/capture';
 import { BatteryBadge } from '../live_view/battery_badge';
+import { captureModel } from '../live_view/capture_model';
 import { BackButton } from '../live_view/icon_button';
 import { DISCONNECT_WATCH_MS } from '../live_view/live_view_session';
 import { MirrorTurn } from '../live_view/mirror_turn';
 import { flipMirror, isMirror } from '../live_view/mirror_state';
 import { PictureButton } from '../live_view/picture_button';
 import { ReconnectVeil } from '../live_view/reconnect_veil';
+import { useRecordControl } from '../live_view/record_control';
 import { RecordingIndicator, WHITE } from '../live_view/recording_indicator';
 import { useShutterKeys } from '../live_view/shutter_keys';
 import { useLiveViewSession } from '../live_view/use_live_view';
@@ -34,8 +34,7 @@ const CAPTURE_SIZE = 'clamp(52px, 8.5cqh, 72px)';
 
 function EarpickPlayPageView() {
   const app = findApp();
-  const album = findPhotoAlbumController();
-  const recording = useObservable(album.isRecord);
+  const record = useRecordControl();
   const mirrored = useObservable(isMirror);
   const [baseScale] = useState(() => earpickBaseScale(app.isDebug.value));
   const [zoomStep, setZoomStep] = useState(0);
@@ -57,7 +56,7 @@ function EarpickPlayPageView() {
     clearsFirstUseMirror: true,
   });
   const reconnecting = useObservable(session.reconnecting);
-  const shoot = () => void takePicture();
+  const shoot = () => void captureModel().takePicture();
   useShutterKeys(shoot, !reconnecting);
 
   const side = ScreenWidth();
@@ -104,13 +103,15 @@ function EarpickPlayPageView() {
             </div>
             <div>
               <PictureButton
-                picture={recording ? SKIN_PICTURES.shootStop : SKIN_PICTURES.shoot}
+                picture={record.recording ? SKIN_PICTURES.shootStop : SKIN_PICTURES.shoot}
                 size={CAPTURE_SIZE}
-                label="录像"
                 labelColor={WHITE}
                 bold
                 scale={0.9}
-                onTap={() => void startRecord()}
+                label={record.label}
+                name={record.name}
+                toggled={record.toggled}
+                onTap={record.onTap}
                 disabled={reconnecting}
               />
             </div>

@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 describe('withHeroFlight', () => {
-  it('names the tagged element of the page left for the old picture and that of the new page for the new one, then neither', async () => {
+  it('names the tagged element of the page left for the old picture and that of the new page for the new one, then neither, skipped or not', async () => {
     Nav.reset();
     void Nav.push(definePage('/Home', tagged('home')));
     const screen = await render(<NavigatorView />);
@@ -27,7 +27,9 @@ describe('withHeroFlight', () => {
       seen.push(named());
       if (typeof update === 'function') void update();
       seen.push(named());
-      return { finished } as ViewTransition;
+      // Skipped: a second transition started before this one was ready.
+      const ready = Promise.reject(new DOMException('Transition was skipped', 'AbortError'));
+      return { finished, ready, updateCallbackDone: Promise.resolve(), skipTransition: () => undefined } as Partial<ViewTransition> as ViewTransition;
     });
 
     withHeroFlight(HOME_BUTTON_TAG, () => void Nav.push(definePage('/Live', tagged('live'))));

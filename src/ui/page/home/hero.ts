@@ -35,5 +35,9 @@ export function withHeroFlight(tag: string, navigate: () => void): void {
   const clear = () => {
     if (to) to.style.viewTransitionName = '';
   };
+  // A transition skipped (another one started, the page hidden) or interrupted still navigates;
+  // its promises then reject, which is no error of ours.
+  transition.ready.catch(() => undefined);
+  transition.updateCallbackDone.catch(() => undefined);
   transition.finished.then(clear, clear);
 }

@@ -10,14 +10,15 @@ import { TimeoutTip } from '../../controls/timeout_tip';
 import { ZoomButton } from '../../controls/zoom_button';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import { SKIN_PICTURES } from '../../resources/picture_names';
-import { startRecord, takePicture } from './capture';
 import { BatteryBadge } from './battery_badge';
+import { captureModel } from './capture_model';
 import { BackButton } from './icon_button';
 import { DISCONNECT_WATCH_MS } from './live_view_session';
 import { MirrorTurn } from './mirror_turn';
 import { flipMirror, isMirror } from './mirror_state';
 import { PictureButton } from './picture_button';
 import { ReconnectVeil } from './reconnect_veil';
+import { useRecordControl } from './record_control';
 import { RecordingIndicator, WHITE } from './recording_indicator';
 import { useShutterKeys } from './shutter_keys';
 import { useLiveViewSession } from './use_live_view';
@@ -53,6 +54,7 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
     deviceState: () => void MyPlatformChannel.setScale(nativeZoom ? shownLevel.current : 0),
     clearsFirstUseMirror: true,
   });
+  const record = useRecordControl();
   const reconnecting = useObservable(session.reconnecting);
   const showTip = tip && !findApp().isAspirator;
   const zoom = (level: number) => {
@@ -60,7 +62,7 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
     shownLevel.current = level;
     if (nativeZoom) void MyPlatformChannel.setScale(level);
   };
-  const shoot = () => void takePicture();
+  const shoot = () => void captureModel().takePicture();
   useShutterKeys(shoot, !reconnecting);
   const pageScale = nativeZoom ? 1 : zoomLevel + 1;
 
@@ -106,7 +108,19 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
           <div className="live-gap" />
           <div className="live-columns classic-capture-row">
             <div>
-              <PictureButton picture={SKIN_PICTURES.shoot} size={CAPTURE_SIZE} label="录像" labelColor={WHITE} bold scale={0.9} onTap={() => void startRecord()} disabled={reconnecting} />
+              <PictureButton
+                picture={SKIN_PICTURES.shoot}
+                size={CAPTURE_SIZE}
+                labelColor={WHITE}
+                bold
+                scale={0.9}
+                badge={record.recording && <span className="live-stop-square" />}
+                label={record.label}
+                name={record.name}
+                toggled={record.toggled}
+                onTap={record.onTap}
+                disabled={reconnecting}
+              />
             </div>
             <div>
               <PictureButton picture={SKIN_PICTURES.video} size={CAPTURE_SIZE} label="拍照" labelColor={WHITE} bold scale={0.9} onTap={shoot} disabled={reconnecting} />

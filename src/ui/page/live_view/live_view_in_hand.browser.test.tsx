@@ -169,7 +169,12 @@ describe('a dropped connection', { timeout: 90_000 }, () => {
     const page = await open(network, pageObject);
     control(page, '2X').click();
     if (state.mirror) control(page, '镜像').click();
+    // A tap's action runs a little after it: the device goes only once both have been taken.
+    await expect.poll(() => chosenSteps(page), WAIT).toEqual(['2X']);
+    await expect.poll(() => r.sim.state().mirror.preview, WAIT).toBe(state.mirror);
     await expect.poll(() => pictureRed(page), WAIT).toBeGreaterThan(90);
+    // The taps act a moment later; the drop must come after the device has their state.
+    await expect.poll(() => ({ zoom: r.sim.state().zoom, mirror: r.sim.state().mirror.preview }), WAIT).toEqual(state);
     const shown = recordShownMessages();
     r.sim.powerOff();
     await expect.poll(() => page.querySelector('[data-reconnect-veil]')?.textContent, WAIT).toBe('正在重新连接…');

@@ -10,7 +10,8 @@ import { LumoraPlayPage } from '../lumora/lumora_play_page';
 import { PlayPage } from '../play_page';
 import { PlayProPage } from '../play_pro_page';
 import { ZentPlayPage } from '../zent_play_page';
-import { advance, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
+import { captureModel } from './capture_model';
+import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
 import { isMirror } from './mirror_state';
 
 interface PageCase {
@@ -103,12 +104,11 @@ describe.each(PAGES)('$name', (c) => {
     expect(rig.toasts).toEqual(['info:设备断开连接']);
   });
 
-  it('asks the device to stop a running recording with its bare name before the back button closes the page', async () => {
+  it('asks the device to stop a running recording with its bare name as the back button closes the page', async () => {
     const page = await open(c);
-    rig.album.isRecord.value = true;
-    rig.album.videoFileName = '1700000000000.mp4';
+    const name = await confirmedRecording(rig);
     await tap(page, '返回');
-    expect(rig.device.of('startRecord')).toEqual([[c.zentBoard ? 'main' : 'preview', '1700000000000.mp4']]);
+    expect(rig.device.of('startRecord').at(-1)).toEqual([c.zentBoard ? 'main' : 'preview', name]);
     expect(isInPlayPage).toBe(false);
     await advance(400);
     expect(rig.page()).toBeNull();
@@ -125,7 +125,7 @@ describe.each(PAGES)('$name', (c) => {
     await tap(page, '拍照');
     await until(() => rig.device.of('takePicture').length > 0);
     expect(rig.device.of('takePicture')).toEqual([[c.zentBoard ? 'main' : 'preview', `${rig.documentsDir}/Image/${now + 180}.jpg`]]);
-    expect(rig.album.imageFileName).toBe(`${now + 180}.jpg`);
+    expect(captureModel().holds(`${now + 180}.jpg`)).toBe(true);
   });
 
   it('shows the recording time only while the device records', async () => {

@@ -7,8 +7,11 @@ import { Show } from '../../../frame/common/utils/show';
 import { findPhotoAlbumController } from '../../../model/photo_album';
 import { BoxStore } from '../../../platform/box';
 import { installPhone, type LifecycleState, type Phone } from '../../../platform/phone';
+import { setMediaDirs } from '../../../common/common';
+import { CaptureModel, installCaptureModel, type CaptureDevice } from './capture_model';
 import { setKeepLiveViewOnDrop } from './keep_on_drop';
 import { LiveViewSession, type GoneAction, type LiveViewSessionOptions } from './live_view_session';
+import { captureModel } from './capture_model';
 
 let app: AppController;
 let connected: boolean;
@@ -17,6 +20,7 @@ let joined: string;
 let lifecycle: Set<(state: LifecycleState) => void>;
 let toasts: string[];
 let stopToasts: () => void;
+let device: CaptureDevice & { startRecord: ReturnType<typeof vi.fn> };
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -36,6 +40,9 @@ beforeEach(async () => {
       return () => lifecycle.delete(listener);
     },
   } as Partial<Phone> as Phone);
+  device = { channel: () => 'preview', takePicture: vi.fn(async () => undefined), startRecord: vi.fn(async () => undefined) };
+  installCaptureModel(new CaptureModel(device));
+  setMediaDirs(dir, fs);
   app = startApp();
   await vi.advanceTimersByTimeAsync(0);
   toasts = [];
@@ -126,19 +133,45 @@ describe('the disconnect watcher', () => {
   });
 });
 
-describe('leave', () => {
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('with a recording %s runs the stop step %i times, then closes the page', (recording, stops) => {
-    findPhotoAlbumController().isRecord.value = recording;
+describe('leaving', () => {
+  /** A recording the device has confirmed, started through the capture model. */
+  async function recording(): Promise<string> {
+    expect(await captureModel().toggleRecord()).toBe('starting');
+    captureModel().onRecordStart(null);
+    return device.startRecord.mock.calls[0][0] as string;
+  }
+
+  it('by the back control closes the page at once, and the closing stops a running recording with its bare name', async () => {
+    const path = await recording();
     const order: string[] = [];
-    const { s, closePage } = session({ closePage: () => order.push('close') });
+    const { s } = session({ closePage: () => order.push('close') });
     s.open();
-    s.leave(() => order.push('stop'));
-    expect(order).toEqual([...Array(stops).fill('stop'), 'close']);
-    expect(closePage).not.toHaveBeenCalled();
+    s.leave();
+    expect(order).toEqual(['close']);
     expect(isInPlayPage).toBe(false);
+    s.close();
+    s.close();
+    expect(device.startRecord.mock.calls.map((c) => c[0])).toEqual([path, path.slice(path.lastIndexOf('/') + 1)]);
+  });
+
+  it.each([
+    ['the page closing by any road', (s: LiveViewSession) => s.close()],
+    ['the app ending ("detached")', () => lifecycle.forEach((l) => l('detached'))],
+  ])('%s stops a running recording once', async (_road, end) => {
+    await recording();
+    const { s } = session();
+    s.open();
+    end(s);
+    end(s);
+    expect(device.startRecord).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops nothing without a recording, and a closed page no longer hears the lifecycle', async () => {
+    const { s } = session();
+    s.open();
+    s.close();
+    expect(lifecycle.size).toBe(0);
+    expect(device.startRecord).not.toHaveBeenCalled();
   });
 });
 

@@ -3,10 +3,9 @@ import { findApp, isFirstUseMirror, setFirstUseMirror } from '../../../controlle
 import { setInPlayPage, wifiName } from '../../../controller/network_globals';
 import { Show } from '../../../frame/common/utils/show';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
-import { findPhotoAlbumController } from '../../../model/photo_album';
 import { Observable } from '../../../platform/observable';
 import { phone, type LifecycleState } from '../../../platform/phone';
-import { stopRecording } from './capture';
+import { captureModel } from './capture_model';
 import { keepLiveViewOnDrop } from './keep_on_drop';
 
 const TAG = 'LivePage';
@@ -70,11 +69,17 @@ export class LiveViewSession {
       this.lifecycle = state;
       // The phone lets the screen sleep while the app is away; it must be asked again on return.
       if (state === 'resumed' && !this.closed) this.wakeLock(true);
+      // An app closed for good ends its recording, so that the video reaches the album.
+      if (state === 'detached') captureModel().endRecording();
     });
     this.options.deviceState?.();
   }
 
-  /** The closing steps, however the page is left; only the first call acts. */
+  /**
+   * The closing steps, however the page is left (its back control, the system back, a
+   * replace-all, the watcher); only the first call acts. A running recording is stopped: the
+   * capture model takes the device's answer whenever it comes.
+   */
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -82,16 +87,13 @@ export class LiveViewSession {
     this.stopWatching();
     clearTimeout(this.giveUp);
     this.stopLifecycle?.();
+    captureModel().endRecording();
     this.wakeLock(false);
     this.options.onClose?.();
   }
 
-  /**
-   * The page's back control: a running recording is asked to stop first (the page's own stop
-   * step), then the page closes. Leaving by the system back leaves the recording running.
-   */
-  leave(stop: () => void = stopRecording): void {
-    if (findPhotoAlbumController().isRecord.value) stop();
+  /** The page's back control: the page closes at once. */
+  leave(): void {
     setInPlayPage(false);
     this.options.closePage();
   }

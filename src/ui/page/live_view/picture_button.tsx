@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
 import { MyText } from '../../../frame/ui/controls/my_text';
 import { loadAssetImage } from '../../resources/load_asset_image';
@@ -10,8 +11,14 @@ export interface PictureButtonProps {
   readonly size: number | string;
   /** ARGB tint of the picture; untinted when not given. */
   readonly tint?: number;
-  /** Translation key of the label, which also names the button. */
+  /** Translation key of the label, which also names the button unless `name` does. */
   readonly label: string;
+  /** Translation key of the accessible name, when it differs from the label. */
+  readonly name?: string;
+  /** For a control that toggles: whether it is on now. */
+  readonly toggled?: boolean;
+  /** Drawn over the picture. */
+  readonly badge?: ReactNode;
   /** ARGB. */
   readonly labelColor?: number;
   readonly labelSize?: number;
@@ -26,11 +33,19 @@ export interface PictureButtonProps {
 }
 
 /** A picture with its label as one tap area that shrinks while pressed; every capture control of the live pages. */
-export function PictureButton({ picture, isCustom, size, tint, label, labelColor, labelSize = 15, bold = false, labelOver = false, scale, onTap, disabled }: PictureButtonProps) {
+export function PictureButton({ picture, isCustom, size, tint, label, name, toggled, badge, labelColor, labelSize = 15, bold = false, labelOver = false, scale, onTap, disabled }: PictureButtonProps) {
+  const image = loadAssetImage(picture, { isCustom, width: size, height: size, color: tint });
   return (
-    <MyInkWell onTap={onTap} scale={scale} animation="zoomOut" disabled={disabled}>
+    <MyInkWell onTap={onTap} scale={scale} animation="zoomOut" label={name} toggled={toggled} disabled={disabled}>
       <span className={`live-picture-button${labelOver ? ' live-picture-button-over' : ''}`}>
-        {loadAssetImage(picture, { isCustom, width: size, height: size, color: tint })}
+        {badge ? (
+          <span className="live-picture-button-picture">
+            {image}
+            {badge}
+          </span>
+        ) : (
+          image
+        )}
         <MyText size={labelSize} color={labelColor} weight={bold ? 700 : 400} textAlign="center">
           {label}
         </MyText>

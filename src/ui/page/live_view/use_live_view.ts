@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Nav } from '../../../platform/navigator_core';
-import { useNavEntry } from '../../../platform/navigator_view';
+import { useNavEntry, usePageFailureStep } from '../../../platform/navigator_view';
 import { LiveViewSession, type LiveViewSessionOptions } from './live_view_session';
 
 /**
@@ -13,6 +13,9 @@ export function useLiveViewSession(options: Omit<LiveViewSessionOptions, 'closeP
   const [session] = useState(
     () => new LiveViewSession({ ...options, closePage: () => (entry ? Nav.close(entry) : Nav.back()) }),
   );
+  // A page that fails while drawing leaves as by its back control: a running recording is
+  // stopped, and the device's report still puts it in the album.
+  usePageFailureStep(() => session.leave());
   useEffect(() => {
     session.open();
     const stop = Nav.subscribe(() => {

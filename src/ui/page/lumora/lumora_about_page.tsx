@@ -8,10 +8,9 @@ import { MyScaffold } from '../../../frame/ui/controls/my_scaffold';
 import { MyText } from '../../../frame/ui/controls/my_text';
 import { definePage } from '../../../platform/navigator_core';
 import { loadAssetImage } from '../../resources/load_asset_image';
+import { FOOTNOTE_COLOR } from '../../resources/text_colors';
 import { LUMORA_DEBUG_TAPS, TapCounter, switchDebugOn } from '../about_page_taps';
 import './lumora_about_page.css';
-
-const WIFI_NAME_COLOR = 0xff9e9e9e;
 
 /** LUMORA's about page: logo, name, version (beyond twenty taps debug mode comes on) and slogan. */
 function LumoraAboutPageView() {
@@ -38,7 +37,7 @@ function LumoraAboutPageView() {
             <MyText i18n={false} size={16} color={ZqColors.primaryColor}>{`V${versionName}`}</MyText>
           </MyInkWell>
           {taps > LUMORA_DEBUG_TAPS && (
-            <MyText i18n={false} size={13} color={WIFI_NAME_COLOR}>
+            <MyText i18n={false} size={13} color={FOOTNOTE_COLOR}>
               {wifiName}
             </MyText>
           )}

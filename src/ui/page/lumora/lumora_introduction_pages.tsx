@@ -27,7 +27,7 @@ import './lumora_introduction.css';
 
 const WHITE = 0xffffffff;
 const WARNING_RED = 0xfffe8389;
-/** The three steps share the panel's height in this ratio. */
+/** The three steps share the panel's spare height in this ratio, each at least as high as its text. */
 const LUMORA_STEPS_RATIO = [20, 25, 18] as const;
 const ENTRANCE_MS = 1000;
 
@@ -107,7 +107,7 @@ export function LumoraStepsPage() {
   return (
     <Frame title={STEPS_HEADING} after={<p className="lumora-note">{i18n(PICTURE_NOTE)}</p>}>
       {STEPS.map((step, i) => (
-        <div key={step.title} className={`lumora-step${i > 0 ? ' lumora-dotted-top' : ''}`} style={{ flex: LUMORA_STEPS_RATIO[i] }}>
+        <div key={step.title} className={`lumora-step${i > 0 ? ' lumora-dotted-top' : ''}`} style={{ flex: `${LUMORA_STEPS_RATIO[i]} 0 auto` }}>
           <div className="lumora-step-name">
             {loadAssetImage(step.picture, { width: picture, height: picture })}
             <Text size={14} weight={700}>

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UiMode } from '../../../controller/app_controller';
 import { isFirstUseMirror } from '../../../controller/app_controller';
-import { advance, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
+import { act } from 'react';
+import { captureModel } from '../live_view/capture_model';
+import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
 import { LumoraPlayPage } from './lumora_play_page';
 
 let rig: PageRig;
@@ -51,12 +53,12 @@ describe('LumoraPlayPage', () => {
   it('says "开始录像" when it starts a video and "录像完成" when it stops one', async () => {
     await tap(rig.page(), '录像');
     await until(bubbleSeen, (t) => t === '开始录像');
-    rig.album.isRecord.value = true;
+    await act(async () => captureModel().onRecordStart(null));
     await advance(2000);
-    await tap(rig.page(), '录像');
+    await tap(rig.page(), '停止录像');
     expect(bubbleSeen()).toBe('录像完成');
-    const names = rig.device.of('startRecord').map(([, arg]) => arg);
-    expect(names).toEqual([`${rig.documentsDir}/Video/${rig.album.videoFileName}`, rig.album.videoFileName]);
+    const names = rig.device.of('startRecord').map(([, arg]) => arg as string);
+    expect(names).toEqual([expect.stringMatching(new RegExp(`^${rig.documentsDir}/Video/\\d+\\.mp4$`)), names[0].slice(names[0].lastIndexOf('/') + 1)]);
   });
 
   it('draws the record button filled, with a white label, while recording', async () => {
@@ -68,12 +70,10 @@ describe('LumoraPlayPage', () => {
     expect(getComputedStyle(record().nextElementSibling as HTMLElement).color).toBe('rgb(255, 255, 255)');
   });
 
-  it('stops a running recording with "录像完成" just before the back control closes the page', async () => {
-    rig.album.isRecord.value = true;
-    rig.album.videoFileName = 'v.mp4';
+  it('stops a running recording as the back control closes the page', async () => {
+    const name = await confirmedRecording(rig);
     await tap(rig.page(), '返回');
-    expect(rig.device.of('startRecord')).toEqual([['preview', 'v.mp4']]);
-    expect(bubbleSeen()).toBe('录像完成');
+    expect(rig.device.of('startRecord').at(-1)).toEqual(['preview', name]);
     await advance(400);
     expect(rig.page()).toBeNull();
   });

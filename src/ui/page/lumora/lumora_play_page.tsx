@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { MyPlatformChannel } from '../../../common/platform/my_platform_channel';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
-import { findPhotoAlbumController } from '../../../model/photo_album';
 import { definePage } from '../../../platform/navigator_core';
 import { NativeView } from '../../../platform/native_views';
 import { useObservable } from '../../../platform/observable';
@@ -10,11 +9,12 @@ import { TimeoutTip } from '../../controls/timeout_tip';
 import { ZoomButton } from '../../controls/zoom_button';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import { LUMORA_PICTURES, SKIN_PICTURES } from '../../resources/picture_names';
-import { startRecording, stopRecording, takePicture } from '../live_view/capture';
 import { BatteryBadge } from '../live_view/battery_badge';
+import { captureModel } from '../live_view/capture_model';
 import { DISCONNECT_WATCH_MS } from '../live_view/live_view_session';
 import { PictureButton } from '../live_view/picture_button';
 import { ReconnectVeil } from '../live_view/reconnect_veil';
+import { useRecordControl } from '../live_view/record_control';
 import { RecordingIndicator, WHITE } from '../live_view/recording_indicator';
 import { useShutterKeys } from '../live_view/shutter_keys';
 import { useLiveViewSession } from '../live_view/use_live_view';
@@ -28,8 +28,6 @@ const SIDE = 20;
 const BUTTON_SIZE = 'clamp(84px, 11.4cqh, 96px)';
 
 function LumoraPlayPageView() {
-  const album = findPhotoAlbumController();
-  const recording = useObservable(album.isRecord);
   const [zoomLevel, setZoomLevel] = useState(0);
   const session = useLiveViewSession({
     watchPeriodMs: DISCONNECT_WATCH_MS,
@@ -44,17 +42,13 @@ function LumoraPlayPageView() {
   const { showToast } = bubble;
 
   const picture = async () => {
-    if (await takePicture()) showToast('拍照完成');
+    if (await captureModel().takePicture()) showToast('拍照完成');
   };
   // The messages go with the commands, whether or not the device carries them out.
-  const stop = () => {
-    stopRecording();
-    showToast('录像完成');
-  };
-  const record = async () => {
-    if (album.isRecord.value) stop();
-    else if (await startRecording()) showToast('开始录像');
-  };
+  const record = useRecordControl((step) => {
+    if (step === 'starting') showToast('开始录像');
+    else if (step === 'stopping') showToast('录像完成');
+  });
   const shoot = () => void picture();
   useShutterKeys(shoot, !reconnecting);
   const primary = ZqColors.primaryColor;
@@ -73,7 +67,7 @@ function LumoraPlayPageView() {
       top={
         <div className="lumora-back live-top-row">
           <span data-shared-element="homeButton">
-            <MyInkWell onTap={() => session.leave(stop)} scale={0.9} animation="none" label="返回" className="live-target">
+            <MyInkWell onTap={() => session.leave()} scale={0.9} animation="none" label="返回" className="live-target">
               {loadAssetImage(SKIN_PICTURES.iconChevronLeft, { width: 28, height: 28 })}
             </MyInkWell>
           </span>
@@ -96,14 +90,16 @@ function LumoraPlayPageView() {
           <div className="live-columns lumora-buttons">
             <div>
               <PictureButton
-                picture={recording ? LUMORA_PICTURES.recording : SKIN_PICTURES.video}
-                isCustom={!recording}
+                picture={record.recording ? LUMORA_PICTURES.recording : SKIN_PICTURES.video}
+                isCustom={!record.recording}
                 size={BUTTON_SIZE}
-                label="录像"
-                labelColor={recording ? WHITE : primary}
+                labelColor={record.recording ? WHITE : primary}
                 labelOver
                 scale={0.8}
-                onTap={() => void record()}
+                label={record.label}
+                name={record.name}
+                toggled={record.toggled}
+                onTap={record.onTap}
                 disabled={reconnecting}
               />
             </div>

@@ -25,13 +25,13 @@ import './tutorial.css';
 // The four pages of the standard design: white type on the skin's main colour or picture.
 
 const WHITE = 0xffffffff;
-/** The parts of the steps page share its height in this ratio: heading, then the three steps. */
+/** The parts of the steps page share its spare height in this ratio (heading, then the three steps), each at least as high as its text. */
 const STEPS_PAGE_RATIO = [10, 20, 25, 20] as const;
 
 export function WelcomePage({ title }: { readonly title: string }) {
   return (
     <div className="tutorial-content tutorial-welcome">
-      <MyText color={WHITE} size={36} weight={700} textAlign="center">
+      <MyText color={WHITE} size={isSmallScreen() ? 30 : 36} weight={700} textAlign="center">
         {title}
       </MyText>
       <div className="tutorial-welcome-gap" />
@@ -48,7 +48,7 @@ export function StepsPage() {
   const [heading, ...steps] = STEPS_PAGE_RATIO;
   return (
     <div className="tutorial-content tutorial-steps">
-      <div className="tutorial-steps-heading" style={{ flex: heading }}>
+      <div className="tutorial-steps-heading" style={{ flex: `${heading} 0 auto` }}>
         <span className="tutorial-pill" style={{ color: argbToCss(ZqColors.primaryColor) }}>
           {i18n(STEPS_HEADING)}
         </span>
@@ -57,7 +57,7 @@ export function StepsPage() {
         </MyText>
       </div>
       {STEPS.map((step, i) => (
-        <div key={step.title} className="tutorial-steps-part tutorial-dotted" style={{ flex: steps[i] }}>
+        <div key={step.title} className="tutorial-steps-part tutorial-dotted" style={{ flex: `${steps[i]} 0 auto` }}>
           <Introduction {...step} />
         </div>
       ))}

@@ -25,7 +25,18 @@ export function describeFsContract(name: string, makeFs: () => Promise<Fs>, read
       await fs.appendFile(p('new.txt'), bytes('x'));
       expect(text(await fs.readFile(p('a.txt')))).toBe('hi there');
       expect(text(await fs.readFile(p('new.txt')))).toBe('x');
-      expect(await fs.stat(p('a.txt'))).toEqual({ size: 8, isDirectory: false });
+      expect(await fs.stat(p('a.txt'))).toMatchObject({ size: 8, isDirectory: false });
+    });
+
+    it('tells when a file was last written, also after a move', async () => {
+      // File dates have a coarse grain on some file systems: the bounds allow for it.
+      const before = Date.now() - 2000;
+      await fs.writeFile(p('dated.txt'), bytes('x'));
+      await fs.appendFile(p('dated.txt'), bytes('y'));
+      await fs.rename(p('dated.txt'), p('moved.txt'));
+      const { modifiedMs } = (await fs.stat(p('moved.txt')))!;
+      expect(modifiedMs).toBeGreaterThanOrEqual(before);
+      expect(modifiedMs).toBeLessThanOrEqual(Date.now() + 2000);
     });
 
     it('writes at a position, reads a range and truncates', async () => {
@@ -59,7 +70,7 @@ export function describeFsContract(name: string, makeFs: () => Promise<Fs>, read
       await fs.mkdir(p('x/y/z'));
       await fs.writeFile(p('x/one.jpg'), bytes('1'));
       await fs.writeFile(p('x/y/z/two.png'), bytes('2'));
-      expect(await fs.stat(p('x/y'))).toEqual({ size: 0, isDirectory: true });
+      expect(await fs.stat(p('x/y'))).toEqual({ size: 0, isDirectory: true, modifiedMs: 0 });
       expect((await fs.list(p('x'), { recursive: true })).sort()).toEqual(
         [p('x/one.jpg'), p('x/y'), p('x/y/z'), p('x/y/z/two.png')].sort(),
       );
@@ -118,7 +129,7 @@ export function describeFsContract(name: string, makeFs: () => Promise<Fs>, read
       await first.release();
       const lock = await second;
       expect(secondGranted).toBe(true);
-      expect(await fs.stat(p('box.lock'))).toEqual({ size: 0, isDirectory: false });
+      expect(await fs.stat(p('box.lock'))).toMatchObject({ size: 0, isDirectory: false });
       await lock.release();
       await (await fs.lock(p('box.lock'), { wait: false })).release();
     });
@@ -136,12 +147,12 @@ export function describeFsContract(name: string, makeFs: () => Promise<Fs>, read
       await fs.writeFile(`${dir}/s.temp`, bytes('xy'));
       const opened = await fs.openLocked(request);
       expect(text(opened.bytes as Uint8Array)).toBe('frames');
-      expect(opened.stats).toEqual([
+      expect(opened.stats).toMatchObject([
         { size: 6, isDirectory: false },
         { size: 2, isDirectory: false },
       ]);
       await opened.lock.release();
-      expect(await fs.stat(request.lock)).toEqual({ size: 0, isDirectory: false });
+      expect(await fs.stat(request.lock)).toMatchObject({ size: 0, isDirectory: false });
     });
 
     it('releases the lock of an open that fails', async () => {

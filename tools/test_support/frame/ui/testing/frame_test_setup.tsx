@@ -26,7 +26,7 @@ export async function openTestStorage(): Promise<void> {
   await Storage.init();
 }
 
-/** The app area of the phone frame, for pages and overlays to fill. */
-export function PhoneArea({ children }: { readonly children: ReactNode }) {
-  return <div style={{ position: 'relative', width: 390, height: 844, overflow: 'hidden', fontFamily: 'system-ui, sans-serif' }}>{children}</div>;
+/** The app area of the phone frame (390 x 844 unless told), for pages and overlays to fill. */
+export function PhoneArea({ children, width = 390, height = 844 }: { readonly children: ReactNode; readonly width?: number; readonly height?: number }) {
+  return <div style={{ position: 'relative', width, height, overflow: 'hidden', fontFamily: 'system-ui, sans-serif' }}>{children}</div>;
 }

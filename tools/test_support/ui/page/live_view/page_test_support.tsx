@@ -22,6 +22,7 @@ import { NavigatorView } from '../../../../../src/platform/navigator_view';
 import { installPhone, type FrontCamera, type LifecycleState, type Phone, type PermissionStatus } from '../../../../../src/platform/phone';
 import { Registry } from '../../../../../src/platform/registry';
 import { isMirror } from '../../../../../src/ui/page/live_view/mirror_state';
+import { CaptureModel, bridgeDevice, captureModel, installCaptureModel } from '../../../../../src/ui/page/live_view/capture_model';
 
 // Kept before any test fakes the clock: waiting for file work must not move the page's clock.
 const realSetTimeout = globalThis.setTimeout;
@@ -122,6 +123,7 @@ export async function pageRig(): Promise<PageRig> {
   installNativeBridge(device);
   Nav.reset();
   Registry.clear();
+  installCaptureModel(new CaptureModel(bridgeDevice));
   isMirror.value = false;
   setInPlayPage(false);
   const app = findApp();
@@ -177,6 +179,14 @@ export async function openPage(page: PageObject): Promise<void> {
 }
 
 /** Moves the clock on, with React's updates and the file work they start. */
+/** A recording the device has confirmed, started as the record control does; yields the video's bare name. */
+export async function confirmedRecording(rig: PageRig): Promise<string> {
+  await captureModel().toggleRecord();
+  const path = rig.device.of('startRecord').at(-1)?.[1] as string;
+  await act(async () => captureModel().onRecordStart(null));
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);

@@ -22,6 +22,7 @@ import { installPhone } from '../../../../../src/platform/phone';
 import { Registry } from '../../../../../src/platform/registry';
 import { startSimulator } from '../../../../../src/simulator/simulator';
 import type { SimulatorApi } from '../../../../../src/simulator/simulator_api';
+import { CaptureModel, bridgeDevice, installCaptureModel } from '../../../../../src/ui/page/live_view/capture_model';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
@@ -38,16 +39,18 @@ let rig: Promise<LiveRig> | null = null;
 
 async function start(locale: string): Promise<LiveRig> {
   sessionStorage.clear();
-  const fs = await freshOpfs('live');
+  // In the app's data folder, as on a phone, so that Android's other spelling of it can be tried.
+  const storage = await freshOpfs('live', '/data/user/0/com.vao.beauty');
   const root = document.createElement('div');
   root.style.height = '844px';
   document.body.append(root);
   const simulator = startSimulator(
     root,
-    fs,
+    storage,
     { lines: () => ZqLog.logList.map((e) => e.line), listen: (l) => ZqLog.listen(l) },
     { onBack: () => Nav.systemBack() },
   );
+  const fs = simulator.documents;
   installPhone({ ...createBrowserPhone(simulator.phoneSystem, fs), localeName: () => locale });
   installNativeBridge(simulator.bridge);
   const host = await simulator.appHost;
@@ -97,5 +100,7 @@ export async function openLivePage(r: LiveRig, page: PageObject): Promise<HTMLEl
 export async function resetRig(r: LiveRig): Promise<void> {
   Nav.reset();
   await r.sim.leave();
+  r.sim.setDiskFull(false);
   r.album.isRecord.value = false;
+  installCaptureModel(new CaptureModel(bridgeDevice));
 }

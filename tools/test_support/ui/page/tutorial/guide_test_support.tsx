@@ -20,10 +20,10 @@ const silentDevice: NativeBridge = { send: async () => reply.value(null), setInb
 /** What the pages asked of the phone, in order. */
 export const asked = { urls: [] as string[], clipboard: [] as string[] };
 
-export async function startGuides(screenHeight = 844): Promise<void> {
+export async function startGuides(screenHeight = 844, screenWidth = 390): Promise<void> {
   const fake: Partial<Phone> = {
     localeName: () => 'en_US',
-    screenSize: () => ({ width: 390, height: screenHeight }),
+    screenSize: () => ({ width: screenWidth, height: screenHeight }),
     packageInfo: async () => ({ appName: 'VAO', packageName: 'com.vao.beauty', version: '1.2.3', buildNumber: '12' }),
     onLifecycleChange: () => () => undefined,
     // The live view a tutorial may open keeps the screen on.
@@ -51,15 +51,15 @@ export async function startGuides(screenHeight = 844): Promise<void> {
   clearInterval(app.networkPollTimer);
 }
 
-/** Draws the navigator and the toasts over a base page, with `page` opened on top. */
-export async function openPage(page: PageObject, args?: unknown) {
+/** Draws the navigator and the toasts over a base page, with `page` opened on top, in an app area of `size`. */
+export async function openPage(page: PageObject, args?: unknown, size?: { readonly width: number; readonly height: number }) {
   asked.urls.length = 0;
   asked.clipboard.length = 0;
   Nav.reset();
   void Nav.push({ name: '/Base', view: () => <p>base</p> });
   void Nav.push(page, args);
   const screen = await render(
-    <PhoneArea>
+    <PhoneArea {...size}>
       <NavigatorView />
       <ShowHost />
     </PhoneArea>,

@@ -1,0 +1,27 @@
+import { findPhotoAlbumController } from '../../../model/photo_album';
+import { useObservable } from '../../../platform/observable';
+import { captureModel, type RecordStep } from './capture_model';
+
+const RECORD_LABEL = '录像';
+const STOP_NAME = '停止录像';
+
+/** What every page's record control shares: its label, its name and pressed state while the device records, and its tap. */
+export interface RecordControl {
+  readonly recording: boolean;
+  readonly label: string;
+  readonly name: string;
+  readonly toggled: boolean;
+  readonly onTap: () => void;
+}
+
+/** The record control of a live view page; `after` sees what each tap did. */
+export function useRecordControl(after?: (step: RecordStep) => void): RecordControl {
+  const recording = useObservable(findPhotoAlbumController().isRecord);
+  return {
+    recording,
+    label: RECORD_LABEL,
+    name: recording ? STOP_NAME : RECORD_LABEL,
+    toggled: recording,
+    onTap: () => void captureModel().toggleRecord().then((step) => after?.(step)),
+  };
+}
