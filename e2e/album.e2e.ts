@@ -1,48 +1,24 @@
 import { expect, test, type Page } from './fixtures';
-import { connectDevice, expectRecordedFor, expectToast, logLines, openLinkedApp, topRoute } from './app';
-
-/** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
-const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
-const locale = () => (test.info().project.name === 'zh-CN' ? '?locale=zh_Hans_CN' : '?locale=en_US');
-const WAIT = { timeout: 15_000 };
-
-/** Every file under the documents directory's sub-directory `dir` ("Image", "Video"). */
-const filesIn = (page: Page, dir: string) =>
-  page.evaluate(async (d) => {
-    const root = `${window.simulator!.documentsDir()}/${d}/`;
-    return (await window.simulator!.files()).filter((f) => f.startsWith(root)).map((f) => f.slice(root.length));
-  }, dir);
+import { expectToast, logLines, topRoute } from './app';
+import { WAIT, deletedBar, filesIn, openAlbumFromLiveView, openPlayProPage, recordVideo, say, takePictures, tiles } from './album_steps';
 
 const events = (page: Page, kind: string) =>
   page.evaluate((k) => window.simulator!.events().filter((e) => e.kind === k).map((e) => e.detail), kind);
 
 const documents = (page: Page) => page.evaluate(() => window.simulator!.documentsDir());
 
-/** The tiles of the album tab on screen, by their accessible names ("Photo 2024-05-12 08:30:00"). */
-const tiles = (page: Page) => page.locator('[data-route="/CameraRecordPage"] [role="tabpanel"]:not([aria-hidden]) [role="listitem"] [role="button"]');
+// Each test captures two pictures and a video through the live view first.
+test.describe.configure({ timeout: 90_000 });
 
 /**
  * Takes two pictures and records a video of about two seconds on the live view page, then opens
  * the album from its album button.
  */
 async function captureAndOpenAlbum(page: Page): Promise<void> {
-  await openLinkedApp(page, locale());
-  await expect.poll(() => topRoute(page), WAIT).toBe('/home');
-  await connectDevice(page, 'VAO Beauty', 'blackhead', true);
-  await page.getByRole('button', { name: say('开启', 'Start') }).click();
-  const live = page.locator('[data-route="/PlayProPage"]');
-  await expect(live).toBeVisible(WAIT);
-  for (const taken of [1, 2]) {
-    await live.getByRole('button', { name: say('拍照', 'Photo') }).click();
-    await expect.poll(async () => (await filesIn(page, 'Image')).filter((f) => f.endsWith('.png')).length, WAIT).toBe(taken);
-  }
-  const record = live.getByRole('button', { name: say('录像', 'Record') });
-  await record.click();
-  await expectRecordedFor(live.getByRole('timer'), 2);
-  await record.click();
-  await expect.poll(async () => (await filesIn(page, 'Video')).some((f) => f.endsWith('.mp4.jpg')), WAIT).toBe(true);
-  await live.getByRole('button', { name: say('相册', 'Album') }).click();
-  await expect.poll(() => topRoute(page), WAIT).toBe('/CameraRecordPage');
+  await openPlayProPage(page, 'zent');
+  await takePictures(page, 2);
+  await recordVideo(page);
+  await openAlbumFromLiveView(page);
 }
 
 test('the album shows what the live view took; the viewer zooms, shares, saves, refuses without the storage permission and deletes', async ({ page }) => {
@@ -83,7 +59,7 @@ test('the album shows what the live view took; the viewer zooms, shares, saves, 
   expect(await events(page, 'saveToGallery')).toHaveLength(1);
 
   await viewer.getByRole('button', { name: say('删除', 'Delete') }).click();
-  await expectToast(page, say('已删除', 'Deleted'));
+  await expect(deletedBar(page)).toBeVisible(WAIT);
   // The 300 ms before the viewer closes are timed on a fake clock beside deleteAndClose.
   await expect.poll(() => topRoute(page), WAIT).toBe('/CameraRecordPage');
   await expect.poll(() => filesIn(page, 'Image'), WAIT).toEqual([pictures[1]]);
@@ -91,7 +67,7 @@ test('the album shows what the live view took; the viewer zooms, shares, saves, 
   await expect(tiles(page).first()).toHaveText(names[1]!);
 });
 
-test('the player plays the recorded MP4, changes its speed, and deleting the video keeps its thumbnail', async ({ page }) => {
+test('the player plays the recorded MP4, changes its speed, and deleting the video takes its thumbnail with it', async ({ page }) => {
   await captureAndOpenAlbum(page);
   await page.getByRole('tab', { name: say('视频', 'Videos') }).click();
   const video = tiles(page);
@@ -113,8 +89,9 @@ test('the player plays the recorded MP4, changes its speed, and deleting the vid
   expect(prepared.map((l) => l.replace(/:.*$/, ''))).toEqual(['[VideoPlayPage] 初始化视频', '[VideoPlayPage] 初始化完成']);
 
   await player.getByRole('button', { name: say('删除', 'Delete') }).click();
-  await expectToast(page, say('已删除', 'Deleted'));
+  await expect(deletedBar(page)).toBeVisible(WAIT);
   await expect.poll(() => topRoute(page), WAIT).toBe('/CameraRecordPage');
-  await expect.poll(() => filesIn(page, 'Video'), WAIT).toEqual([`${mp4}.jpg`]);
+  await expect.poll(() => filesIn(page, 'Video'), WAIT).toEqual([]);
+  expect((await filesIn(page, 'Trash/Video')).sort()).toEqual([mp4, `${mp4}.jpg`]);
   await expect(page.getByText(say('视频记录为空', 'No videos yet'))).toBeVisible();
 });

@@ -6,8 +6,8 @@ test('starts on the start page with every route registered, and exposes the docu
   const logs = await page.evaluate(() => window.simulator!.logs());
   const routes = logs.filter((l) => l.includes('添加页面：'));
   expect(routes[0]).toBe('[ZqMaterialApp] 添加页面：/home ,5');
-  expect(routes.at(-1)).toBe('[ZqMaterialApp] 添加页面：/LocationPermissionPage ,15');
-  expect(routes).toHaveLength(11);
+  expect(routes.at(-1)).toBe('[ZqMaterialApp] 添加页面：/LocationPermissionPage ,16');
+  expect(routes).toHaveLength(12);
   expect(logs).toContain('[Router] 进入页面:/StartPage');
 
   const dir = await page.evaluate(() => window.simulator!.documentsDir());

@@ -3,7 +3,9 @@
 // whole builds), and prints each measurement with its baseline from the same run, the ratio
 // and whether it meets its target. A new benchmark is one more such file whose default export
 // returns rows (see bench/bench_row.ts).
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
@@ -73,11 +75,14 @@ const server = await createServer({
 });
 await server.listen();
 const base = server.resolvedUrls.local[0];
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+// A profile on disk: an in-memory one has a storage quota far below what the album bench stores.
+const profile = mkdtempSync(join(tmpdir(), 'vao-bench-'));
+const browser = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS, headless: true });
 try {
   for (const name of inPage) {
     const page = await browser.newPage();
     page.on('pageerror', (e) => console.error(`[${name}] ${e.message}`));
+    page.on('console', (m) => m.text().startsWith('[bench]') && console.log(`  ${m.text()}`));
     await page.goto(`${base}bench/index.html?bench=${name}`);
     report(name, await page.evaluate(() => globalThis.benchResult));
     await page.close();
@@ -85,5 +90,6 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  rmSync(profile, { recursive: true, force: true });
 }
 console.log(missed ? `\n${missed} target(s) missed.` : '\nEvery target met.');

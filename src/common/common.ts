@@ -4,6 +4,14 @@ import type { Fs } from '../platform/fs/fs';
 export let ImageDir = '';
 /** The album's videos and their thumbnails: the documents directory followed by "/Video/". */
 export let VideoDir = '';
+/**
+ * The pictures' grid thumbnails, beside ImageDir and never inside it: a file there whose path
+ * holds ".jpg" is a device picture not yet watermarked.
+ */
+export let ThumbsDir = '';
+/** Deleted files waiting for their undo to run out, one folder per kind, beside both media folders. */
+export let TrashImageDir = '';
+export let TrashVideoDir = '';
 
 let mediaFiles: Fs | null = null;
 
@@ -11,6 +19,9 @@ let mediaFiles: Fs | null = null;
 export function setMediaDirs(documentsDir: string, fs: Fs): void {
   ImageDir = `${documentsDir}/Image/`;
   VideoDir = `${documentsDir}/Video/`;
+  ThumbsDir = `${documentsDir}/Thumbs/`;
+  TrashImageDir = `${documentsDir}/Trash/Image/`;
+  TrashVideoDir = `${documentsDir}/Trash/Video/`;
   mediaFiles = fs;
 }
 

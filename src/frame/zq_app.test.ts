@@ -22,14 +22,14 @@ describe('ZqApp', () => {
     const before = ZqLog.logList.length;
     ZqApp.init(new ZqApp('ZqMaterialApp', '/StartPage', Pages.pages));
     const names = ZqPages.pages.map((p) => p.name);
-    expect(names).toHaveLength(15);
+    expect(names).toHaveLength(16);
     expect(names.slice(0, 4)).toEqual(['/MyAppLanguagePage', '/AboutPage', '/MyPrivacyPolicyPage', '/UserAgreementPage']);
     const lines = ZqLog.logList.slice(before).map((e) => e.line);
     const routeLines = lines.filter((l) => l.includes('添加页面'));
     expect(lines[0]).toBe('[ZqMaterialApp] 开始初始化');
     expect(routeLines[0]).toBe('[ZqMaterialApp] 添加页面：/home ,5');
-    expect(routeLines.at(-1)).toBe('[ZqMaterialApp] 添加页面：/LocationPermissionPage ,15');
-    expect(routeLines).toHaveLength(11);
+    expect(routeLines.at(-1)).toBe('[ZqMaterialApp] 添加页面：/LocationPermissionPage ,16');
+    expect(routeLines).toHaveLength(12);
     expect(Pages.pages[0]).toBe(Pages.pages[0]);
   });
 

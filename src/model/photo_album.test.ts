@@ -113,6 +113,46 @@ describe('PhotoAlbumController', () => {
       expect((await stored()).images).toEqual(saved ? entries.map(picture) : []);
     });
 
+    it('moves the files into the trash, and a restore puts entries and files back at their places', async () => {
+      const album = await started();
+      for (const d of ['Image', 'Thumbs']) await fs.mkdir(join(dir, d));
+      for (const f of ['a.png', 'b.png', 'c.png', 'd.png']) await writeFile(join(dir, 'Image', f), f);
+      await writeFile(join(dir, 'Thumbs', 'b.png.jpg'), 'thumb');
+      album.images.push(...['a.png', 'b.png', 'c.png', 'd.png'].map(picture));
+      const before = album.revision.value;
+      const trashed = await album.deleteEntries(false, ['d.png', 'b.png']);
+      expect(album.images.map((e) => e.fileName)).toEqual(['a.png', 'c.png']);
+      expect(album.revision.value).toBeGreaterThan(before);
+      expect((await readdir(join(dir, 'Trash', 'Image'))).sort()).toEqual(['b.png', 'b.png.jpg', 'd.png']);
+      expect(await readdir(join(dir, 'Thumbs'))).toEqual([]);
+      await album.restore(trashed!);
+      expect(album.images.map((e) => e.fileName)).toEqual(['a.png', 'b.png', 'c.png', 'd.png']);
+      expect((await readdir(join(dir, 'Image'))).sort()).toEqual(['a.png', 'b.png', 'c.png', 'd.png']);
+      expect(await readFile(join(dir, 'Thumbs', 'b.png.jpg'), 'utf8')).toBe('thumb');
+      expect(await readdir(join(dir, 'Trash', 'Image'))).toEqual([]);
+      await settle(album);
+      expect((await stored()).images).toEqual(['a.png', 'b.png', 'c.png', 'd.png'].map(picture));
+    });
+
+    it('puts files and entries back when the list cannot be saved, and fails', async () => {
+      const album = await started();
+      await fs.mkdir(join(dir, 'Image'));
+      await writeFile(join(dir, 'Image', 'a.png'), 'x');
+      album.images.push(picture('a.png'));
+      await album._box?.close();
+      await expect(album.deleteImages('a.png')).rejects.toThrow(/not saved/);
+      expect(album.images.map((e) => e.fileName)).toEqual(['a.png']);
+      expect(await readdir(join(dir, 'Image'))).toEqual(['a.png']);
+    });
+
+    it('empties what an earlier run left in the trash when it starts', async () => {
+      for (const d of ['Image', 'Video']) await fs.mkdir(join(dir, 'Trash', d));
+      await writeFile(join(dir, 'Trash', 'Image', 'old.png'), 'x');
+      await writeFile(join(dir, 'Trash', 'Video', 'old.mp4.jpg'), 'x');
+      await started();
+      await expect.poll(async () => [...(await readdir(join(dir, 'Trash', 'Image'))), ...(await readdir(join(dir, 'Trash', 'Video')))]).toEqual([]);
+    });
+
     it.each(['../photoalbumbox.box', 'x/../../photoalbumbox.box', 'Image/a.png'])('refuses the name %s', async (name) => {
       const album = await started();
       album.videos.push(picture(name));

@@ -1,4 +1,4 @@
-import { ImageDir, VideoDir, isBareFileName, mediaFs } from '../common/common';
+import { isBareFileName } from '../common/common';
 import { ImageRecord } from '../data/image_record';
 import { Show } from '../frame/common/utils/show';
 import { ZqLog } from '../frame/common/utils/zq_log';
@@ -7,6 +7,8 @@ import { Observable, ever } from '../platform/observable';
 import { Registry, type Controller } from '../platform/registry';
 import { startUpFailed } from '../start_check/start_up_failure';
 import { StartUpTimeout, withinLimit } from '../start_check/within_limit';
+import { startAlbumHousekeeping } from './album_housekeeping';
+import { moveBackFromTrash, moveToTrash } from './album_trash';
 
 const TAG = 'PhotoAlbumController';
 const PHOTO_ALBUM_BOX = 'PhotoAlbumBox';
@@ -17,6 +19,13 @@ export type ListKey = 'images' | 'videos';
 
 const listText = (list: readonly ImageRecord[]) => `[${list.join(', ')}]`;
 
+/** Entries taken out of one list by a delete, with their places, for as long as they can come back. */
+export interface TrashedEntries {
+  readonly isVideo: boolean;
+  /** In the order they were taken out; each index is the entry's place at that moment. */
+  readonly removed: readonly { readonly record: ImageRecord; readonly index: number }[];
+}
+
 /** The album: the picture and video lists in their box, and the recording state. */
 export class PhotoAlbumController implements Controller {
   images: ImageRecord[] = [];
@@ -25,6 +34,8 @@ export class PhotoAlbumController implements Controller {
   readonly isRecord = new Observable(false);
   readonly recordSeconds = new Observable(0);
   recordTimer: ReturnType<typeof setInterval> | undefined;
+  /** Changes whenever an entry comes or goes, or a file of one is written: screens follow it. */
+  readonly revision = new Observable(0);
   private markLoaded: () => void = () => undefined;
   /** Settles once start-up has read the box, or given up on it. */
   readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
@@ -79,6 +90,17 @@ export class PhotoAlbumController implements Controller {
     this.videos = lists.videos ?? [];
     ZqLog.d(TAG, `images:${listText(this.images)}`);
     ZqLog.d(TAG, `videos:${listText(this.videos)}`);
+    this.changed();
+    startAlbumHousekeeping(this);
+  }
+
+  private changed(): void {
+    this.revision.value += 1;
+  }
+
+  /** Tells the screens that a file of an entry (its thumbnail, say) was written after the entry. */
+  mediaWritten(): void {
+    this.changed();
   }
 
   private readList(box: Box, key: ListKey): ImageRecord[] | null {
@@ -124,6 +146,7 @@ export class PhotoAlbumController implements Controller {
       return false;
     }
     void this._saveImages();
+    this.changed();
     return true;
   }
 
@@ -131,14 +154,16 @@ export class PhotoAlbumController implements Controller {
   addVideos(fileName: string): void {
     this.videos.push(new ImageRecord(Date.now(), this.recordSeconds.value, true, fileName));
     void this._saveVideos();
+    this.changed();
   }
 
-  deleteImages(fileName: string): Promise<void> {
-    return this.deleteEntry('images', ImageDir, fileName);
+  /** Deletes the first picture entry named `fileName`: its files wait in the trash until `restore` or their end. */
+  deleteImages(fileName: string): Promise<TrashedEntries | null> {
+    return this.deleteEntries(false, [fileName]);
   }
 
-  deleteVideos(fileName: string): Promise<void> {
-    return this.deleteEntry('videos', VideoDir, fileName);
+  deleteVideos(fileName: string): Promise<TrashedEntries | null> {
+    return this.deleteEntries(true, [fileName]);
   }
 
   _saveImages(): Promise<boolean> {
@@ -170,18 +195,47 @@ export class PhotoAlbumController implements Controller {
     await box?.close();
   }
 
-  private async deleteEntry(key: ListKey, dir: string, fileName: string): Promise<void> {
-    if (!isBareFileName(fileName)) {
-      ZqLog.d(TAG, `refused to delete "${fileName}": not a bare file name`);
-      return;
-    }
+  /**
+   * Moves the files of the first entry of each name into the trash, then takes the entries out
+   * and saves. Null when no entry has any of the names. A save that fails puts files and
+   * entries back, and the deletion fails.
+   */
+  async deleteEntries(isVideo: boolean, fileNames: readonly string[]): Promise<TrashedEntries | null> {
+    const key: ListKey = isVideo ? 'videos' : 'images';
     const list = this[key];
-    const index = list.findIndex((e) => e.fileName === fileName);
-    if (index < 0) return;
-    list.splice(index, 1);
+    const picked = new Set<ImageRecord>();
+    for (const fileName of fileNames) {
+      if (!isBareFileName(fileName)) {
+        ZqLog.d(TAG, `refused to delete "${fileName}": not a bare file name`);
+        continue;
+      }
+      const found = list.find((e) => e.fileName === fileName && !picked.has(e));
+      if (found) picked.add(found);
+    }
+    if (picked.size === 0) return null;
+    const records = [...picked];
+    await moveToTrash(records);
+    const removed = records.map((record) => {
+      const index = list.indexOf(record);
+      list.splice(index, 1);
+      return { record, index };
+    });
+    this.changed();
+    if (await this.save(key, list)) return { isVideo, removed };
+    for (const { record, index } of [...removed].reverse()) list.splice(index, 0, record);
+    this.changed();
+    await moveBackFromTrash(records);
+    throw new Error(`${key} not saved: the deletion is undone`);
+  }
+
+  /** Puts trashed entries back at their places and their files back; the undo of a deletion. */
+  async restore(trashed: TrashedEntries): Promise<void> {
+    const key: ListKey = trashed.isVideo ? 'videos' : 'images';
+    const list = this[key];
+    await moveBackFromTrash(trashed.removed.map((r) => r.record));
+    for (const { record, index } of [...trashed.removed].reverse()) list.splice(Math.min(index, list.length), 0, record);
     void this.save(key, list);
-    const fs = mediaFs();
-    if (await fs.stat(dir + fileName)) await fs.delete(dir + fileName);
+    this.changed();
   }
 
   /**

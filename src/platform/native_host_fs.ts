@@ -1,4 +1,4 @@
-import { FsError, relativeParts, type Fs, type FsErrorKind, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest } from './fs/fs';
+import { FsError, relativeParts, type Fs, type FsErrorKind, type FsLock, type FsStat, type FsUrl, type OpenLocked, type OpenLockedRequest } from './fs/fs';
 import { LockTable } from './fs/lock_table';
 import { openLockedInSteps } from './fs/open_locked_in_steps';
 import { isNativeError, type NativeCalls, type NativeHost, type NativeMethod } from './native_host';
@@ -68,9 +68,10 @@ export class NativeHostFs implements Fs {
   async mkdir(path: string): Promise<void> {
     await this.request('files.mkdir', path, { path });
   }
-  /** An address the page can load the file from (a picture's or video's `src`). */
-  urlFor(path: string): Promise<string> {
-    return this.request('files.urlFor', path, { path });
+  /** An address the page can load the file from (a picture's or video's `src`); the shell serves it, so the page has nothing to give back. */
+  async urlFor(path: string): Promise<FsUrl> {
+    const url: string = await this.request('files.urlFor', path, { path });
+    return { url, release: () => undefined };
   }
 
   openLocked(request: OpenLockedRequest): Promise<OpenLocked> {

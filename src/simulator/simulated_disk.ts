@@ -1,4 +1,4 @@
-import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest } from '../platform/fs/fs';
+import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, type FsUrl } from '../platform/fs/fs';
 
 /**
  * The phone's storage under the documents directory, as the simulator plays it: it can run
@@ -63,5 +63,8 @@ export class SimulatedDisk implements Fs {
   }
   openLocked(request: OpenLockedRequest): Promise<OpenLocked> {
     return this.inner.openLocked(request);
+  }
+  urlFor(path: string): Promise<FsUrl> {
+    return this.inner.urlFor(path);
   }
 }

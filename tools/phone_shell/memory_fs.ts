@@ -1,4 +1,4 @@
-import { FsError, relativeParts, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest } from '../../src/platform/fs/fs';
+import { FsError, relativeParts, type Fs, type FsLock, type FsStat, type FsUrl, type OpenLocked, type OpenLockedRequest } from '../../src/platform/fs/fs';
 import { LockTable } from '../../src/platform/fs/lock_table';
 import { openLockedInSteps } from '../../src/platform/fs/open_locked_in_steps';
 
@@ -109,6 +109,11 @@ export class MemoryFs implements Fs {
   }
   openLocked(request: OpenLockedRequest): Promise<OpenLocked> {
     return openLockedInSteps(this, request);
+  }
+  /** An object URL of the file's bytes as they are now. */
+  async urlFor(path: string): Promise<FsUrl> {
+    const url = URL.createObjectURL(new Blob([this.file(path).bytes.slice() as BlobPart]));
+    return { url, release: () => URL.revokeObjectURL(url) };
   }
 
   async lock(path: string, options: { wait?: boolean } = {}): Promise<FsLock> {

@@ -1,3 +1,4 @@
+import { resolveObjectURL } from 'node:buffer';
 import { describe, expect, it } from 'vitest';
 import { describeFsContract } from '../test_support/platform/fs/fs_contract';
 import { reply, type ChannelValue, type NativeBridge } from '../../src/platform/method_channel';
@@ -19,8 +20,11 @@ const camera: DeviceCamera = {
 };
 const shell = () => createTestShell({ camera, locale: 'de_DE' });
 
-describeFsContract('MemoryFs', async () => new MemoryFs('/docs'));
-describeFsContract('the files of the native host (test shell)', async () => new NativeHostFs(shell().host, SHELL_DOCUMENTS_DIR));
+/** What an object URL names, read as the page's media elements would. */
+const readObjectUrl = async (url: string) => new Uint8Array(await (resolveObjectURL(url) as Blob).arrayBuffer());
+
+describeFsContract('MemoryFs', async () => new MemoryFs('/docs'), readObjectUrl);
+describeFsContract('the files of the native host (test shell)', async () => new NativeHostFs(shell().host, SHELL_DOCUMENTS_DIR), readObjectUrl);
 
 /** One side of the device channels, with the hands to join a network and read what the layer wrote. */
 interface DeviceSide {

@@ -261,7 +261,7 @@ describe('the preview channel handler', () => {
     expect(linesSince(logged)).toEqual([]);
   });
 
-  it('records the video the page named and makes no thumbnail', async () => {
+  it('records the video the page named and makes its thumbnail, as the main channel does', async () => {
     expect(await captureModel().toggleRecord()).toBe('starting');
     const name = (bridge.sent.find((c) => c.method === 'startRecord')?.arg as string).slice(VideoDir.length);
     await bridge.call('preview', 'onRecordStart', 'ignored');
@@ -270,7 +270,7 @@ describe('the preview channel handler', () => {
     await bridge.call('preview', 'onRecordStop');
     await vi.advanceTimersByTimeAsync(THUMBNAIL_DELAY_MS * 2);
     expect(album.videos.map((v) => [v.fileName, v.duration])).toEqual([[name, 2]]);
-    expect(thumbnails).toEqual([]);
+    expect(thumbnails).toEqual([VideoDir + name]);
     expect(linesSince(logged).filter((l) => l.startsWith('[MyPlatformChannel]'))).toEqual([
       '[MyPlatformChannel] onRecordStart',
       '[MyPlatformChannel] onRecordStop',

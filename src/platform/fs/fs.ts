@@ -41,6 +41,12 @@ export interface Fs {
    * of `stat`. When a step fails the lock is released again.
    */
   openLocked(request: OpenLockedRequest): Promise<OpenLocked>;
+  /**
+   * A URL from which a picture or video element reads the file as it is now, without its bytes
+   * passing through the caller; fails with an `FsError` of kind "notFound" for a missing file.
+   * The URL stays valid until `release`.
+   */
+  urlFor(path: string): Promise<FsUrl>;
 }
 
 export interface OpenLockedRequest {
@@ -56,6 +62,11 @@ export interface OpenLocked {
   readonly bytes: Uint8Array | null;
   /** Each of `stat`, in order. */
   readonly stats: (FsStat | null)[];
+}
+
+export interface FsUrl {
+  readonly url: string;
+  release(): void;
 }
 
 export interface FsStat {

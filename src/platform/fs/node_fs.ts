@@ -1,6 +1,7 @@
 import { promises as fsp, constants } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, relativeParts } from './fs';
+import { pathToFileURL } from 'node:url';
+import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, type FsUrl, relativeParts } from './fs';
 import { LockTable } from './lock_table';
 
 function translate(error: unknown, path: string): never {
@@ -201,5 +202,12 @@ export class NodeFs implements Fs {
       await lock.release();
       throw error;
     }
+  }
+
+  /** A `file:` URL of the file: whoever reads it reads the file itself, so there is nothing to give back. */
+  async urlFor(path: string): Promise<FsUrl> {
+    const info = await this.stat(path);
+    if (!info || info.isDirectory) throw new FsError('notFound', path);
+    return { url: pathToFileURL(path).href, release: () => undefined };
   }
 }

@@ -1,4 +1,4 @@
-import { FsError, type FsErrorKind, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, relativeParts } from './fs';
+import { FsError, type FsErrorKind, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, type FsUrl, relativeParts } from './fs';
 import type { OpfsOp, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 /**
@@ -89,6 +89,12 @@ export class OpfsFs implements Fs {
    */
   closeHandles(): Promise<void> {
     return this.call({ op: 'closeAll' });
+  }
+
+  /** An object URL of the file's `File`: the browser reads it from storage as the element needs it. */
+  async urlFor(path: string): Promise<FsUrl> {
+    const url = URL.createObjectURL(await this.call<File>({ op: 'file', path }));
+    return { url, release: () => URL.revokeObjectURL(url) };
   }
 
   /** Web Locks exclude holders in every tab of the app, not only in this page. */

@@ -13,6 +13,7 @@ export type OpfsOp =
   | { op: 'list'; path: string; recursive: boolean }
   | { op: 'mkdir'; path: string }
   | { op: 'touch'; path: string }
+  | { op: 'file'; path: string }
   | { op: 'openLocked'; path: string; dir: string; read: string; stat: readonly string[] }
   | { op: 'closeAll' };
 

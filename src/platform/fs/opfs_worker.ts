@@ -236,6 +236,10 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
       for (const h of open.values()) h.close();
       open.clear();
       return null;
+    case 'file':
+      // An open access handle would keep the file from being read through its File.
+      closeUnder(req.path);
+      return (await fileHandle(root, req.path, false)).getFile();
   }
 }
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { ImageDir } from '../../common/common';
+import { ImageDir, TrashImageDir, VideoDir } from '../../common/common';
 import { ImageRecord } from '../../data/image_record';
 import { DateUtil } from '../../frame/common/utils/date_util';
 import { ZqColors } from '../../frame/config/zq_config';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import type { PhotoAlbumController } from '../../model/photo_album';
 import type { OpfsFs } from '../../platform/fs/opfs_fs';
-import { Nav } from '../../platform/navigator_core';
-import { AlbumApp, addPicture, addVideo, openAlbum, startInChinese } from '../../../tools/test_support/ui/page/album/album_test_support';
+import { Nav, definePage } from '../../platform/navigator_core';
+import { AlbumApp, addPicture, addVideo, openAlbum, pngBytes, startInChinese } from '../../../tools/test_support/ui/page/album/album_test_support';
 import { setSkinFlags } from '../resources/skin_state';
 import { CameraRecordPage } from './camera_record_page';
 import { recordShownMessages } from '../../../tools/test_support/frame/ui/testing/shown_messages';
@@ -118,18 +118,87 @@ describe('CameraRecordPage', () => {
   it('shows the album as it is now when a page above it closes: a deleted picture\'s tile is gone', async () => {
     const records: ImageRecord[] = [];
     for (const i of [0, 1, 2]) records.push(await addPicture(album, fs, base + i * 60_000, i * 100));
+    // A page below the album, so that the album can be left.
+    void Nav.push(definePage('HomePage', () => null));
     const screen = await showAlbum();
     const grid = () => (screen.getByRole('list', { name: '照片' }).element() as HTMLElement);
     await expect.poll(() => tileNames(grid(), '照片')).toHaveLength(3);
     await screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(records[1].time)}` }).click();
     await expect.element(screen.getByRole('heading', { name: DateUtil.formatDateMs(records[1].time) })).toBeVisible();
-    const shown = recordShownMessages();
     await screen.getByRole('button', { name: '删除' }).click();
-    await expect.poll(() => shown.texts).toContain('已删除');
-    shown.stop();
     await expect.poll(() => Nav.currentRoute).toBe('/CameraRecordPage');
+    await expect.element(screen.getByText('已删除')).toBeVisible();
     await expect.poll(() => tileNames(grid(), '照片')).toEqual([records[0], records[2]].map((r) => `拍摄的照片 ${DateUtil.formatDateMs(r.time)}`));
     await expect.poll(() => fs.stat(ImageDir + records[1].fileName)).toBeNull();
+    // Leaving the album before the bar ends takes the file out of the trash for good.
+    expect(await fs.stat(TrashImageDir + records[1].fileName)).not.toBeNull();
+    Nav.back();
+    await expect.poll(() => Nav.currentRoute).toBe('/HomePage');
+    await expect.poll(() => fs.stat(TrashImageDir + records[1].fileName)).toBeNull();
+    expect(album.images).toEqual([records[0], records[2]]);
+  });
+
+  it('opens at the newest entry, and follows the album: a new entry and a thumbnail written later show without reopening', async () => {
+    for (let i = 0; i < 12; i++) await addPicture(album, fs, base + i * 60_000, i * 30);
+    const video = await addVideo(album, fs, base, 9);
+    await fs.delete(`${VideoDir}${video.fileName}.jpg`);
+    const screen = await showAlbum();
+    const grid = () => screen.getByRole('list', { name: '照片' }).element() as HTMLElement;
+    const newest = screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(base + 11 * 60_000)}` });
+    await expect.element(newest).toBeInViewport();
+    await expect.poll(() => grid().scrollTop).toBeGreaterThan(0);
+    // Back from the viewer, the grid is where it was.
+    grid().scrollTop = 120;
+    await expect.poll(() => grid().scrollTop).toBe(120);
+    const scrolled = grid();
+    // A click of the element itself: the test driver's own click scrolls its target into view first.
+    (screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(base + 4 * 60_000)}` }).element() as HTMLElement).click();
+    await expect.element(screen.getByRole('heading', { name: DateUtil.formatDateMs(base + 4 * 60_000) })).toBeVisible();
+    Nav.back();
+    await expect.poll(() => Nav.currentRoute).toBe('/CameraRecordPage');
+    expect(grid()).toBe(scrolled);
+    expect(scrolled.scrollTop).toBe(120);
+
+    const added = new ImageRecord(0, 0, false, 'late.png');
+    await fs.writeFile(ImageDir + added.fileName, await pngBytes(64, 48));
+    album.addImages(added.fileName);
+    await expect.poll(() => tileNames(grid(), '照片')).toHaveLength(13);
+
+    await screen.getByRole('tab', { name: '视频' }).click();
+    const videos = () => screen.getByRole('list', { name: '视频' }).element() as HTMLElement;
+    await expect.poll(() => videos().querySelectorAll('canvas').length).toBe(1);
+    expect(videos().querySelector('canvas[data-drawn]')).toBeNull();
+    await fs.writeFile(`${VideoDir}${video.fileName}.jpg`, await pngBytes(133, 100, 30));
+    album.mediaWritten();
+    await expect.poll(() => videos().querySelector('canvas[data-drawn]')).not.toBeNull();
+  });
+
+  it('selects with a long press: taps toggle, "全选" takes the whole tab, back leaves and opens nothing', async () => {
+    const records: ImageRecord[] = [];
+    for (const i of [0, 1, 2]) records.push(await addPicture(album, fs, base + i * 60_000, i * 100));
+    const screen = await showAlbum();
+    const tile = (r: ImageRecord) => screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(r.time)}` });
+    await expect.element(tile(records[0])).toBeVisible();
+    const el = tile(records[0]).element();
+    const at = el.getBoundingClientRect();
+    const point = { bubbles: true, isPrimary: true, pointerId: 7, button: 0, clientX: at.left + 10, clientY: at.top + 10 };
+    el.dispatchEvent(new PointerEvent('pointerdown', point));
+    await expect.element(screen.getByRole('heading', { name: '已选择 1 项' })).toBeVisible();
+    el.dispatchEvent(new PointerEvent('pointerup', point));
+    el.dispatchEvent(new MouseEvent('click', point));
+    await expect.element(tile(records[0])).toHaveAttribute('aria-pressed', 'true');
+    await tile(records[2]).click();
+    await expect.element(screen.getByRole('heading', { name: '已选择 2 项' })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: '对比' })).toBeVisible();
+    await tile(records[0]).click();
+    await expect.element(screen.getByRole('heading', { name: '已选择 1 项' })).toBeVisible();
+    await screen.getByRole('button', { name: '全选' }).click();
+    await expect.element(screen.getByRole('heading', { name: '已选择 3 项' })).toBeVisible();
+    expect(screen.getByRole('button', { name: '对比' }).query()).toBeNull();
+    await screen.getByRole('button', { name: '返回' }).click();
+    await expect.element(screen.getByRole('heading', { name: '相册' })).toBeVisible();
+    expect(Nav.currentRoute).toBe('/CameraRecordPage');
+    await expect.element(tile(records[0])).not.toHaveAttribute('aria-pressed');
   });
 
   it('says the album cannot be opened, in a toast and instead of the empty texts', async () => {

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import type { ImageRecord } from '../../data/image_record';
 import { i18n } from '../../frame/common/utils/i18n';
 import { ZqLog } from '../../frame/common/utils/zq_log';
-import { ZqColors } from '../../frame/config/zq_config';
+import { ZqColors, ZqConfig } from '../../frame/config/zq_config';
 import { MyScaffold } from '../../frame/ui/controls/my_scaffold';
 import { MyText } from '../../frame/ui/controls/my_text';
 import { findPhotoAlbumController } from '../../model/photo_album';
+import { argbToCss } from '../../platform/color';
 import { definePage } from '../../platform/navigator_core';
-import { useNavRevision } from '../../platform/navigator_view';
+import { useBackHandler } from '../../platform/navigator_view';
 import { useObservable } from '../../platform/observable';
 import { SKIN_PICTURES } from '../resources/picture_names';
 import { isLumoraSkin } from '../resources/skin_state';
@@ -15,6 +16,11 @@ import { AlbumGrid } from './album/album_grid';
 import { useAlbumOpenFailureToast } from './album/album_open_failure';
 import { AlbumPager } from './album/album_pager';
 import { AlbumTabBar, tabColors, type AlbumTab } from './album/album_tab_bar';
+import { withCount } from './album/media_actions';
+import { SelectionBar } from './album/selection_bar';
+import { comparablePair, deleteSelected, inListOrder, saveSelected, shareSelected } from './album/selection_actions';
+import { UndoBar } from './album/undo_bar';
+import { gotoComparePage } from './compare_page';
 import { ImageFace } from './image_face';
 import './camera_record_page.css';
 
@@ -37,7 +43,17 @@ function entryKeys(records: readonly ImageRecord[]): string[] {
   });
 }
 
-function AlbumTabContent({ records, emptyText, label }: { readonly records: readonly ImageRecord[]; readonly emptyText: string; readonly label: string }) {
+interface TabContentProps {
+  readonly records: readonly ImageRecord[];
+  readonly emptyText: string;
+  readonly label: string;
+  /** The entries selected, while the album selects; null otherwise. */
+  readonly selected: ReadonlySet<ImageRecord> | null;
+  readonly onToggle: (record: ImageRecord) => void;
+  readonly onLongPress: (record: ImageRecord) => void;
+}
+
+function AlbumTabContent({ records, emptyText, label, selected, onToggle, onLongPress }: TabContentProps) {
   if (records.length === 0) {
     return (
       <div className="camera-record-empty">
@@ -53,28 +69,81 @@ function AlbumTabContent({ records, emptyText, label }: { readonly records: read
       count={records.length}
       keyOf={(i) => keys[i]}
       label={label}
-      renderTile={(i, width, height) => <ImageFace record={records[i]} width={width} height={height} />}
+      startAtEnd
+      renderTile={(i, width, height) => {
+        const record = records[i];
+        return (
+          <ImageFace
+            record={record}
+            width={width}
+            height={height}
+            selection={selected ? { selected: selected.has(record), toggle: () => onToggle(record) } : undefined}
+            onLongPress={() => onLongPress(record)}
+          />
+        );
+      }}
     />
   );
 }
 
 function CameraRecord() {
-  // Drawn afresh whenever the stack changes, so a page closing above it shows the lists as they are now.
-  useNavRevision();
   const [album] = useState(findPhotoAlbumController);
+  // Every entry that comes or goes, and every file written for one, draws the page again.
+  useObservable(album.revision);
   const [tab, setTab] = useState(0);
   useAlbumOpenFailureToast();
   // An album that could not be opened says so instead of claiming to be empty.
   const openFailed = useObservable(album.openFailed);
+  const [selected, setSelected] = useState<ReadonlySet<ImageRecord> | null>(null);
+  const list = tab === 0 ? album.images : album.videos;
+  // Entries deleted elsewhere (the viewer) leave the selection.
+  const chosen = selected ? inListOrder(list, selected) : [];
+
+  const leaveSelection = () => setSelected(null);
+  useBackHandler(() => {
+    if (!selected) return false;
+    leaveSelection();
+    return true;
+  });
 
   const select = (index: number) => {
     if (index === tab) return;
     ZqLog.d(TAG, `tabController改变:${index}`);
     setTab(index);
+    leaveSelection();
   };
+  const toggle = (record: ImageRecord) =>
+    setSelected((s) => {
+      const next = new Set(s);
+      if (!next.delete(record)) next.add(record);
+      return next;
+    });
+  const startSelection = (record: ImageRecord) => setSelected((s) => s ?? new Set([record]));
+  const pair = comparablePair(chosen);
 
+  const content = (records: readonly ImageRecord[], emptyText: string, label: string, index: number) => (
+    <AlbumTabContent
+      records={records}
+      emptyText={emptyText}
+      label={label}
+      selected={tab === index ? selected : null}
+      onToggle={toggle}
+      onLongPress={startSelection}
+    />
+  );
+
+  const cancel = (
+    <button type="button" className="camera-record-cancel" style={{ color: argbToCss(ZqConfig.appBarTextStyle.color) }} onClick={leaveSelection}>
+      {i18n('取消')}
+    </button>
+  );
   return (
-    <MyScaffold title="相册">
+    <MyScaffold
+      title={selected ? withCount('已选择 N 项', chosen.length) : '相册'}
+      titleI18n={!selected}
+      singleLineTitle={selected !== null}
+      actions={selected ? cancel : undefined}
+    >
       <div className="camera-record">
         <AlbumTabBar
           tabs={TABS}
@@ -87,14 +156,30 @@ function CameraRecord() {
           index={tab}
           onSettle={select}
           pages={[
-            <AlbumTabContent key="images" records={album.images} emptyText={openFailed ? '相册无法打开' : '拍照记录为空'} label={i18n('照片')} />,
-            <AlbumTabContent key="videos" records={album.videos} emptyText={openFailed ? '相册无法打开' : '视频记录为空'} label={i18n('视频')} />,
+            content(album.images, openFailed ? '相册无法打开' : '拍照记录为空', i18n('照片'), 0),
+            content(album.videos, openFailed ? '相册无法打开' : '视频记录为空', i18n('视频'), 1),
           ]}
         />
+        {selected && (
+          <SelectionBar
+            count={chosen.length}
+            actions={{
+              onShare: () => void shareSelected(chosen),
+              onSave: () => void saveSelected(chosen),
+              onDelete: () => {
+                void deleteSelected(tab === 1, chosen);
+                leaveSelection();
+              },
+              onSelectAll: () => setSelected(new Set(list)),
+              onCompare: pair ? () => void gotoComparePage(pair[0], pair[1]) : undefined,
+            }}
+          />
+        )}
+        <UndoBar />
       </div>
     </MyScaffold>
   );
 }
 
-/** The album: pictures and videos, each tab a grid of tiles. */
+/** The album: pictures and videos, each tab a grid of tiles that a long press selects. */
 export const CameraRecordPage = definePage('/CameraRecordPage', CameraRecord);

@@ -1,46 +1,82 @@
-import { ImageDir, VideoDir } from '../../common/common';
+import { mediaPathOf, thumbnailPathOf } from '../../common/media_files';
 import { ImageRecord } from '../../data/image_record';
 import { DateUtil } from '../../frame/common/utils/date_util';
 import { i18n } from '../../frame/common/utils/i18n';
+import { ZqColors } from '../../frame/config/zq_config';
 import { MyInkWell } from '../../frame/ui/controls/my_ink_well';
-import { PlayCircleIcon } from './album/album_icons';
+import { findPhotoAlbumController } from '../../model/photo_album';
+import { argbToCss } from '../../platform/color';
+import { useObservable } from '../../platform/observable';
+import { CheckCircleIcon, PlayCircleIcon } from './album/album_icons';
+import { useLongPress } from './album/long_press';
 import { TilePicture } from './album/tile_picture';
 import { gotoImageViewPage } from './image_view_page';
 import { gotoVideoPlayPage } from './videoplay_page';
 import './image_face.css';
 
-/** The overlay of a video tile: translucent white. */
-const OVERLAY = 'rgba(255, 255, 255, 0.8)';
+/** The overlay of a video tile: translucent white, over a dark gradient so it reads on any picture. */
+const OVERLAY = 'rgba(255, 255, 255, 0.9)';
+
+/** A tile in the album's selection mode. */
+export interface TileSelection {
+  readonly selected: boolean;
+  readonly toggle: () => void;
+}
 
 interface ImageFaceProps {
   readonly record: ImageRecord;
   /** The tile's size in logical pixels. */
   readonly width: number;
   readonly height: number;
+  /** Set while the album selects: a tap toggles the tile instead of opening it. */
+  readonly selection?: TileSelection;
+  /** A long press: the album starts selecting with this tile. */
+  readonly onLongPress?: () => void;
 }
 
-/** The file a tile shows: the picture itself, or a video's thumbnail beside it. */
-function tileFileOf(record: ImageRecord): string {
-  return record.isVideo ? `${VideoDir}${record.fileName}.jpg` : ImageDir + record.fileName;
+/** The files a tile can show, best first: the thumbnail, then a picture itself (a video has only its thumbnail). */
+function tileSourcesOf(record: ImageRecord): string[] {
+  return record.isVideo ? [thumbnailPathOf(record)] : [thumbnailPathOf(record), mediaPathOf(record)];
 }
 
-/** One album entry as a tile that opens it in the viewer or the player. */
-export function ImageFace({ record, width, height }: ImageFaceProps) {
+/** One album entry as a tile that opens it in the viewer or the player, or is selected. */
+export function ImageFace({ record, width, height, selection, onLongPress }: ImageFaceProps) {
+  // A file written after the entry (its thumbnail, say) is drawn once it is there.
+  const revision = useObservable(findPhotoAlbumController().revision);
+  const press = useLongPress(() => onLongPress?.());
   const open = () => (record.isVideo ? gotoVideoPlayPage(record.fileName) : gotoImageViewPage(record));
   const kind = i18n(record.isVideo ? '录制的视频' : '拍摄的照片');
   return (
-    <MyInkWell animation="zoomOut" scale={0.9} onTap={() => void open()} className="image-face">
-      <div className="image-face-tile" style={{ width, height }}>
-        <TilePicture path={tileFileOf(record)} width={width} height={height} />
-        {/* The trailing blank keeps a video's duration a word of its own in the name. */}
-        <span className="image-face-name">{`${kind} ${DateUtil.formatDateMs(record.time)} `}</span>
-        {record.isVideo && (
-          <span className="image-face-video" style={{ color: OVERLAY }}>
-            <PlayCircleIcon size={20} color={OVERLAY} />
-            {ImageRecord.durationTransform(record.duration)}
-          </span>
-        )}
-      </div>
-    </MyInkWell>
+    <div className="image-face-press" {...(onLongPress ? press.handlers : {})}>
+      <MyInkWell
+        animation="zoomOut"
+        scale={0.9}
+        onTap={() => {
+          if (press.tookTap()) return;
+          if (selection) selection.toggle();
+          else void open();
+        }}
+        toggled={selection?.selected}
+        className="image-face"
+      >
+        <div className="image-face-tile" style={{ width, height }}>
+          <TilePicture sources={tileSourcesOf(record)} width={width} height={height} retry={revision} />
+          {/* The trailing blank keeps a video's duration a word of its own in the name. */}
+          <span className="image-face-name">{`${kind} ${DateUtil.formatDateMs(record.time)} `}</span>
+          {record.isVideo && <span className="image-face-shade" />}
+          {record.isVideo && (
+            <span className="image-face-video" style={{ color: OVERLAY }}>
+              <PlayCircleIcon size={20} color={OVERLAY} />
+              {ImageRecord.durationTransform(record.duration)}
+            </span>
+          )}
+          {selection && (
+            <span className={`image-face-check${selection.selected ? ' image-face-checked' : ''}`}>
+              <CheckCircleIcon size={24} checked={selection.selected} color={argbToCss(ZqColors.primaryColor)} />
+            </span>
+          )}
+        </div>
+      </MyInkWell>
+    </div>
   );
 }

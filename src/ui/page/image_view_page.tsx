@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ImageDir } from '../../common/common';
 import type { ImageRecord } from '../../data/image_record';
 import { DateUtil } from '../../frame/common/utils/date_util';
@@ -7,6 +8,8 @@ import { findPhotoAlbumController } from '../../model/photo_album';
 import { definePage } from '../../platform/navigator_core';
 import { useNavEntry, useRouteArguments } from '../../platform/navigator_view';
 import { ActionBar } from './album/action_bar';
+import { useBrowsedEntry } from './album/browsed_entry';
+import { MediaMessage } from './album/media_message';
 import { deleteAndClose, saveMedia, shareMedia } from './album/media_actions';
 import { useMediaUrl } from './album/media_url';
 import { ZoomView } from './album/zoom_view';
@@ -22,19 +25,23 @@ export interface ImageViewArgs {
 function ImageView() {
   const args = useRouteArguments<ImageViewArgs>();
   const page = useNavEntry();
-  const fileName = args?.fileName ?? '';
+  const { record, swipe } = useBrowsedEntry(false, args);
+  const fileName = record?.fileName ?? args?.fileName ?? '';
   const path = ImageDir + fileName;
-  const url = useMediaUrl(path);
-  const title = DateUtil.formatDateMs(args?.time ?? 0);
+  const source = useMediaUrl(path);
+  const [undecodable, setUndecodable] = useState<string | null>(null);
+  const failed = source.state === 'failed' || undecodable === path;
+  const title = DateUtil.formatDateMs(record?.time ?? args?.time ?? 0);
   return (
-    <MyScaffold title={title} titleI18n={false}>
+    <MyScaffold title={title} titleI18n={false} singleLineTitle>
       <div className="album-media-page">
         <div className="album-media-stage">
-          <ZoomView src={url} alt={title} />
+          <ZoomView key={path} src={source.state === 'ready' ? source.url : null} alt={title} onSwipe={swipe} onError={() => setUndecodable(path)} />
+          {failed && <MediaMessage text="无法打开此图片" />}
         </div>
         <ActionBar
-          onShare={() => void shareMedia(path)}
-          onSave={() => void saveMedia(path)}
+          onShare={() => void shareMedia([path])}
+          onSave={() => void saveMedia([path])}
           onDelete={() => deleteAndClose(() => findPhotoAlbumController().deleteImages(fileName), page)}
         />
       </div>
@@ -42,7 +49,7 @@ function ImageView() {
   );
 }
 
-/** The picture viewer: one album picture, zoomable, with share, save and delete. */
+/** The picture viewer: one album picture, zoomable, with share, save and delete; a swipe goes to the next or previous one. */
 export const ImageViewPage = definePage('ImageViewPage', ImageView);
 
 /** Opens the viewer for `record` above the current page, which stays alive below it. */

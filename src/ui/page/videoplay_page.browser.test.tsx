@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { VideoDir } from '../../common/common';
+import { TrashVideoDir, VideoDir } from '../../common/common';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { Nav, definePage } from '../../platform/navigator_core';
 import { AlbumApp, addVideo, mp4Bytes, openAlbum, startInChinese } from '../../../tools/test_support/ui/page/album/album_test_support';
+import { endUndoOffer } from './album/undo_offer';
 import { gotoVideoPlayPage } from './videoplay_page';
 
 let mp4: Uint8Array;
@@ -48,21 +49,47 @@ describe('VideoPlayPage', () => {
     await expect.poll(() => video.paused && !video.hasAttribute('src')).toBe(true);
   });
 
-  it('stays on the spinner for an unreadable video, and still deletes it, keeping its thumbnail', async () => {
+  it('says an unreadable video cannot be played in place of the spinner, and still deletes it, with its thumbnail, into the trash', async () => {
     const { fs, album } = await openAlbum();
     const record = await addVideo(album, fs, 1_700_000_000_000, 5, new Uint8Array([1, 2, 3]));
     const screen = await render(<AlbumApp />);
     void gotoVideoPlayPage(record.fileName);
     await expect.element(screen.getByRole('heading', { name: '视频回放' })).toBeVisible();
-    await expect.poll(() => ZqLog.logList.some((e) => e.level === 'e' && e.line.startsWith('[VideoPlayPage]'))).toBe(true);
-    expect(screen.container.querySelector('[role="progressbar"]')).not.toBeNull();
+    await expect.element(screen.getByText('无法播放此视频')).toBeVisible();
+    expect(screen.container.querySelector('[role="progressbar"]')).toBeNull();
     expect(screen.container.querySelector('video')).toBeNull();
 
     await screen.getByRole('button', { name: '删除' }).click();
-    await expect.element(screen.getByText('已删除')).toBeVisible();
     await expect.poll(() => Nav.currentRoute).toBe('/AlbumPage');
     expect(album.videos).toEqual([]);
     await expect.poll(() => fs.stat(VideoDir + record.fileName)).toBeNull();
-    expect(await fs.stat(`${VideoDir}${record.fileName}.jpg`)).not.toBeNull();
+    expect(await fs.stat(`${VideoDir}${record.fileName}.jpg`)).toBeNull();
+    expect(await fs.stat(`${TrashVideoDir}${record.fileName}`)).not.toBeNull();
+    expect(await fs.stat(`${TrashVideoDir}${record.fileName}.jpg`)).not.toBeNull();
+    endUndoOffer();
+    await expect.poll(() => fs.stat(`${TrashVideoDir}${record.fileName}`)).toBeNull();
+  });
+
+  it('moves to the next, newer video with a swipe towards the start edge, and back with one the other way', async () => {
+    const { fs, album } = await openAlbum();
+    const first = await addVideo(album, fs, 1_700_000_000_000, 1, mp4);
+    const second = await addVideo(album, fs, 1_700_000_100_000, 1, mp4);
+    const screen = await render(<AlbumApp />);
+    void gotoVideoPlayPage(first.fileName);
+    await expect.poll(() => screen.container.querySelector('video')?.src ?? '').not.toBe('');
+    const stage = screen.container.querySelector('.album-media-stage') as HTMLElement;
+    const swipe = (dx: number) => {
+      const box = stage.getBoundingClientRect();
+      const y = box.top + 20;
+      const x = box.left + box.width / 2;
+      stage.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerId: 1, clientX: x, clientY: y }));
+      stage.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, isPrimary: true, pointerId: 1, clientX: x + dx, clientY: y }));
+    };
+    const shownPath = () => ZqLog.logList.filter((e) => e.line.startsWith('[VideoPlayPage] 初始化视频:')).at(-1)?.line;
+    swipe(-120);
+    await expect.poll(shownPath).toBe(`[VideoPlayPage] 初始化视频:${VideoDir}${second.fileName}`);
+    swipe(-120);
+    swipe(120);
+    await expect.poll(shownPath).toBe(`[VideoPlayPage] 初始化视频:${VideoDir}${first.fileName}`);
   });
 });

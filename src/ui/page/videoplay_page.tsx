@@ -9,8 +9,11 @@ import { argbToCss } from '../../platform/color';
 import { definePage } from '../../platform/navigator_core';
 import { useNavEntry, useNavRevision, useRouteArguments } from '../../platform/navigator_view';
 import { ActionBar } from './album/action_bar';
+import { useBrowsedEntry } from './album/browsed_entry';
+import { MediaMessage } from './album/media_message';
 import { deleteAndClose, saveMedia, shareMedia } from './album/media_actions';
 import { SpinningCircles } from './album/spinning_circles';
+import { useSwipe } from './album/swipe';
 import { VideoControls } from './album/video_controls';
 import { VideoPlayer } from './album/video_player';
 import './album/album_media_page.css';
@@ -27,8 +30,9 @@ export interface VideoPlayArgs {
  * The player of `path` once it is prepared, or null before. The player is made when the page
  * is first shown and released when the page closes or goes.
  */
-function usePreparedPlayer(path: string, closing: boolean): VideoPlayer | null {
+function usePreparedPlayer(path: string, closing: boolean): VideoPlayer | 'failed' | null {
   const [ready, setReady] = useState<VideoPlayer | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
   const current = useRef<VideoPlayer | null>(null);
   useEffect(() => {
     const player = new VideoPlayer(path);
@@ -41,7 +45,9 @@ function usePreparedPlayer(path: string, closing: boolean): VideoPlayer | null {
         setReady(player);
       },
       (error: unknown) => {
-        if (!player.isReleased) ZqLog.e(TAG, error);
+        if (player.isReleased) return;
+        ZqLog.e(TAG, error);
+        setFailed(path);
       },
     );
     return () => player.release();
@@ -49,6 +55,7 @@ function usePreparedPlayer(path: string, closing: boolean): VideoPlayer | null {
   useEffect(() => {
     if (closing) current.current?.release();
   }, [closing]);
+  if (failed === path) return 'failed';
   return ready?.path === path && !ready.isReleased ? ready : null;
 }
 
@@ -67,28 +74,36 @@ function VideoSurface({ player }: { readonly player: VideoPlayer }) {
   );
 }
 
+function Stage({ player }: { readonly player: VideoPlayer | 'failed' | null }) {
+  if (player === 'failed') return <MediaMessage text="无法播放此视频" />;
+  if (player) return <VideoSurface player={player} />;
+  return (
+    <div className="video-play-waiting">
+      <SpinningCircles color={argbToCss(ZqColors.primaryColor)} />
+    </div>
+  );
+}
+
 function VideoPlay() {
+  // Drawn again when the stack changes, so that the page's leaving releases the player.
   useNavRevision();
   const args = useRouteArguments<VideoPlayArgs>();
   const page = useNavEntry();
-  const fileName = args?.fileName ?? '';
+  const { record, swipe } = useBrowsedEntry(true, args);
+  const fileName = record?.fileName ?? args?.fileName ?? '';
   const path = VideoDir + fileName;
   const player = usePreparedPlayer(path, page?.leaving ?? false);
+  // The controls' own strokes (the progress bar) are theirs, not swipes.
+  const swipes = useSwipe(swipe, '.video-controls');
   return (
     <MyScaffold title="视频回放">
       <div className="album-media-page">
-        <div className="album-media-stage">
-          {player ? (
-            <VideoSurface player={player} />
-          ) : (
-            <div className="video-play-waiting">
-              <SpinningCircles color={argbToCss(ZqColors.primaryColor)} />
-            </div>
-          )}
+        <div className="album-media-stage" {...swipes}>
+          <Stage player={player} />
         </div>
         <ActionBar
-          onShare={() => void shareMedia(path)}
-          onSave={() => void saveMedia(path)}
+          onShare={() => void shareMedia([path])}
+          onSave={() => void saveMedia([path])}
           onDelete={() => deleteAndClose(() => findPhotoAlbumController().deleteVideos(fileName), page)}
         />
       </div>
@@ -96,7 +111,7 @@ function VideoPlay() {
   );
 }
 
-/** The video player: one album video with its controls, and share, save and delete. */
+/** The video player: one album video with its controls, and share, save and delete; a swipe goes to the next or previous one. */
 export const VideoPlayPage = definePage('VideoPlayPage', VideoPlay);
 
 /** Opens the player for the video `fileName` above the current page. */

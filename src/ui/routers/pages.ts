@@ -13,6 +13,7 @@ const APP_ROUTES: readonly (readonly [string, () => PageObject])[] = [
   ['/EarpickPlayPage', () => PLAY_PAGES.EarpickPlayPage],
   ['/ClassicPlayPage', () => PLAY_PAGES.PlayPage],
   ['/CameraRecordPage', () => lazyPage('/CameraRecordPage', () => import('../page/camera_record_page').then((m) => m.CameraRecordPage))],
+  ['/ComparePage', () => lazyPage('/ComparePage', () => import('../page/compare_page').then((m) => m.ComparePage))],
   ['/StartPage', () => StartPage],
   ['/HelpPage', () => lazyPage('/HelpPage', () => import('../page/help_page').then((m) => m.HelpPage))],
   ['/FeedbackPage', () => lazyPage('/FeedbackPage', () => import('../page/feedback_page').then((m) => m.FeedbackPage))],

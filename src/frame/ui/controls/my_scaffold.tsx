@@ -18,6 +18,10 @@ export interface MyScaffoldProps {
   readonly children?: ReactNode;
   /** Whether the body scrolls vertically. */
   readonly scrollable?: boolean;
+  /** Keeps the title on one line, narrowing the sides to the back button (a capture time, a count). */
+  readonly singleLineTitle?: boolean;
+  /** Controls at the end of the title bar. */
+  readonly actions?: ReactNode;
 }
 
 /** Closes the page unless it refuses, as the phone's back key would. */
@@ -32,7 +36,7 @@ function closePage(entry: Entry | null): void {
 }
 
 /** A page with a title bar (back arrow, title) over a body in the background colour. */
-export function MyScaffold({ title, titleI18n = true, children, scrollable = false }: MyScaffoldProps) {
+export function MyScaffold({ title, titleI18n = true, children, scrollable = false, singleLineTitle = false, actions }: MyScaffoldProps) {
   useZqStatusBar();
   const entry = useNavEntry();
   const bar = ZqConfig.appBarTextStyle;
@@ -40,16 +44,17 @@ export function MyScaffold({ title, titleI18n = true, children, scrollable = fal
   return (
     <div className="my-scaffold" style={{ background: argbToCss(ZqColors.backgroundColor) }}>
       <header className="my-scaffold-top" style={{ background: argbToCss(ZqColors.titleBarColor) }}>
-        <div className="my-scaffold-bar" style={{ height: appBarHeight }}>
+        <div className={`my-scaffold-bar${singleLineTitle ? ' my-scaffold-one-line' : ''}`} style={{ height: appBarHeight }}>
           <div className="my-scaffold-side">
             <button type="button" className="zq-icon-button my-scaffold-back" aria-label={i18n('返回')} onClick={() => closePage(entry)}>
               <BackArrowIcon size={24} color={barColor} />
             </button>
           </div>
-          <h1 className="my-scaffold-title" style={{ fontSize: bar.fontSize, color: barColor }}>
+          {/* A title of its own (a capture time) takes its direction from its text, so a date stays in order in right-to-left languages. */}
+          <h1 className="my-scaffold-title" dir={titleI18n ? undefined : 'auto'} style={{ fontSize: bar.fontSize, color: barColor }}>
             {titleI18n ? i18n(title) : title}
           </h1>
-          <div className="my-scaffold-side" />
+          <div className="my-scaffold-side my-scaffold-actions">{actions}</div>
         </div>
       </header>
       <main className={`my-scaffold-body${scrollable ? ' my-scaffold-scroll' : ''}`}>

@@ -14,6 +14,8 @@ interface AlbumGridProps {
   readonly keyOf: (index: number) => string;
   readonly renderTile: (index: number, width: number, height: number) => ReactNode;
   readonly label: string;
+  /** Opens scrolled to the end, where the newest entries are. */
+  readonly startAtEnd?: boolean;
 }
 
 interface Viewport {
@@ -21,9 +23,12 @@ interface Viewport {
   readonly height: number;
 }
 
-/** The entrance delay of the tile at `index`: by its row and column, so the grid fills from its first corner. */
-function entranceDelay(index: number): number {
-  return (Math.floor(index / GRID_COLUMNS) + (index % GRID_COLUMNS)) * ENTRANCE_STAGGER_MS;
+/**
+ * The entrance delay of the tile at `index`: by its row below the first row shown and its
+ * column, so the grid fills from the first corner on screen.
+ */
+function entranceDelay(index: number, firstShown: number): number {
+  return (Math.floor(index / GRID_COLUMNS) - Math.floor(firstShown / GRID_COLUMNS) + (index % GRID_COLUMNS)) * ENTRANCE_STAGGER_MS;
 }
 
 /**
@@ -31,11 +36,12 @@ function entranceDelay(index: number): number {
  * around them. Tiles drawn in its first moments enter staggered; later ones (scrolled to) show
  * at once.
  */
-export function AlbumGrid({ count, keyOf, renderTile, label }: AlbumGridProps) {
+export function AlbumGrid({ count, keyOf, renderTile, label, startAtEnd = false }: AlbumGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0 });
   const [range, setRange] = useState({ first: 0, end: 0 });
   const [entering, setEntering] = useState(true);
+  const [opened, setOpened] = useState<{ scrollTop: number } | null>(null);
   const layout = gridLayout(count, viewport.width);
 
   useLayoutEffect(() => {
@@ -47,6 +53,14 @@ export function AlbumGrid({ count, keyOf, renderTile, label }: AlbumGridProps) {
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+
+  // Once the grid has its size, it opens where it should: at the top, or at the end.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || opened || viewport.width === 0) return;
+    if (startAtEnd) el.scrollTop = el.scrollHeight;
+    setOpened({ scrollTop: el.scrollTop });
+  }, [viewport, opened, startAtEnd]);
 
   // The range follows the scroll position, the size and the list's length, whichever changed.
   useLayoutEffect(() => {
@@ -62,8 +76,9 @@ export function AlbumGrid({ count, keyOf, renderTile, label }: AlbumGridProps) {
   }, [count, viewport]);
 
   // The entrance lasts until the last tile of the first screen has entered.
-  const shown = viewport.width > 0;
-  const entranceEnds = entranceDelay(Math.max(0, visibleRange(layout, count, 0, viewport.height, 0).end - 1)) + ENTRANCE_MS;
+  const shown = opened !== null;
+  const firstScreen = visibleRange(layout, count, opened?.scrollTop ?? 0, viewport.height, 0);
+  const entranceEnds = entranceDelay(Math.max(0, firstScreen.end - 1), firstScreen.first) + ENTRANCE_MS;
   useEffect(() => {
     if (!shown) return;
     const timer = setTimeout(() => setEntering(false), entranceEnds);
@@ -84,7 +99,7 @@ export function AlbumGrid({ count, keyOf, renderTile, label }: AlbumGridProps) {
           top,
           width: layout.tileWidth,
           height: layout.tileHeight,
-          animationDelay: entering ? `${entranceDelay(i)}ms` : undefined,
+          animationDelay: entering ? `${Math.max(0, entranceDelay(i, firstScreen.first))}ms` : undefined,
         }}
       >
         {renderTile(i, layout.tileWidth, layout.tileHeight)}

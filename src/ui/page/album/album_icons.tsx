@@ -65,3 +65,34 @@ export function PauseIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** A selection mark: an empty white ring, or a circle with a tick in `color`. */
+export function CheckCircleIcon({ size, checked, color }: IconProps & { readonly checked: boolean }) {
+  return checked ? (
+    <Icon size={size} color={color}>
+      <path fillRule="evenodd" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.6 14.2-4.2-4.2 1.4-1.4 2.8 2.8 6.2-6.2 1.4 1.4z" />
+    </Icon>
+  ) : (
+    <Icon size={size} color="#ffffff">
+      <path fillRule="evenodd" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 2a8 8 0 1 1 0 16 8 8 0 0 1 0-16z" />
+    </Icon>
+  );
+}
+
+/** Four squares, every one ticked: select all. */
+export function SelectAllIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M3 5a2 2 0 0 1 2-2h10v2H5v10H3zm4 4a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H9a2 2 0 0 1-2-2zm5.3 8.2 5.6-5.6-1.4-1.4-4.2 4.2-2-2-1.4 1.4z" />
+    </Icon>
+  );
+}
+
+/** Two halves of a frame split by a line: before and after. */
+export function CompareIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M11 1h2v22h-2v-2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h6zm0 4H5v14h6zm4-2h4a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2h-4v-2h4V5h-4z" />
+    </Icon>
+  );
+}

@@ -3,7 +3,9 @@ import { Show } from '../../../frame/common/utils/show';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
 import { Nav, definePage } from '../../../platform/navigator_core';
 import type { GallerySaveResult, PermissionStatus } from '../../../platform/phone';
+import { ImageRecord } from '../../../data/image_record';
 import { CLOSE_AFTER_DELETE_MS, deleteAndClose, saveMedia, shareMedia, type AlbumServices } from './media_actions';
+import { endUndoOffer, undoOffer } from './undo_offer';
 
 const PATH = '/docs/Image/1700000000000.png';
 const SAVED: GallerySaveResult = { isSuccess: true, filePath: 'content://gallery/1', errorMessage: null };
@@ -60,7 +62,7 @@ describe('saveMedia', () => {
   ])('$name', async ({ permission, answer, shown, saved, logs }) => {
     const { phone, saved: gallery } = fakePhone(permission, answer);
     const start = ZqLog.logList.length;
-    await saveMedia(PATH, () => phone);
+    await saveMedia([PATH], () => phone);
     expect(Show.message.value).toMatchObject(shown);
     expect(gallery).toEqual(saved);
     expect(linesSince(start).filter((l) => l.startsWith('[tag]'))).toEqual(logs);
@@ -72,7 +74,7 @@ describe('saveMedia', () => {
   ])('logs an error of $name with an empty tag and shows nothing', async ({ permission, answer }) => {
     const { phone } = fakePhone(permission, answer);
     const start = ZqLog.logList.length;
-    await saveMedia(PATH, () => phone);
+    await saveMedia([PATH], () => phone);
     expect(Show.message.value).toBeNull();
     const errors = ZqLog.logList.slice(start).filter((e) => e.level === 'e');
     expect(errors).toHaveLength(1);
@@ -81,18 +83,43 @@ describe('saveMedia', () => {
   });
 });
 
-describe('shareMedia', () => {
-  it('hands exactly one file and the text "photo" to the share sheet', async () => {
-    const { phone } = fakePhone('granted', SAVED);
-    await shareMedia(PATH, () => phone);
-    expect(phone.share).toHaveBeenCalledTimes(1);
-    expect(phone.share).toHaveBeenCalledWith([PATH], 'photo');
+describe('saving several files', () => {
+  const OTHER = '/docs/Image/1700000001000.png';
+  it.each([
+    { name: 'all saved: one toast with the count', answers: [true, true], shown: { kind: 'toast', text: '已保存 2 项到系统相册' } },
+    { name: 'one failed: one error with the count of failures', answers: [true, false], shown: { kind: 'error', text: '1 项保存失败' } },
+  ])('$name', async ({ answers, shown }) => {
+    const saved: string[] = [];
+    const phone: AlbumServices = {
+      requestPermission: async () => 'granted',
+      saveToGallery: async (path) => {
+        saved.push(path);
+        return { ...SAVED, isSuccess: answers[saved.length - 1] };
+      },
+      share: vi.fn(async () => undefined),
+    };
+    Show.message.value = null;
+    await saveMedia([PATH, OTHER], () => phone);
+    expect(saved).toEqual([PATH, OTHER]);
+    expect(Show.message.value).toMatchObject(shown);
   });
+});
+
+describe('shareMedia', () => {
+  it.each([[[PATH]], [[PATH, '/docs/Image/1700000001000.png', '/docs/Video/1700000002000.mp4']]])(
+    'hands the files %j in one share with the text "photo"',
+    async (paths) => {
+      const { phone } = fakePhone('granted', SAVED);
+      await shareMedia(paths, () => phone);
+      expect(phone.share).toHaveBeenCalledTimes(1);
+      expect(phone.share).toHaveBeenCalledWith(paths, 'photo');
+    },
+  );
 
   it('only prints a failure', async () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     Show.message.value = null;
-    await shareMedia(PATH, () => {
+    await shareMedia([PATH], () => {
       throw new Error('no share sheet');
     });
     expect(printed).toHaveBeenCalledWith(expect.objectContaining({ message: 'no share sheet' }));
@@ -108,19 +135,25 @@ describe('deleteAndClose', () => {
     Nav.reset();
   });
 
-  it('shows "已删除" while the deletion runs, and closes the page 300 ms later', async () => {
+  it('closes the page 300 ms later without waiting for the deletion, which then offers its undo', async () => {
     void Nav.push(definePage('AlbumPage', () => null));
     void Nav.push(definePage('ImageViewPage', () => null));
     const viewer = Nav.stack[1];
-    // A deletion that has not finished: the page does not wait for it.
-    const remove = vi.fn(() => new Promise<void>(() => undefined));
+    const trashed = { isVideo: false, removed: [{ record: new ImageRecord(1, 0, false, '1.png'), index: 0 }] };
+    let finish: (t: typeof trashed) => void = () => undefined;
+    const remove = vi.fn(() => new Promise<typeof trashed>((resolve) => (finish = resolve)));
     deleteAndClose(remove, viewer);
     expect(remove).toHaveBeenCalledTimes(1);
-    expect(Show.message.value).toMatchObject({ kind: 'toast', text: '已删除' });
     vi.advanceTimersByTime(CLOSE_AFTER_DELETE_MS - 1);
     expect(Nav.currentRoute).toBe('/ImageViewPage');
     vi.advanceTimersByTime(1);
     expect(Nav.currentRoute).toBe('/AlbumPage');
+    expect(undoOffer.value).toBeNull();
+    finish(trashed);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(undoOffer.value).toEqual({ trashed });
+    undoOffer.value = null;
+    endUndoOffer();
   });
 
   it('logs a deletion that fails, and still closes', async () => {
@@ -131,5 +164,6 @@ describe('deleteAndClose', () => {
     await vi.advanceTimersByTimeAsync(CLOSE_AFTER_DELETE_MS);
     expect(Nav.currentRoute).toBe('/AlbumPage');
     expect(ZqLog.logList.slice(start).some((e) => e.level === 'e' && e.line.includes('file locked'))).toBe(true);
+    expect(Show.message.value).toMatchObject({ kind: 'error', text: '删除失败' });
   });
 });

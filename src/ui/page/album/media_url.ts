@@ -1,41 +1,37 @@
 import { useEffect, useState } from 'react';
 import { mediaFs } from '../../../common/common';
+import type { FsUrl } from '../../../platform/fs/fs';
 
-const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', mp4: 'video/mp4' };
+/** A media file as the viewer and the player show it. */
+export type MediaSource = { readonly state: 'loading' } | { readonly state: 'ready'; readonly url: string } | { readonly state: 'failed' };
 
-function typeOf(path: string): string {
-  return TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? '';
+/** A URL of a media file of the documents directory, straight from the file system; the caller releases it. */
+export function mediaUrl(path: string): Promise<FsUrl> {
+  return mediaFs().urlFor(path);
 }
 
-/** A media file of the documents directory as an object URL; the caller revokes it when done. */
-export async function mediaObjectUrl(path: string): Promise<string> {
-  const bytes = await mediaFs().readFile(path);
-  return URL.createObjectURL(new Blob([bytes as BlobPart], { type: typeOf(path) }));
-}
-
-/**
- * The object URL of the file while the caller shows it, revoked when it goes; null until the
- * file is read, and for good when it cannot be.
- */
-export function useMediaUrl(path: string): string | null {
-  const [url, setUrl] = useState<{ path: string; url: string } | null>(null);
+/** The URL of the file while the caller shows it, released when it goes; failed when there is no such file. */
+export function useMediaUrl(path: string): MediaSource {
+  const [source, setSource] = useState<{ path: string; source: MediaSource } | null>(null);
   useEffect(() => {
-    let made: string | null = null;
+    let made: FsUrl | null = null;
     let gone = false;
-    mediaObjectUrl(path).then(
+    mediaUrl(path).then(
       (u) => {
-        if (gone) URL.revokeObjectURL(u);
+        if (gone) u.release();
         else {
           made = u;
-          setUrl({ path, url: u });
+          setSource({ path, source: { state: 'ready', url: u.url } });
         }
       },
-      () => undefined,
+      () => {
+        if (!gone) setSource({ path, source: { state: 'failed' } });
+      },
     );
     return () => {
       gone = true;
-      if (made) URL.revokeObjectURL(made);
+      made?.release();
     };
   }, [path]);
-  return url?.path === path ? url.url : null;
+  return source?.path === path ? source.source : { state: 'loading' };
 }

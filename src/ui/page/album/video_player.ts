@@ -1,4 +1,5 @@
-import { mediaObjectUrl } from './media_url';
+import type { FsUrl } from '../../../platform/fs/fs';
+import { mediaUrl } from './media_url';
 
 function settled(video: HTMLVideoElement, event: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -21,7 +22,7 @@ function settled(video: HTMLVideoElement, event: string): Promise<void> {
  */
 export class VideoPlayer {
   readonly element: HTMLVideoElement = document.createElement('video');
-  private url: string | null = null;
+  private url: FsUrl | null = null;
   private released = false;
 
   constructor(readonly path: string) {
@@ -35,17 +36,17 @@ export class VideoPlayer {
     return this.released;
   }
 
-  /** Reads the file and waits until the first frame and the length are known. */
+  /** Opens the file where it is stored and waits until the first frame and the length are known. */
   async initialize(): Promise<void> {
-    const url = await mediaObjectUrl(this.path);
+    const url = await mediaUrl(this.path);
     if (this.released) {
-      URL.revokeObjectURL(url);
+      url.release();
       throw new Error('released before it was prepared');
     }
     this.url = url;
     const video = this.element;
     const loaded = settled(video, 'loadeddata');
-    video.src = url;
+    video.src = url.url;
     await loaded;
     if (!Number.isFinite(video.duration)) {
       // A recording written as it was made carries no length; seeking past its end makes the
@@ -99,7 +100,7 @@ export class VideoPlayer {
     video.pause();
     video.removeAttribute('src');
     video.load();
-    if (this.url) URL.revokeObjectURL(this.url);
+    this.url?.release();
     this.url = null;
   }
 }

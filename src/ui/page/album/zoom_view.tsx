@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { IDENTITY, doubleTap, fitted, panBy, pinch, wheelFactor, zoomAbout, type Point, type Size, type Zoom } from './zoom_math';
+import { isRtl, swipeOf, type SwipeTowards } from './swipe';
 import './zoom_view.css';
 
 /** A tap is a touch that moved less than this and lifted within TAP_MS. */
@@ -15,7 +16,7 @@ interface Gesture {
   pinchFrom: { zoom: Zoom; points: [Point, Point] } | null;
   /** Where the single finger was at the last move. */
   panAt: Point | null;
-  down: { at: Point; time: number } | null;
+  down: { at: Point; time: number; scale: number } | null;
   lastTap: { at: Point; time: number } | null;
 }
 
@@ -31,21 +32,33 @@ function useViewportSize(ref: RefObject<HTMLElement | null>): Size {
   return size;
 }
 
+export interface ZoomGestures {
+  readonly scale: number;
+  /** The event handlers of the viewport. */
+  readonly handlers: {
+    onPointerDown(e: ReactPointerEvent<HTMLDivElement>): void;
+    onPointerMove(e: ReactPointerEvent<HTMLDivElement>): void;
+    onPointerUp(e: ReactPointerEvent<HTMLDivElement>): void;
+    onPointerCancel(e: ReactPointerEvent<HTMLDivElement>): void;
+  };
+  /** Where a picture of the natural size sits, zoomed and panned: the style of every layer that follows the gestures. */
+  readonly placement: CSSProperties;
+  readonly animated: boolean;
+}
+
 /**
- * A picture that fits the viewport and zooms with two fingers, a double tap or the mouse
- * wheel, and pans with one finger while zoomed in.
+ * Pinch, drag, double tap and the mouse wheel over a viewport, for pictures of `natural` size
+ * fitted into it; a sideways stroke while not zoomed in is a swipe instead.
  */
-export function ZoomView({ src, alt }: { readonly src: string | null; readonly alt: string }) {
-  const viewportRef = useRef<HTMLDivElement>(null);
+export function useZoomGestures(viewportRef: RefObject<HTMLDivElement | null>, natural: Size, onSwipe?: (towards: SwipeTowards) => void): ZoomGestures {
   const viewport = useViewportSize(viewportRef);
-  const [natural, setNatural] = useState<Size>({ width: 0, height: 0 });
   const [zoom, setZoom] = useState<Zoom>(IDENTITY);
   const [animated, setAnimated] = useState(false);
   const gesture = useRef<Gesture>({ pointers: new Map(), pinchFrom: null, panAt: null, down: null, lastTap: null });
   const picture = fitted(natural, viewport);
-  const latest = useRef({ picture, viewport });
+  const latest = useRef({ picture, viewport, onSwipe });
   useEffect(() => {
-    latest.current = { picture, viewport };
+    latest.current = { picture, viewport, onSwipe };
   });
 
   const pointOf = (clientX: number, clientY: number): Point => {
@@ -68,7 +81,7 @@ export function ZoomView({ src, alt }: { readonly src: string | null; readonly a
     };
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => el.removeEventListener('wheel', onWheel);
-  }, []);
+  }, [viewportRef]);
 
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
@@ -87,7 +100,7 @@ export function ZoomView({ src, alt }: { readonly src: string | null; readonly a
       g.down = null;
     } else if (g.pointers.size === 1) {
       g.panAt = at;
-      g.down = { at, time: e.timeStamp };
+      g.down = { at, time: e.timeStamp, scale: zoom.scale };
     }
   };
 
@@ -120,7 +133,16 @@ export function ZoomView({ src, alt }: { readonly src: string | null; readonly a
     g.panAt = null;
     const start = g.down;
     g.down = null;
-    const isTap = start && e.type === 'pointerup' && Math.hypot(at.x - start.at.x, at.y - start.at.y) < TAP_SLOP && e.timeStamp - start.time < TAP_MS;
+    if (!start || e.type !== 'pointerup') return;
+    const dx = at.x - start.at.x;
+    const dy = at.y - start.at.y;
+    // Not zoomed in, a sideways stroke cannot pan: it moves to another picture.
+    const swipe = start.scale <= 1.01 ? swipeOf(dx, dy, isRtl(viewportRef.current)) : null;
+    if (swipe && latest.current.onSwipe) {
+      latest.current.onSwipe(swipe);
+      return;
+    }
+    const isTap = Math.hypot(dx, dy) < TAP_SLOP && e.timeStamp - start.time < TAP_MS;
     if (!isTap) return;
     const last = g.lastTap;
     if (last && e.timeStamp - last.time < DOUBLE_TAP_MS && Math.hypot(at.x - last.at.x, at.y - last.at.y) < DOUBLE_TAP_SLOP) {
@@ -132,34 +154,52 @@ export function ZoomView({ src, alt }: { readonly src: string | null; readonly a
     }
   };
 
-  const left = (viewport.width - picture.width) / 2;
-  const top = (viewport.height - picture.height) / 2;
+  const placement: CSSProperties = {
+    left: (viewport.width - picture.width) / 2,
+    top: (viewport.height - picture.height) / 2,
+    width: picture.width,
+    height: picture.height,
+    visibility: picture.width > 0 ? 'visible' : 'hidden',
+    transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
+  };
+  return {
+    scale: zoom.scale,
+    handlers: { onPointerDown: down, onPointerMove: move, onPointerUp: up, onPointerCancel: up },
+    placement,
+    animated,
+  };
+}
+
+interface ZoomViewProps {
+  readonly src: string | null;
+  readonly alt: string;
+  /** A swipe while the picture is not zoomed in. */
+  readonly onSwipe?: (towards: SwipeTowards) => void;
+  /** The picture could not be decoded. */
+  readonly onError?: () => void;
+}
+
+/**
+ * A picture that fits the viewport and zooms with two fingers, a double tap or the mouse
+ * wheel, and pans with one finger while zoomed in.
+ */
+export function ZoomView({ src, alt, onSwipe, onError }: ZoomViewProps) {
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const [natural, setNatural] = useState<Size>({ width: 0, height: 0 });
+  const zoom = useZoomGestures(viewportRef, natural, onSwipe);
   return (
-    <div
-      ref={viewportRef}
-      className="zoom-view"
-      data-scale={zoom.scale.toFixed(2)}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
-    >
+    <div ref={viewportRef} className="zoom-view" data-scale={zoom.scale.toFixed(2)} {...zoom.handlers}>
       {src && (
         <img
-          className={`zoom-view-picture${animated ? ' zoom-view-animated' : ''}`}
+          key={src}
+          className={`zoom-view-picture${zoom.animated ? ' zoom-view-animated' : ''}`}
           src={src}
           alt={alt}
           draggable={false}
           decoding="async"
           onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
-          style={{
-            left,
-            top,
-            width: picture.width,
-            height: picture.height,
-            visibility: picture.width > 0 ? 'visible' : 'hidden',
-            transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
-          }}
+          onError={onError}
+          style={zoom.placement}
         />
       )}
     </div>

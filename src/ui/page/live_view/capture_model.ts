@@ -4,6 +4,7 @@ import { NotAPictureError, PictureProcess } from '../../../common/utils/picture_
 import { findApp } from '../../../controller/app_controller';
 import { Show } from '../../../frame/common/utils/show';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
+import { writePictureThumbnail, writeVideoThumbnail } from '../../../model/album_thumbnails';
 import { findPhotoAlbumController } from '../../../model/photo_album';
 import { isLumoraSkin } from '../../resources/skin_state';
 
@@ -201,9 +202,8 @@ export class CaptureModel {
     }
     album.addVideos(fileName);
     toast('录像完成');
-    if (channel === 'main') {
-      setTimeout(() => PictureProcess.generateThumbnail(fileName).catch((error: unknown) => ZqLog.e(TAG, error)), THUMBNAIL_DELAY_MS);
-    }
+    // Both channels: the app makes the thumbnail itself once the layer has finished the file.
+    setTimeout(() => writeVideoThumbnail(album, fileName).catch((error: unknown) => ZqLog.e(TAG, error)), THUMBNAIL_DELAY_MS);
   }
 
   /** A recording report whose path was refused: whatever was started or running is over for the app. */
@@ -272,7 +272,9 @@ export class CaptureModel {
   private async process(key: string, watermark: () => Promise<string>): Promise<void> {
     this.taken.add(key);
     try {
-      findPhotoAlbumController().addImages(await watermark());
+      const name = await watermark();
+      const album = findPhotoAlbumController();
+      if (album.addImages(name)) writePictureThumbnail(album, name).catch((error: unknown) => ZqLog.e(TAG, error));
     } catch (error) {
       ZqLog.e(TAG, error);
       if (error instanceof NotAPictureError) return;

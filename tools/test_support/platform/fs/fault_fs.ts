@@ -1,4 +1,4 @@
-import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest } from '../../../../src/platform/fs/fs';
+import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, type FsUrl } from '../../../../src/platform/fs/fs';
 
 /** What happens to the write operation with the chosen number. */
 export type Fault = 'fail' | 'tear';
@@ -117,5 +117,9 @@ export class FaultFs implements Fs {
   async openLocked(request: OpenLockedRequest): Promise<OpenLocked> {
     this.alive(request.lock);
     return this.inner.openLocked(request);
+  }
+  async urlFor(path: string): Promise<FsUrl> {
+    this.alive(path);
+    return this.inner.urlFor(path);
   }
 }

@@ -4,8 +4,11 @@ import { FsError, type Fs } from '../../../../src/platform/fs/fs';
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (data: Uint8Array) => new TextDecoder().decode(data);
 
-/** The behaviour every documents-directory implementation must show. */
-export function describeFsContract(name: string, makeFs: () => Promise<Fs>): void {
+/**
+ * The behaviour every documents-directory implementation must show. `readUrl` reads what a URL
+ * of `urlFor` names, as the media elements of that environment would.
+ */
+export function describeFsContract(name: string, makeFs: () => Promise<Fs>, readUrl: (url: string) => Promise<Uint8Array>): void {
   describe(`${name} meets the documents directory contract`, () => {
     let fs: Fs;
     let p: (rel: string) => string;
@@ -80,6 +83,20 @@ export function describeFsContract(name: string, makeFs: () => Promise<Fs>): voi
       await expect(fs.writeFile(p('../escape'), bytes('x'))).rejects.toMatchObject({ kind: 'outsideRoot' });
       await expect(fs.readFile('/elsewhere/file')).rejects.toMatchObject({ kind: 'outsideRoot' });
       await expect(fs.list(p('missing-dir'))).rejects.toMatchObject({ kind: 'notFound' });
+    });
+
+    it('names a file by a URL that reads its bytes, also while the file is held open', async () => {
+      await fs.writeFile(p('clip.mp4'), bytes('first'));
+      await fs.appendFile(p('clip.mp4'), bytes(' frames'));
+      const named = await fs.urlFor(p('clip.mp4'));
+      expect(text(await readUrl(named.url))).toBe('first frames');
+      named.release();
+      await fs.appendFile(p('clip.mp4'), bytes('!'));
+      const again = await fs.urlFor(p('clip.mp4'));
+      expect(text(await readUrl(again.url))).toBe('first frames!');
+      again.release();
+      await expect(fs.urlFor(p('missing.mp4'))).rejects.toMatchObject({ kind: 'notFound' });
+      await expect(fs.urlFor('/elsewhere/clip.mp4')).rejects.toMatchObject({ kind: 'outsideRoot' });
     });
 
     it('keeps two documents directories apart', async () => {

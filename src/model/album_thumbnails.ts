@@ -1,0 +1,54 @@
+import { ThumbsDir, mediaFs } from '../common/common';
+import { mediaPathOf, thumbnailPathOf } from '../common/media_files';
+import { PictureProcess } from '../common/utils/picture_processing';
+import { encodePictureThumbnail } from '../common/utils/picture_thumbnail';
+import { ZqLog } from '../frame/common/utils/zq_log';
+import type { PhotoAlbumController } from './photo_album';
+
+const TAG = 'PhotoAlbumController';
+/** The backfill waits this long after start-up, so it does not compete with the first screens. */
+export const BACKFILL_DELAY_MS = 3000;
+
+/** Writes `ThumbsDir` + `fileName` + ".jpg" from the album picture, then tells the album's screens. */
+export async function writePictureThumbnail(album: PhotoAlbumController, fileName: string): Promise<void> {
+  const fs = mediaFs();
+  const jpeg = await encodePictureThumbnail(await fs.readFile(mediaPathOf({ isVideo: false, fileName })));
+  await fs.mkdir(ThumbsDir);
+  await fs.writeFile(thumbnailPathOf({ isVideo: false, fileName }), jpeg);
+  album.mediaWritten();
+}
+
+/** Writes a video's thumbnail beside it, then tells the album's screens. */
+export async function writeVideoThumbnail(album: PhotoAlbumController, fileName: string): Promise<void> {
+  await PictureProcess.generateThumbnail(fileName);
+  album.mediaWritten();
+}
+
+/** Whether this environment can draw thumbnails at all (Node, where tests run the store, cannot). */
+function canDrawThumbnails(): boolean {
+  return typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap !== 'undefined';
+}
+
+/**
+ * Makes the thumbnail of every entry that has none (entries from before thumbnails, or whose
+ * thumbnail failed), one at a time. A failure is logged and the next entry goes on.
+ */
+export async function backfillThumbnails(album: PhotoAlbumController): Promise<void> {
+  const fs = mediaFs();
+  for (const record of [...album.images, ...album.videos]) {
+    try {
+      if (await fs.stat(thumbnailPathOf(record))) continue;
+      if (!(await fs.stat(mediaPathOf(record)))) continue;
+      if (record.isVideo) await writeVideoThumbnail(album, record.fileName);
+      else await writePictureThumbnail(album, record.fileName);
+    } catch (error) {
+      ZqLog.e(TAG, error);
+    }
+  }
+}
+
+/** Starts the backfill a while after start-up, where thumbnails can be drawn. */
+export function scheduleThumbnailBackfill(album: PhotoAlbumController): void {
+  if (!canDrawThumbnails()) return;
+  setTimeout(() => backfillThumbnails(album).catch((error: unknown) => ZqLog.e(TAG, error)), BACKFILL_DELAY_MS);
+}

@@ -1,0 +1,49 @@
+import type { ComponentType } from 'react';
+import { i18n } from '../../../frame/common/utils/i18n';
+import { ZqConfig } from '../../../frame/config/zq_config';
+import { argbToCss } from '../../../platform/color';
+import { CompareIcon, DeleteIcon, DownloadIcon, SelectAllIcon, ShareIcon } from './album_icons';
+import './selection_bar.css';
+
+const DELETE_RED = 0xfff44336;
+
+export interface SelectionActions {
+  readonly onShare: () => void;
+  readonly onSave: () => void;
+  readonly onDelete: () => void;
+  readonly onSelectAll: () => void;
+  /** Offered only when the selection can be compared (exactly two pictures). */
+  readonly onCompare?: () => void;
+}
+
+interface ActionProps {
+  readonly label: string;
+  readonly Icon: ComponentType<{ size: number; color: string }>;
+  readonly color: number;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+}
+
+function Action({ label, Icon, color, onPress, disabled = false }: ActionProps) {
+  return (
+    <button type="button" className="selection-bar-action" onClick={onPress} disabled={disabled}>
+      <Icon size={24} color={argbToCss(color)} />
+      <span>{i18n(label)}</span>
+    </button>
+  );
+}
+
+/** The album's actions on what is selected, under the grid while it selects. */
+export function SelectionBar({ count, actions }: { readonly count: number; readonly actions: SelectionActions }) {
+  const color = ZqConfig.defTextStyle.color;
+  const none = count === 0;
+  return (
+    <div className="selection-bar" role="toolbar" aria-label={i18n('已选择的项目')}>
+      <Action label="分享" Icon={ShareIcon} color={color} onPress={actions.onShare} disabled={none} />
+      <Action label="保存" Icon={DownloadIcon} color={color} onPress={actions.onSave} disabled={none} />
+      <Action label="删除" Icon={DeleteIcon} color={DELETE_RED} onPress={actions.onDelete} disabled={none} />
+      <Action label="全选" Icon={SelectAllIcon} color={color} onPress={actions.onSelectAll} />
+      {actions.onCompare && <Action label="对比" Icon={CompareIcon} color={color} onPress={actions.onCompare} />}
+    </div>
+  );
+}
