@@ -7,6 +7,7 @@ import type { LogSource } from '../src/simulator/simulator_api';
 import type { Bench, BenchRow } from './bench_row';
 import { mountLog, type LogView } from './log_panel_views';
 import { longestBlock } from './measure';
+import { writtenLog } from '../tools/test_support/simulator/written_log';
 
 const ENTRIES = 50_000;
 const LINES = 20;
@@ -25,20 +26,6 @@ const frames = (n: number) =>
     const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
     step(n);
   });
-
-/** A log of its own, telling of each line after the call, as the app's logger does. */
-function ownLog(): LogSource & { add(line: string): void } {
-  const lines: string[] = [];
-  const listeners = new Set<() => void>();
-  return {
-    lines: () => lines,
-    listen: (l) => (listeners.add(l), () => listeners.delete(l)),
-    add(line) {
-      lines.push(line);
-      queueMicrotask(() => listeners.forEach((l) => l()));
-    },
-  };
-}
 
 /** The app's logger itself, which cuts a line over 1 MB. */
 const appLog = (): LogSource & { add(line: string): void } => ({
@@ -75,8 +62,8 @@ async function worstBlock(view: LogView, makeLog: () => LogSource & { add(line: 
 const bench: Bench = async () => {
   const album = albumLine();
   const note = `album line ${(album.length / 1e6).toFixed(2)} M characters, then ${LINES} lines; median of ${RUNS.ours} (the text box: ${RUNS.naive} run)`;
-  const naive = await worstBlock('naive', ownLog, album);
-  const ours = await worstBlock('ours', ownLog, album);
+  const naive = await worstBlock('naive', writtenLog, album);
+  const ours = await worstBlock('ours', writtenLog, album);
   const withLogger = await worstBlock('ours', appLog, album);
   const rows: BenchRow[] = [
     { name: 'log panel: longest block (panel alone)', ms: ours, baseline: { name: 'one text box', ms: naive }, target: { maxMs: 50 }, note },

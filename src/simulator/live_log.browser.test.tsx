@@ -3,21 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ROW_HEIGHT, SHOWN_CHARS } from './line_list';
 import { LiveLog } from './live_log';
-import type { LogSource } from './simulator_api';
-
-/** A log the test writes to; it tells of each line after the writing call, as the app's logger does. */
-function fakeLog(): LogSource & { add(line: string): void } {
-  const lines: string[] = [];
-  const listeners = new Set<() => void>();
-  return {
-    lines: () => lines,
-    listen: (l) => (listeners.add(l), () => listeners.delete(l)),
-    add(line) {
-      lines.push(line);
-      queueMicrotask(() => listeners.forEach((l) => l()));
-    },
-  };
-}
+import { writtenLog } from '../../tools/test_support/simulator/written_log';
 
 /** Counts animation frames from now on; `now()` is the frame the page is in. */
 function frameCounter(): { now(): number; stop(): void } {
@@ -41,7 +27,7 @@ afterEach(() => counter?.stop());
 
 describe('the live log of the developer panel', () => {
   it('draws only the rows in view, each cut to 500 characters, and redraws at most once per frame', async () => {
-    const log = fakeLog();
+    const log = writtenLog();
     const huge = `[PhotoAlbumController] images:[${'1702000000000,0,false,x.png, '.repeat(108_000)}]`;
     expect(huge.length).toBeGreaterThan(3_000_000);
     log.add('[Router] onInit');

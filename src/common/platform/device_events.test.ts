@@ -8,7 +8,7 @@ import { Show } from '../../frame/common/utils/show';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { findPhotoAlbumController, type PhotoAlbumController } from '../../model/photo_album';
 import { BoxStore } from '../../platform/box';
-import { installGraphics } from '../../platform/graphics/graphics';
+import { installTextPictures, textJpeg } from '../../../tools/test_support/platform/graphics/text_pictures';
 import type { ChannelValue } from '../../platform/method_channel';
 import { installPhone, type Phone, type VideoThumbnailOptions } from '../../platform/phone';
 import { ImageDir, VideoDir, setMediaDirs } from '../common';
@@ -25,9 +25,8 @@ let stopToasts: () => void;
 const thumbnails: string[] = [];
 
 const files = async (sub: string) => (await readdir(join(dir, sub)).catch(() => [])).sort();
-const JPEG_START = [0xff, 0xd8, 0xff];
 /** A device picture to the test decoder: the JPEG start, then "W x H". */
-const jpeg = (size: string) => new Uint8Array([...JPEG_START, ...new TextEncoder().encode(size)]);
+const jpeg = textJpeg;
 /** The full path of the last picture the app asked the device for. */
 const askedPicture = () => bridge.sent.filter((c) => c.method === 'takePicture').at(-1)?.arg as string;
 
@@ -38,16 +37,7 @@ beforeEach(async () => {
   const fs = new NodeFs(dir);
   BoxStore.init(fs, dir).registerAdapter(new ImageRecordAdapter());
   setMediaDirs(dir, fs);
-  // Pictures are "W x H" texts to this decoder; the PNG it writes says what it drew.
-  installGraphics({
-    decode: async (bytes) => {
-      const start = JPEG_START.every((b, i) => bytes[i] === b) ? JPEG_START.length : 0;
-      const [width, height] = new TextDecoder().decode(bytes.subarray(start)).split('x').map(Number);
-      if (!width || !height) throw new Error('undecodable');
-      return { width, height };
-    },
-    drawPng: async (picture) => new TextEncoder().encode(`PNG ${picture.width}x${picture.height}`),
-  });
+    installTextPictures();
   thumbnails.length = 0;
   installPhone({
     videoThumbnail: async (path: string, _options: VideoThumbnailOptions) => {

@@ -4,12 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { tempDir } from '../../../tools/test_support/platform/box/box_test_support';
 import { NodeFs } from '../../platform/fs/node_fs';
-import { installGraphics } from '../../platform/graphics/graphics';
+import { installTextPictures, textJpeg } from '../../../tools/test_support/platform/graphics/text_pictures';
 import { ImageDir, setMediaDirs } from '../common';
 import { recoverPictures, type RecoveredAlbum } from './picture_recovery';
 
 const START = 1_734_700_000_000;
-const JPEG_START = [0xff, 0xd8, 0xff];
 let dir: string;
 let logged: number;
 
@@ -31,15 +30,7 @@ beforeEach(async () => {
   setMediaDirs(dir, new NodeFs(dir));
   await mkdir(join(dir, 'Image'));
   await mkdir(join(dir, 'Video'));
-  installGraphics({
-    decode: async (bytes) => {
-      const start = JPEG_START.every((b, i) => bytes[i] === b) ? JPEG_START.length : 0;
-      const [width, height] = new TextDecoder().decode(bytes.subarray(start)).split('x').map(Number);
-      if (!width || !height) throw new Error('undecodable');
-      return { width, height };
-    },
-    drawPng: async (picture) => new TextEncoder().encode(`PNG ${picture.width}x${picture.height}`),
-  });
+  installTextPictures();
   logged = ZqLog.logList.length;
 });
 
@@ -47,7 +38,7 @@ beforeEach(async () => {
 async function left(sub: string, name: string, bytes: string, agoMs: number): Promise<void> {
   const path = join(dir, sub, name);
   // Device pictures begin as JPEGs do.
-  await writeFile(path, name.endsWith('.jpg') && bytes !== '' ? new Uint8Array([...JPEG_START, ...new TextEncoder().encode(bytes)]) : bytes);
+  await writeFile(path, name.endsWith('.jpg') && bytes !== '' ? textJpeg(bytes) : bytes);
   const when = new Date(START - agoMs);
   await utimes(path, when, when);
 }

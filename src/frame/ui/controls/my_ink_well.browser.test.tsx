@@ -5,9 +5,9 @@ import { MyInkWell, type MyInkWellAnimation } from './my_ink_well';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-async function inkWell(onTap: (() => void) | undefined, animation: MyInkWellAnimation = 'zoomOut') {
+async function inkWell(onTap: (() => void) | undefined, animation: MyInkWellAnimation = 'zoomOut', repeatable = false) {
   const screen = await render(
-    <MyInkWell onTap={onTap} scale={0.8} animation={animation} label="关于">
+    <MyInkWell onTap={onTap} scale={0.8} animation={animation} label="关于" repeatable={repeatable}>
       <span style={{ display: 'block', width: 80, height: 40 }}>x</span>
     </MyInkWell>,
   );
@@ -77,6 +77,18 @@ describe('MyInkWell zoomOut', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     await w.click();
     await advance(180);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs every tap of a repeatable well, each 180 ms after its own tap', async () => {
+    const onTap = vi.fn();
+    const w = await inkWell(onTap, 'zoomOut', true);
+    await w.click();
+    await advance(40);
+    await w.click();
+    await advance(140);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await advance(40);
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 

@@ -26,12 +26,17 @@ export interface MyInkWellProps {
   readonly className?: string;
   /** Shown as a control that does nothing for now. */
   readonly disabled?: boolean;
+  /**
+   * Every tap runs its own action, also while an earlier one still waits (a shutter: each tap is
+   * a picture). Otherwise such a tap is dropped, so a double tap cannot do a thing twice.
+   */
+  readonly repeatable?: boolean;
 }
 
 type Phase = 'idle' | 'down' | 'released';
 
 /** Makes its child tappable, without highlight or splash; `zoomOut` shrinks it while pressed. */
-export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', label, toggled, className, disabled = false }: MyInkWellProps) {
+export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', label, toggled, className, disabled = false, repeatable = false }: MyInkWellProps) {
   const [pressed, setPressed] = useState(false);
   const phase = useRef<Phase>('idle');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -76,7 +81,7 @@ export function MyInkWell({ children, onTap, scale = 0.9, animation = 'none', la
       onTap();
       return;
     }
-    if (actionPending.current) return;
+    if (actionPending.current && !repeatable) return;
     actionPending.current = true;
     later(TAP_RELEASE_MS, () => setPressed(false));
     later(TAP_ACTION_MS, () => {

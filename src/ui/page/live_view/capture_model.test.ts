@@ -8,11 +8,10 @@ import { findPhotoAlbumController, type PhotoAlbumController } from '../../../mo
 import { BoxStore } from '../../../platform/box';
 import { FaultFs } from '../../../../tools/test_support/platform/fs/fault_fs';
 import { NodeFs } from '../../../platform/fs/node_fs';
-import { installGraphics } from '../../../platform/graphics/graphics';
+import { installTextPictures, textJpeg } from '../../../../tools/test_support/platform/graphics/text_pictures';
 import { CaptureModel, type CaptureChannel, type CaptureDevice } from './capture_model';
 
 const NOW = 1_700_000_000_123;
-const JPEG_START = [0xff, 0xd8, 0xff];
 
 /**
  * A scripted device: it records the commands, and the test decides when it writes a picture
@@ -40,7 +39,7 @@ class ScriptedDevice implements CaptureDevice {
   /** Writes the picture asked for by command `index` (0 = the first). */
   async write(index: number): Promise<string> {
     const path = this.args('takePicture')[index];
-    await writeFile(path, new Uint8Array([...JPEG_START, ...new TextEncoder().encode('640x480')]));
+    await writeFile(path, textJpeg('640x480'));
     return path;
   }
 }
@@ -57,15 +56,7 @@ beforeEach(async () => {
   fs = new FaultFs(new NodeFs(settings.dir));
   BoxStore.init(settings.fs, settings.dir).registerAdapter(new ImageRecordAdapter());
   setMediaDirs(settings.dir, fs);
-  installGraphics({
-    decode: async (bytes) => {
-      const start = JPEG_START.every((b, i) => bytes[i] === b) ? JPEG_START.length : 0;
-      const [width, height] = new TextDecoder().decode(bytes.subarray(start)).split('x').map(Number);
-      if (!width || !height) throw new Error('undecodable');
-      return { width, height };
-    },
-    drawPng: async (picture) => new TextEncoder().encode(`PNG ${picture.width}x${picture.height}`),
-  });
+  installTextPictures();
   freshRun(new FakeBridge());
   album = findPhotoAlbumController();
   await album.loaded;

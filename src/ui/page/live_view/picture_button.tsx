@@ -32,11 +32,15 @@ export interface PictureButtonProps {
   readonly disabled?: boolean;
 }
 
-/** A picture with its label as one tap area that shrinks while pressed; every capture control of the live pages. */
+/**
+ * A picture with its label as one tap area that shrinks while pressed; every capture control of
+ * the live pages. Quick taps all count: the capture model queues pictures and ignores a record
+ * tap while one is in flight, and the navigator drops a second push of a page still entering.
+ */
 export function PictureButton({ picture, isCustom, size, tint, label, name, toggled, badge, labelColor, labelSize = 15, bold = false, labelOver = false, scale, onTap, disabled }: PictureButtonProps) {
   const image = loadAssetImage(picture, { isCustom, width: size, height: size, color: tint });
   return (
-    <MyInkWell onTap={onTap} scale={scale} animation="zoomOut" label={name} toggled={toggled} disabled={disabled}>
+    <MyInkWell onTap={onTap} scale={scale} animation="zoomOut" label={name} toggled={toggled} disabled={disabled} repeatable>
       <span className={`live-picture-button${labelOver ? ' live-picture-button-over' : ''}`}>
         {badge ? (
           <span className="live-picture-button-picture">
