@@ -57,11 +57,16 @@ export function playwrightFailures(report, exitCode) {
   let total = 0;
   const walk = (suite, titles) => {
     const here = suite.title ? [...titles, suite.title] : titles;
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) {
+    // A suite lists its test cases (entries that carry the runs per project, `tests`) beside its child suites.
+    const cases = Object.entries(suite)
+      .filter(([key, value]) => key !== 'suites' && Array.isArray(value))
+      .flatMap(([, value]) => value)
+      .filter((entry) => Array.isArray(entry?.tests));
+    for (const testCase of cases) {
+      for (const t of testCase.tests) {
         total++;
         if (t.status !== 'expected' && t.status !== 'skipped') {
-          failed.push(`[${t.projectName}] ${[...here, spec.title].join(' > ')}`);
+          failed.push(`[${t.projectName}] ${[...here, testCase.title].join(' > ')}`);
           reasons.push(firstLine(t.results?.find((r) => r.error)?.error?.message));
         }
       }
