@@ -40,11 +40,12 @@ describe('failures by test name', () => {
   });
 
   it('names the unexpected and flaky tests of a Playwright report with their project and titles', () => {
+    // A suite's test cases are found by their runs (`tests`), whatever the list holding them is called.
     const report = {
       suites: [
         {
           title: 'album.e2e.ts',
-          specs: [
+          cases: [
             {
               title: 'deletes',
               tests: [
@@ -53,7 +54,7 @@ describe('failures by test name', () => {
               ],
             },
           ],
-          suites: [{ title: 'viewer', specs: [{ title: 'zooms', tests: [{ projectName: 'zh-CN', status: 'flaky' }] }] }],
+          suites: [{ title: 'viewer', cases: [{ title: 'zooms', tests: [{ projectName: 'zh-CN', status: 'flaky' }] }] }],
         },
       ],
       errors: [{ message: 'webServer did not start\nmore' }],

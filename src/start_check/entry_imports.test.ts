@@ -5,8 +5,8 @@ import { expect, it } from 'vitest';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
 
-function resolveImport(from: string, spec: string): string {
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, target: string): string {
+  const base = resolve(dirname(from), target);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`]) {
     try {
       readFileSync(candidate);
@@ -15,7 +15,7 @@ function resolveImport(from: string, spec: string): string {
       // try the next ending
     }
   }
-  throw new Error(`cannot resolve ${spec} from ${from}`);
+  throw new Error(`cannot resolve ${target} from ${from}`);
 }
 
 /** Every source file the page loads before the app, following static imports only. */
@@ -27,9 +27,9 @@ function staticGraph(entry: string): string[] {
     const text = readFileSync(file, 'utf8');
     const imports = /^\s*(?:import|export)\s[^'"]*?from\s+'(\.[^']+)'|^\s*import\s+'(\.[^']+)'/gm;
     for (const match of text.matchAll(imports)) {
-      const spec = match[1] ?? match[2];
-      if (spec.endsWith('.css')) continue;
-      visit(resolveImport(file, spec));
+      const target = match[1] ?? match[2];
+      if (target.endsWith('.css')) continue;
+      visit(resolveImport(file, target));
     }
   };
   visit(entry);

@@ -3,17 +3,14 @@
 import { act, type CSSProperties } from 'react';
 import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { setMediaDirs } from '../../../../../src/common/common';
+import { openAppStores } from './app_stores';
 import { findApp, type AppController } from '../../../../../src/controller/app_controller';
 import { setInPlayPage } from '../../../../../src/controller/network_globals';
-import { ImageRecordAdapter } from '../../../../../src/data/image_record';
-import { I18n } from '../../../../../src/frame/common/utils/i18n';
 import { Show } from '../../../../../src/frame/common/utils/show';
 import { ShowHost } from '../../../../../src/frame/common/utils/show_host';
-import { DefaultStorage, Storage } from '../../../../../src/frame/common/utils/storage';
+import { Storage } from '../../../../../src/frame/common/utils/storage';
 import { PhoneArea } from '../../../frame/ui/testing/frame_test_setup';
 import { findPhotoAlbumController, type PhotoAlbumController } from '../../../../../src/model/photo_album';
-import { BoxStore } from '../../../../../src/platform/box';
 import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
 import { reply, type ChannelHandler, type ChannelReply, type ChannelValue, type NativeBridge } from '../../../../../src/platform/method_channel';
 import { DEVICE_CHANNELS, installNativeBridge, type DeviceChannel } from '../../../../../src/platform/native_bridge';
@@ -97,12 +94,7 @@ async function prepareOnce(phone: FakePhoneState): Promise<{ documentsDir: strin
       return () => phone.lifecycle.delete(listener);
     },
   } as Partial<Phone> as Phone);
-  Storage.setDirectory(fs, fs.root);
-  await DefaultStorage.init();
-  await Storage.init();
-  BoxStore.init(fs, fs.root).registerAdapter(new ImageRecordAdapter());
-  setMediaDirs(fs.root, fs);
-  await I18n.delegateOf();
+  await openAppStores(fs);
   return { documentsDir: fs.root };
 }
 

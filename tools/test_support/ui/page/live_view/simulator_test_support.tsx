@@ -2,17 +2,13 @@
 // bridge, device state, album, picture processing and files, as the app runs them.
 import { createRoot, type Root } from 'react-dom/client';
 import { expect, vi } from 'vitest';
-import { setMediaDirs } from '../../../../../src/common/common';
+import { openAppStores } from './app_stores';
 import { MyPlatformChannel } from '../../../../../src/common/platform/my_platform_channel';
 import { findApp, type AppController } from '../../../../../src/controller/app_controller';
 import { setInPlayPage } from '../../../../../src/controller/network_globals';
-import { ImageRecordAdapter } from '../../../../../src/data/image_record';
-import { I18n } from '../../../../../src/frame/common/utils/i18n';
 import { ShowHost } from '../../../../../src/frame/common/utils/show_host';
-import { DefaultStorage, Storage } from '../../../../../src/frame/common/utils/storage';
 import { ZqLog } from '../../../../../src/frame/common/utils/zq_log';
 import { findPhotoAlbumController, type PhotoAlbumController } from '../../../../../src/model/photo_album';
-import { BoxStore } from '../../../../../src/platform/box';
 import { createBrowserPhone } from '../../../../../src/platform/browser_phone';
 import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
 import { installNativeBridge } from '../../../../../src/platform/native_bridge';
@@ -54,12 +50,7 @@ async function start(locale: string): Promise<LiveRig> {
   installPhone({ ...createBrowserPhone(simulator.phoneSystem, fs), localeName: () => locale });
   installNativeBridge(simulator.bridge);
   const host = await simulator.appHost;
-  Storage.setDirectory(fs, fs.root);
-  await DefaultStorage.init();
-  await Storage.init();
-  BoxStore.init(fs, fs.root).registerAdapter(new ImageRecordAdapter());
-  setMediaDirs(fs.root, fs);
-  await I18n.delegateOf();
+  await openAppStores(fs);
   Registry.clear();
   const app = findApp();
   MyPlatformChannel.init();
