@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { VideoDir } from '../../common/common';
 import { goto } from '../../frame/common/utils/goto';
 import { ZqLog } from '../../frame/common/utils/zq_log';
@@ -61,7 +61,8 @@ function usePreparedPlayer(path: string, closing: boolean): VideoPlayer | 'faile
 
 function VideoSurface({ player }: { readonly player: VideoPlayer }) {
   const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Before paint, so that the controls never show over an empty surface.
+  useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
     player.attach(el, 'video-play-video');

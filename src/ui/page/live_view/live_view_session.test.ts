@@ -216,10 +216,12 @@ describe('kept open after a drop ("keepLiveViewOnDrop" on)', () => {
   }
 
   it.each([
-    ['the same network', 'VAO Beauty-2481'],
-    ['a phone that never tells the name', ''],
-  ])('resumes when the device answers again on %s, and tells it the page’s state again', async (_case, name) => {
-    setWifiName(name);
+    ['the same network', 'VAO Beauty-2481', 'VAO Beauty-2481'],
+    ['a phone that never tells the name', '', ''],
+    ['the network the app had not heard of yet at the opening', '', 'VAO Beauty-2481'],
+  ])('resumes when the device answers again on %s, and tells it the page’s state again', async (_case, heard, name) => {
+    setWifiName(heard);
+    joined = name;
     const { s, closePage, deviceState } = await dropped();
     joined = '';
     await vi.advanceTimersByTimeAsync(9000);
@@ -253,7 +255,11 @@ describe('kept open after a drop ("keepLiveViewOnDrop" on)', () => {
     expect(deviceState).toHaveBeenCalledTimes(1);
   });
 
-  it('closes as soon as another network is joined', async () => {
+  it.each([
+    ['the app had heard', 'VAO Beauty-2481'],
+    ['the phone told at the opening', ''],
+  ])('closes as soon as a network other than the one %s is joined', async (_case, heard) => {
+    setWifiName(heard);
     const { s, closePage } = await dropped();
     joined = 'Home Wi-Fi 5G';
     await vi.advanceTimersByTimeAsync(3000);

@@ -62,6 +62,7 @@ export class LiveViewSession {
 
   open(): void {
     this.network = wifiName;
+    this.askNetwork().catch((error: unknown) => ZqLog.e(TAG, error));
     this.wakeLock(true);
     if (this.options.clearsFirstUseMirror && isFirstUseMirror()) setFirstUseMirror();
     this.watcher = setInterval(() => this.watch(), this.options.watchPeriodMs);
@@ -128,16 +129,27 @@ export class LiveViewSession {
   private async watchForReturn(): Promise<void> {
     const joined = await MyPlatformChannel.getWifiName();
     if (this.closed || !this.reconnecting.value) return;
-    if (joined !== '' && joined !== this.network) {
+    // Without the name from the opening, the device's answer alone decides.
+    const named = this.network !== '';
+    if (named && joined !== '' && joined !== this.network) {
       this.closeAfterDrop();
       return;
     }
-    // A phone that never told the name cannot tell it now either; the device's answer decides.
-    if (joined !== this.network || !(await MyPlatformChannel.getConnectStatus())) return;
+    if ((named && joined !== this.network) || !(await MyPlatformChannel.getConnectStatus())) return;
     if (this.closed || !this.reconnecting.value) return;
     clearTimeout(this.giveUp);
     this.reconnecting.value = false;
     this.options.deviceState?.();
+  }
+
+  /**
+   * The app's poll may not have heard the network's name yet when the page opens (the device
+   * tells of itself sooner): the phone is asked, and its answer holds unless the device has
+   * gone meanwhile.
+   */
+  private async askNetwork(): Promise<void> {
+    const joined = await MyPlatformChannel.getWifiName();
+    if (joined !== '' && !this.closed && !this.reconnecting.value) this.network = joined;
   }
 
   private closeAfterDrop(): void {
