@@ -43,8 +43,11 @@ function readJson(path) {
   }
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { env, stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+// The end-to-end suite serves both builds, the web one and the phone's.
+for (const mode of [[], ['--mode', 'phone']]) {
+  const build = spawnSync('npx', ['vite', 'build', ...mode, '--logLevel', 'warn'], { env, stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 const out = mkdtempSync(join(tmpdir(), 'vao-soak-'));
 const busy = startLoad();
