@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 // Compresses one band of a PNG beside the other bands.
-import { deflateBand, type Channels } from './png_encoder';
+import { deflateBand } from './png_encoder';
 
 export interface BandRequest {
   readonly id: number;
@@ -9,13 +9,14 @@ export interface BandRequest {
   readonly width: number;
   readonly rows: number;
   readonly withRowAbove: boolean;
-  readonly channels: Channels;
+  /** RGBA whatever the pixels: another band of the picture has alpha. */
+  readonly keepAlpha: boolean;
   readonly last: boolean;
 }
 
 self.onmessage = (event: MessageEvent<BandRequest>) => {
-  const { id, rgba, width, rows, withRowAbove, channels, last } = event.data;
-  const band = deflateBand(rgba, width, rows, channels, last, withRowAbove);
+  const { id, rgba, width, rows, withRowAbove, keepAlpha, last } = event.data;
+  const band = deflateBand(rgba, width, rows, last, withRowAbove, keepAlpha);
   (self as unknown as Worker).postMessage({ id, band }, [band.deflated.buffer]);
 };
 

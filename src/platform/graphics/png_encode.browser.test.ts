@@ -36,12 +36,20 @@ async function browserDecoded(png: Uint8Array): Promise<ImageData> {
   return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
 }
 
+/** The camera-like picture with a see-through corner in its bottom band only. */
+function withClearCorner(width: number, height: number): OffscreenCanvas {
+  const canvas = cameraLike(width, height);
+  (canvas.getContext('2d') as OffscreenCanvasRenderingContext2D).clearRect(width - 40, height - 20, 40, 20);
+  return canvas;
+}
+
 describe('the PNG of a canvas', () => {
   it.each([
-    ['in bands on the worker pool', true],
-    ['in this thread', false],
-  ])('decodes in the browser to exactly the canvas pixels, %s', async (_, inParallel) => {
-    const canvas = cameraLike(643, 487);
+    ['in bands on the worker pool', cameraLike, true],
+    ['in this thread', cameraLike, false],
+    ['with alpha in one band only, in bands on the worker pool', withClearCorner, true],
+  ])('decodes in the browser to exactly the canvas pixels, %s', async (_, draw, inParallel) => {
+    const canvas = draw(643, 487);
     // Bands go only to workers that have started.
     if (inParallel) await preparePool(canvas.height);
     const png = await encodeCanvasPng(canvas, inParallel);

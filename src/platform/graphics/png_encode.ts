@@ -1,5 +1,5 @@
 import type { BandRequest } from './png_band_worker';
-import { assemblePng, deflateBand, isOpaque, type Channels, type DeflatedBand } from './png_encoder';
+import { assemblePng, deflateBand, type DeflatedBand } from './png_encoder';
 
 /** Bands thinner than this cost more in hand-over than they save. */
 const MIN_BAND_ROWS = 48;
@@ -54,27 +54,32 @@ function inWorker(worker: Worker, request: Omit<BandRequest, 'id'>): Promise<Def
 
 /**
  * Encodes the canvas as a PNG of exactly its size: in bands on the band workers that have
- * started (all in this thread while none has, or with `inParallel` false).
+ * started (all in this thread while none has, or with `inParallel` false). Opaque pictures,
+ * as every photo is, come out as RGB.
  */
 export async function encodeCanvasPng(canvas: OffscreenCanvas, inParallel = true): Promise<Uint8Array> {
   const { width, height } = canvas;
-  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
   if (inParallel) void preparePool(height);
   const count = inParallel ? Math.min(bandCount(height), Math.max(1, ready.length)) : 1;
+  let bands = await deflateBands(canvas, count, false);
+  // A band with alpha makes the whole picture RGBA: the opaque bands again with theirs.
+  if (bands.some((b) => b.channels === 4) && bands.some((b) => b.channels === 3)) bands = await deflateBands(canvas, count, true);
+  return assemblePng(width, height, bands);
+}
+
+async function deflateBands(canvas: OffscreenCanvas, count: number, keepAlpha: boolean): Promise<DeflatedBand[]> {
+  const { width, height } = canvas;
+  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  if (count === 1) return [deflateBand(ctx.getImageData(0, 0, width, height).data, width, height, true, false, keepAlpha)];
   const rowsPer = Math.ceil(height / count);
-  // Each band below the first starts with the row above it, for the filter.
-  const bands: { rgba: Uint8ClampedArray; rows: number; withRowAbove: boolean }[] = [];
-  for (let y = 0; y < height; y += rowsPer) {
+  const bands: Promise<DeflatedBand>[] = [];
+  for (let y = 0, i = 0; y < height; y += rowsPer, i++) {
     const rows = Math.min(rowsPer, height - y);
+    // Each band below the first starts with the row above it, for the filter.
     const withRowAbove = y > 0;
     const from = withRowAbove ? y - 1 : y;
-    bands.push({ rgba: ctx.getImageData(0, from, width, rows + (withRowAbove ? 1 : 0)).data, rows, withRowAbove });
+    const rgba = ctx.getImageData(0, from, width, rows + (withRowAbove ? 1 : 0)).data;
+    bands.push(inWorker(ready[i], { rgba, rows, withRowAbove, width, keepAlpha, last: y + rows >= height }));
   }
-  const channels: Channels = bands.every((b) => isOpaque(b.rgba)) ? 3 : 4;
-  const last = (i: number) => i === bands.length - 1;
-  const deflated =
-    bands.length === 1
-      ? [deflateBand(bands[0].rgba, width, height, channels, true, false)]
-      : await Promise.all(bands.map((b, i) => inWorker(ready[i], { ...b, width, channels, last: last(i) })));
-  return assemblePng(width, height, channels, deflated);
+  return Promise.all(bands);
 }

@@ -2,7 +2,7 @@ import { crc32, inflateRawSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { deflate } from './deflate';
 import { codeLengths } from './huffman_code';
-import { adler32, adler32Combine, assemblePng, deflateBand, isOpaque, type Channels } from './png_encoder';
+import { adler32Combine, assemblePng, deflateBand } from './png_encoder';
 
 /** A PNG filter's predictor from the bytes left, above and above-left. */
 function predict(filter: number, a: number, b: number, c: number): number {
@@ -57,6 +57,18 @@ function picture(width: number, height: number, alpha: boolean): Uint8Array {
   });
 }
 
+/** Every byte one less than the byte above it: every filtered byte is 255, the checksum's largest sums. */
+function steepest(width: number, height: number, alpha: boolean): Uint8Array {
+  return new Uint8Array(width * height * 4).map((_, i) => (i % 4 === 3 && !alpha ? 255 : -Math.floor(i / (width * 4)) & 0xff));
+}
+
+/** Adler-32 as its definition reads. */
+function adler32(bytes: Uint8Array): number {
+  let [a, b] = [1, 0];
+  for (const byte of bytes) [a, b] = [(a + byte) % 65521, (b + a + byte) % 65521];
+  return ((b << 16) | a) >>> 0;
+}
+
 /** Byte k appears fib(k) times: the Huffman tree of such counts is 25 levels deep. */
 function fibonacciBytes(): Uint8Array {
   const out: number[] = [];
@@ -81,26 +93,39 @@ function mixedBytes(n: number): Uint8Array {
 
 describe('PNG encoder', () => {
   it.each([
-    ['opaque, one band', 37, 11, false, 1],
-    ['with alpha, one band', 37, 11, true, 1],
-    ['opaque, three bands', 64, 30, false, 3],
-    ['with alpha, three bands', 5, 7, true, 3],
-    ['opaque, a band of one row', 9, 3, false, 3],
-  ])('encodes %s losslessly as a valid PNG', (_, width, height, alpha, bandCount) => {
-    const rgba = picture(width, height, alpha);
-    const channels: Channels = isOpaque(rgba) ? 3 : 4;
+    ['opaque, one band', picture(37, 11, false), 37, 1],
+    ['with alpha, one band', picture(37, 11, true), 37, 1],
+    ['opaque, three bands', picture(64, 30, false), 64, 3],
+    ['with alpha, three bands', picture(5, 7, true), 5, 3],
+    ['opaque, a band of one row', picture(9, 3, false), 9, 3],
+    ['opaque, rows wider than a checksum run, every filtered byte 255', steepest(2003, 5, false), 2003, 2],
+    ['with alpha, rows wider than a checksum run, every filtered byte 255', steepest(2003, 5, true), 2003, 2],
+  ])('encodes %s losslessly as a valid PNG', (_, rgba, width, bandCount) => {
+    const height = rgba.length / 4 / width;
+    const alpha = rgba.some((v, i) => i % 4 === 3 && v !== 255);
     const rowsPer = Math.ceil(height / bandCount);
     const bands = [];
     for (let y = 0; y < height; y += rowsPer) {
       const rows = Math.min(rowsPer, height - y);
       // A band below the first comes with the row above it, as the encoder hands bands out.
       const from = y > 0 ? y - 1 : 0;
-      bands.push(deflateBand(rgba.subarray(from * width * 4, (y + rows) * width * 4), width, rows, channels, y + rows >= height, y > 0));
+      bands.push(deflateBand(rgba.subarray(from * width * 4, (y + rows) * width * 4), width, rows, y + rows >= height, y > 0));
     }
-    const decoded = decodePng(assemblePng(width, height, channels, bands));
+    const decoded = decodePng(assemblePng(width, height, bands));
     expect([decoded.width, decoded.height, decoded.channels]).toEqual([width, height, alpha ? 4 : 3]);
     const expected = alpha ? rgba : rgba.filter((_, i) => i % 4 !== 3);
     expect(Buffer.from(decoded.pixels).equals(Buffer.from(expected))).toBe(true);
+  });
+
+  it('keeps alpha in an opaque band when asked, and refuses to join bands with and without it', () => {
+    const opaque = picture(8, 4, false);
+    const kept = deflateBand(opaque, 8, 4, true, false, true);
+    expect(kept.channels).toBe(4);
+    expect(decodePng(assemblePng(8, 4, [kept])).pixels).toEqual(opaque);
+    const top = deflateBand(picture(8, 2, true), 8, 2, false, false);
+    const bottom = deflateBand(opaque.subarray(8 * 4), 8, 2, true, true);
+    expect([top.channels, bottom.channels]).toEqual([4, 3]);
+    expect(() => assemblePng(8, 4, [top, bottom])).toThrow(/with and without alpha/);
   });
 
   it.each([

@@ -9,23 +9,32 @@ export interface DeflatedBand {
   readonly adler: number;
   /** Bytes before compression. */
   readonly length: number;
+  /** RGB when every pixel of the band is opaque (or RGB was asked for), else RGBA. */
+  readonly channels: Channels;
 }
 
-export function isOpaque(rgba: Uint8Array | Uint8ClampedArray): boolean {
-  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false;
-  return true;
+/** Where each channel sits in a pixel read as one word, as the platform lays words out. */
+const [R, G, B, A] = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? [0, 8, 16, 24] : [24, 16, 8, 0];
+
+const ADLER_BASE = 65521;
+/** Pixels between reductions of the Adler sums: below 2^31 they stay small integers, the engine's fastest. */
+const ADLER_RUN = 800;
+
+interface FilteredRows {
+  readonly bytes: Uint8Array;
+  readonly adler: number;
+  /** Every pixel's alpha was 255. */
+  readonly opaque: boolean;
 }
 
 /**
  * Rows with the Up filter (each byte minus the byte above it): on camera pictures it leaves the
- * most for LZ77 to find of the five filters, and costs one subtraction a byte. A band's first
- * row is filtered against `rgba`'s row above the band when `withRowAbove` says it holds one,
- * so bands filter independently. Opaque pictures drop the alpha channel.
+ * most for LZ77 to find of the five filters, and costs one subtraction a byte. The Adler-32 of
+ * the filtered bytes and whether every pixel is opaque come out of the same pass, so that a
+ * picture's bytes are read once. A band's first row is filtered against `rgba`'s row above the
+ * band when `withRowAbove` says it holds one, so bands filter independently.
  */
-/** Where each channel sits in a pixel read as one word, as the platform lays words out. */
-const [R, G, B, A] = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? [0, 8, 16, 24] : [24, 16, 8, 0];
-
-function filterRows(rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, channels: Channels, withRowAbove: boolean): Uint8Array {
+function filterRows(rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, channels: Channels, withRowAbove: boolean): FilteredRows {
   // A pixel a word: one read instead of four. The low byte of a difference of shifted words
   // is the difference of those bytes, modulo 256 as PNG filters count.
   const aligned = rgba.byteOffset % 4 === 0 ? rgba : rgba.slice();
@@ -34,54 +43,54 @@ function filterRows(rgba: Uint8Array | Uint8ClampedArray, width: number, rows: n
   const out = new Uint8Array(stride * rows);
   // Above the picture's first row PNG takes zeros: a row of zeros stands in for it.
   const zeros = withRowAbove ? null : new Uint32Array(width);
+  let a = 1;
+  let b = 0;
+  let all = ~0;
   for (let y = 0; y < rows; y++) {
     const first = (withRowAbove ? y + 1 : y) * width;
     const [above, at] = zeros && y === 0 ? [zeros, 0] : [px, first - width];
-    out[y * stride] = 2;
-    if (channels === 3) filterRgb(px, first, above, at, width, out, y * stride + 1);
-    else filterRgba(px, first, above, at, width, out, y * stride + 1);
-  }
-  return out;
-}
-
-/** One row: pixels from `px[from]`, the row above from `above[at]`, out from `out[o]`. */
-function filterRgb(px: Uint32Array, from: number, above: Uint32Array, at: number, width: number, out: Uint8Array, o: number): void {
-  for (let x = 0; x < width; x++, o += 3) {
-    const p = px[from + x];
-    const q = above[at + x];
-    out[o] = (p >>> R) - (q >>> R);
-    out[o + 1] = (p >>> G) - (q >>> G);
-    out[o + 2] = (p >>> B) - (q >>> B);
-  }
-}
-
-function filterRgba(px: Uint32Array, from: number, above: Uint32Array, at: number, width: number, out: Uint8Array, o: number): void {
-  for (let x = 0; x < width; x++, o += 4) {
-    const p = px[from + x];
-    const q = above[at + x];
-    out[o] = (p >>> R) - (q >>> R);
-    out[o + 1] = (p >>> G) - (q >>> G);
-    out[o + 2] = (p >>> B) - (q >>> B);
-    out[o + 3] = (p >>> A) - (q >>> A);
-  }
-}
-
-const ADLER_BASE = 65521;
-
-export function adler32(bytes: Uint8Array): number {
-  let a = 1;
-  let b = 0;
-  // Reduced every 3800 bytes, the sums stay below 2^31: small integers, the engine's fastest.
-  for (let i = 0; i < bytes.length; ) {
-    const end = Math.min(i + 3800, bytes.length);
-    for (; i < end; i++) {
-      a += bytes[i];
-      b += a;
+    let o = y * stride;
+    out[o++] = 2;
+    a += 2;
+    b += a;
+    for (let x = 0; x < width; ) {
+      const end = Math.min(width, x + ADLER_RUN);
+      if (channels === 3) {
+        for (; x < end; x++, o += 3) {
+          const p = px[first + x];
+          const q = above[at + x];
+          all &= p;
+          const r = ((p >>> R) - (q >>> R)) & 255;
+          const g = ((p >>> G) - (q >>> G)) & 255;
+          const bl = ((p >>> B) - (q >>> B)) & 255;
+          out[o] = r;
+          out[o + 1] = g;
+          out[o + 2] = bl;
+          // b gains a after each byte: three times the a before, and each byte as often as it is counted.
+          b += 3 * a + 3 * r + 2 * g + bl;
+          a += r + g + bl;
+        }
+      } else {
+        for (; x < end; x++, o += 4) {
+          const p = px[first + x];
+          const q = above[at + x];
+          const r = ((p >>> R) - (q >>> R)) & 255;
+          const g = ((p >>> G) - (q >>> G)) & 255;
+          const bl = ((p >>> B) - (q >>> B)) & 255;
+          const al = ((p >>> A) - (q >>> A)) & 255;
+          out[o] = r;
+          out[o + 1] = g;
+          out[o + 2] = bl;
+          out[o + 3] = al;
+          b += 4 * a + 4 * r + 3 * g + 2 * bl + al;
+          a += r + g + bl + al;
+        }
+      }
+      a %= ADLER_BASE;
+      b %= ADLER_BASE;
     }
-    a %= ADLER_BASE;
-    b %= ADLER_BASE;
   }
-  return ((b << 16) | a) >>> 0;
+  return { bytes: out, adler: ((b << 16) | a) >>> 0, opaque: channels === 4 || ((all >>> A) & 255) === 255 };
 }
 
 /** The Adler-32 of two byte runs one after the other, from theirs and the second one's length. */
@@ -102,21 +111,26 @@ export function adler32Combine(first: number, second: number, secondLength: numb
  * Filters and compresses a band of rows on its own. Every band but the last ends with a sync
  * flush, so the bands' outputs joined in order are one deflate stream: bands can be compressed
  * side by side, as parallel gzip does. A band below the first carries the row above it first.
+ * The band comes out as RGB when every pixel is opaque, else (or with `keepAlpha`) as RGBA.
  */
 export function deflateBand(
   rgba: Uint8Array | Uint8ClampedArray,
   width: number,
   rows: number,
-  channels: Channels,
   last: boolean,
   withRowAbove: boolean,
+  keepAlpha = false,
 ): DeflatedBand {
-  const filtered = filterRows(rgba, width, rows, channels, withRowAbove);
-  return { deflated: deflate(filtered, last), adler: adler32(filtered), length: filtered.length };
+  let filtered = filterRows(rgba, width, rows, keepAlpha ? 4 : 3, withRowAbove);
+  const channels: Channels = keepAlpha || !filtered.opaque ? 4 : 3;
+  if (!filtered.opaque) filtered = filterRows(rgba, width, rows, 4, withRowAbove);
+  return { deflated: deflate(filtered.bytes, last), adler: filtered.adler, length: filtered.bytes.length, channels };
 }
 
-/** The PNG file of `width` x `height` pixels from its bands, top to bottom. */
-export function assemblePng(width: number, height: number, channels: Channels, bands: readonly DeflatedBand[]): Uint8Array {
+/** The PNG file of `width` x `height` pixels from its bands, top to bottom, all of one kind of pixel. */
+export function assemblePng(width: number, height: number, bands: readonly DeflatedBand[]): Uint8Array {
+  const channels = bands[0].channels;
+  if (bands.some((b) => b.channels !== channels)) throw new Error('bands with and without alpha cannot make one PNG');
   const idatLength = 2 + bands.reduce((n, b) => n + b.deflated.length, 0) + 4;
   const png = new Uint8Array(8 + 25 + 12 + idatLength + 12);
   const view = new DataView(png.buffer);
