@@ -7,8 +7,8 @@ export const WINDOW = 32768;
 export const MIN_MATCH = 4;
 export const MAX_MATCH = 258;
 const HASH_BITS = 15;
-/** After 2^SKIP_SHIFT misses in a row the stride grows by one byte. */
-const SKIP_SHIFT = 4;
+/** After 2^SKIP_SHIFT misses in a row the stride grows by one byte (8 against 16: camera pictures encode 6-8 % faster, 1-2 % larger). */
+const SKIP_SHIFT = 3;
 
 /**
  * The matches of one stretch of input, in order. Match k starts `literals[k]` bytes after the
