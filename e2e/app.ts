@@ -54,8 +54,23 @@ export async function expectRecordedFor(timer: Locator, seconds: number): Promis
   await expect.poll(counted, { timeout: 15_000 }).toBeGreaterThanOrEqual(seconds);
 }
 
+/**
+ * The app's log, asked again when the page is between two loads: a window that reloads itself
+ * (the second window taking over) destroys the context that was being asked.
+ */
+async function appLog(page: Page): Promise<string[]> {
+  for (;;) {
+    try {
+      return await page.evaluate(() => window.simulator?.logs() ?? []);
+    } catch (error) {
+      if (!/Execution context was destroyed|navigat/i.test(String(error))) throw error;
+      await page.waitForLoadState();
+    }
+  }
+}
+
 export async function waitForShell(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.simulator?.logs() ?? [])).toContain('[Router] onInit');
+  await expect.poll(() => appLog(page)).toContain('[Router] onInit');
 }
 
 /** A settings container's file in the documents directory ("ZqApp" or "Defaults"), as the app last wrote it. */
@@ -70,7 +85,7 @@ export async function storedSettings(page: Page, container: 'ZqApp' | 'Defaults'
 
 /** The app's log lines that contain `text`. */
 export async function logLines(page: Page, text: string): Promise<string[]> {
-  return page.evaluate((t) => window.simulator!.logs().filter((l) => l.includes(t)), text);
+  return (await appLog(page)).filter((l) => l.includes(text));
 }
 
 /**
