@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, type FsUrl, relativeParts } from './fs';
 import { LockTable } from './lock_table';
+import { openLockedInSteps } from './open_locked_in_steps';
 
 function translate(error: unknown, path: string): never {
   if (error instanceof FsError) throw error;
@@ -189,19 +190,8 @@ export class NodeFs implements Fs {
     return { release: async () => release() };
   }
 
-  async openLocked(request: OpenLockedRequest): Promise<OpenLocked> {
-    await this.mkdir(request.dir);
-    const lock = await this.lock(request.lock, { wait: false });
-    try {
-      const bytes = await this.readFile(request.read).catch((e: unknown) => {
-        if (e instanceof FsError && e.kind === 'notFound') return null;
-        throw e;
-      });
-      return { lock, bytes, stats: await Promise.all(request.stat.map((path) => this.stat(path))) };
-    } catch (error) {
-      await lock.release();
-      throw error;
-    }
+  openLocked(request: OpenLockedRequest): Promise<OpenLocked> {
+    return openLockedInSteps(this, request);
   }
 
   /** A `file:` URL of the file: whoever reads it reads the file itself, so there is nothing to give back. */
