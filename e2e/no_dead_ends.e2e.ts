@@ -123,6 +123,24 @@ test.describe('on a 320 x 568 phone', () => {
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await expect.poll(() => topRoute(page)).toBe('/home');
       });
+
+      test(`in ${code}, the menu of ${network} keeps its live-view switch wholly inside the menu, where a tap turns it on`, async ({ page }) => {
+        await openHome(page, `?join=${network}&locale=${code}_${code.toUpperCase()}`, translated(code, '开启'));
+        await page.getByRole('button', { name: translated(code, '菜单') }).click();
+        const menu = page.getByRole('navigation', { name: translated(code, '菜单') });
+        const toggle = menu.getByRole('switch', { name: translated(code, '断线时保持预览') });
+        await expect(toggle).toBeVisible();
+        // Measured once the menu has slid in.
+        await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+        await expect(toggle).toBeInViewport({ ratio: 1 });
+        const [panel, box] = [(await menu.boundingBox())!, (await toggle.boundingBox())!];
+        expect(box.x).toBeGreaterThanOrEqual(panel.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(panel.x + panel.width);
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+        // Where the switch is drawn, and not the page's strip beside the menu, takes the tap.
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await expect(toggle).toHaveAttribute('aria-checked', 'true');
+      });
     }
   }
 });

@@ -47,6 +47,8 @@ export function DrawerItem({ onTap, text, icon: Icon, trailing }: DrawerItemProp
       </span>
     </div>
   );
-  // A grid stretches the tap area over the full width; the row has no press animation.
-  return <div style={{ display: 'grid' }}>{onTap ? <MyInkWell onTap={onTap}>{row}</MyInkWell> : row}</div>;
+  // A grid stretches the tap area over the full width; the row has no press animation. Its one
+  // column may be narrower than the row's longest word, which then ends in "…" instead of
+  // pushing the trailing control out of the menu.
+  return <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>{onTap ? <MyInkWell onTap={onTap}>{row}</MyInkWell> : row}</div>;
 }
