@@ -194,10 +194,10 @@ const bench: Bench = async () => {
       baseline: { name: plain, ms: baseline.firstScreen },
       target: { maxRatio: 0.5 },
     },
-    // The runner prints every figure in ms; this row carries megabytes.
     {
-      name: 'peak decoded-picture memory, MB',
+      name: 'peak decoded-picture memory',
       ms: ours.peakBytes / MB,
+      unit: 'MB',
       baseline: { name: `${plain} (on-screen pixels)`, ms: baseline.peakBytes / MB },
       target: { maxRatio: 0.2 },
     },

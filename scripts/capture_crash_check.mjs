@@ -6,9 +6,9 @@
 //
 //   node scripts/capture_crash_check.mjs [--runs N] [--seed S] [--port P]
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { freePort } from './free_port.mjs';
 
 const args = Object.fromEntries(
   process.argv
@@ -40,17 +40,6 @@ function generator(seed) {
 }
 const random = generator(SEED);
 const between = (low, high) => low + Math.floor(random() * (high - low + 1));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.listen(0, () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
 
 async function until(probe, what, timeoutMs = 30_000) {
   const end = Date.now() + timeoutMs;

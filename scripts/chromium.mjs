@@ -12,18 +12,23 @@ function onPath(name) {
   }
 }
 
-/** The browser named by CHROMIUM_PATH, else the first Chromium on PATH, else null. */
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
+/** The browser named by the environment variable `variable`, else the first of `candidates` on PATH, else null. */
+export function findBrowser(variable, candidates) {
+  const configured = process.env[variable];
   if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
+    if (!existsSync(configured)) throw new Error(`${variable} points at ${configured}, which does not exist`);
     return configured;
   }
-  for (const name of CANDIDATES) {
+  for (const name of candidates) {
     const found = onPath(name);
     if (found) return found;
   }
   return null;
+}
+
+/** The browser named by CHROMIUM_PATH, else the first Chromium on PATH, else null. */
+export function findChromium() {
+  return findBrowser('CHROMIUM_PATH', CANDIDATES);
 }
 
 /** Flags every headless run passes; the machine's closed network refuses Chromium's own traffic. */

@@ -1,5 +1,6 @@
 // A free TCP port on this machine, found without waiting on the event loop (for config files).
 import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
 
 const PROBE = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
 
@@ -15,4 +16,16 @@ export function freePortSync() {
 export function portFromEnv(name) {
   process.env[name] ||= String(freePortSync());
   return Number(process.env[name]);
+}
+
+/** A free port, found on the event loop (for scripts that start servers). */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
 }

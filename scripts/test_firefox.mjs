@@ -4,34 +4,12 @@
 // never downloads a browser of its own. Not part of `npm test`.
 /* global window, document, requestAnimationFrame */
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import puppeteer from 'puppeteer-core';
+import { findBrowser } from './chromium.mjs';
+import { freePort } from './free_port.mjs';
 
 const CANDIDATES = ['firefox-esr', 'firefox'];
 const STEP_TIMEOUT_MS = 30_000;
-
-function onPath(name) {
-  try {
-    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || null;
-  } catch {
-    return null;
-  }
-}
-
-/** The browser named by FIREFOX_PATH, else the first Firefox on PATH, else null. */
-function findFirefox() {
-  const configured = process.env.FIREFOX_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`FIREFOX_PATH points at ${configured}, which does not exist`);
-    return configured;
-  }
-  for (const name of CANDIDATES) {
-    const found = onPath(name);
-    if (found) return found;
-  }
-  return null;
-}
 
 function fail(message) {
   console.error(message);
@@ -39,7 +17,7 @@ function fail(message) {
 }
 
 function ensureFirefox() {
-  const found = findFirefox();
+  const found = findBrowser('FIREFOX_PATH', CANDIDATES);
   if (found) return found;
   if (process.getuid?.() !== 0) fail('No Firefox found. Install Debian\'s "firefox-esr" package, or set FIREFOX_PATH to its executable.');
   console.log('=== install firefox-esr');
@@ -47,18 +25,7 @@ function ensureFirefox() {
     stdio: 'inherit',
   });
   if (install.status !== 0) fail('apt-get could not install firefox-esr.');
-  return findFirefox() ?? fail('apt-get installed no firefox executable on PATH.');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+  return findBrowser('FIREFOX_PATH', CANDIDATES) ?? fail('apt-get installed no firefox executable on PATH.');
 }
 
 /** Serves the production build; resolves once it answers. */

@@ -78,7 +78,7 @@ export function createTestShell(options: TestShellOptions): TestShell {
     'files.stat': ({ path }) => files(() => fs.stat(path)),
     'files.list': ({ dir, recursive }) => files(() => fs.list(dir, { recursive })),
     'files.mkdir': ({ path }) => files(() => fs.mkdir(path)).then(() => null),
-    'files.urlFor': ({ path }) => files(async () => URL.createObjectURL(new Blob([(await fs.readFile(path)) as BlobPart]))),
+    'files.urlFor': ({ path }) => files(async () => (await fs.urlFor(path)).url),
     'phone.packageInfo': async () => PACKAGE,
     'phone.deviceInfo': async () => phone.deviceInfo(),
     'phone.localeName': async () => options.locale,

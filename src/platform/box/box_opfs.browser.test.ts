@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ImageRecord, ImageRecordAdapter } from '../../data/image_record';
 import { OpfsFs } from '../fs/opfs_fs';
 import { freshOpfs } from '../../../tools/test_support/platform/fs/opfs_test_dir';
-import { describeByteCompaction } from './box_compaction_suite';
+import { describeByteCompaction } from '../../../tools/test_support/platform/box/box_compaction_suite';
 import { BoxStore } from './box_store';
 import { BoxLockedError } from './errors';
 import bothKeysUrl from '../../../tools/test_support/platform/box/fixtures/both_keys.box?url';

@@ -15,7 +15,7 @@ const TABLES = (() => {
 })();
 
 /** Words read as the platform lays them out; the fast path needs the first byte lowest. */
-const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+export const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /** Continues `crc` (0 for a fresh checksum) over `bytes[start, end)`. */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0): number {

@@ -1,4 +1,4 @@
-import { crc32 } from '../box/crc32';
+import { crc32, LITTLE_ENDIAN } from '../box/crc32';
 import { deflate } from './deflate';
 
 export type Channels = 3 | 4;
@@ -14,7 +14,7 @@ export interface DeflatedBand {
 }
 
 /** Where each channel sits in a pixel read as one word, as the platform lays words out. */
-const [R, G, B, A] = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? [0, 8, 16, 24] : [24, 16, 8, 0];
+const [R, G, B, A] = LITTLE_ENDIAN ? [0, 8, 16, 24] : [24, 16, 8, 0];
 
 const ADLER_BASE = 65521;
 /** Pixels between reductions of the Adler sums: below 2^31 they stay small integers, the engine's fastest. */

@@ -1,12 +1,9 @@
-import type { ComponentType } from 'react';
 import { i18n } from '../../../frame/common/utils/i18n';
 import { ZqConfig } from '../../../frame/config/zq_config';
 import { argbToCss } from '../../../platform/color';
-import { DeleteIcon, DownloadIcon, ShareIcon } from './album_icons';
+import { DELETE_RED, type AlbumIcon, DeleteIcon, DownloadIcon, ShareIcon } from './album_icons';
 import '../../../frame/ui/controls/icon_button.css';
 import './action_bar.css';
-
-const DELETE_RED = 0xfff44336;
 
 interface ActionBarProps {
   readonly onShare: () => void;
@@ -14,7 +11,7 @@ interface ActionBarProps {
   readonly onDelete: () => void;
 }
 
-function Action({ label, Icon, color, onPress }: { label: string; Icon: ComponentType<{ size: number; color: string }>; color: number; onPress: () => void }) {
+function Action({ label, Icon, color, onPress }: { label: string; Icon: AlbumIcon; color: number; onPress: () => void }) {
   return (
     <button type="button" className="zq-icon-button" aria-label={i18n(label)} onClick={onPress}>
       <Icon size={26} color={argbToCss(color)} />

@@ -1,10 +1,16 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 interface IconProps {
   readonly size: number;
   /** CSS colour. */
   readonly color: string;
 }
+
+/** An icon of the album's set. */
+export type AlbumIcon = ComponentType<IconProps>;
+
+/** The colour of the album's delete actions. */
+export const DELETE_RED = 0xfff44336;
 
 function Icon({ size, color, children }: IconProps & { readonly children: ReactNode }) {
   return (

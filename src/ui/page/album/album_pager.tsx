@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { isRtl } from './swipe';
 import './album_pager.css';
 
 interface AlbumPagerProps {
@@ -6,10 +7,6 @@ interface AlbumPagerProps {
   /** Told the page a swipe settled on. */
   readonly onSettle: (index: number) => void;
   readonly pages: readonly ReactNode[];
-}
-
-function isRtl(el: HTMLElement): boolean {
-  return getComputedStyle(el).direction === 'rtl';
 }
 
 /**

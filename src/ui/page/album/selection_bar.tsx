@@ -1,11 +1,8 @@
-import type { ComponentType } from 'react';
 import { i18n } from '../../../frame/common/utils/i18n';
 import { ZqConfig } from '../../../frame/config/zq_config';
 import { argbToCss } from '../../../platform/color';
-import { CompareIcon, DeleteIcon, DownloadIcon, SelectAllIcon, ShareIcon } from './album_icons';
+import { DELETE_RED, type AlbumIcon, CompareIcon, DeleteIcon, DownloadIcon, SelectAllIcon, ShareIcon } from './album_icons';
 import './selection_bar.css';
-
-const DELETE_RED = 0xfff44336;
 
 export interface SelectionActions {
   readonly onShare: () => void;
@@ -18,7 +15,7 @@ export interface SelectionActions {
 
 interface ActionProps {
   readonly label: string;
-  readonly Icon: ComponentType<{ size: number; color: string }>;
+  readonly Icon: AlbumIcon;
   readonly color: number;
   readonly onPress: () => void;
   readonly disabled?: boolean;

@@ -31,7 +31,9 @@ export function TilePicture({ sources, width, height, retry = 0, decoder = tileD
   const ratio = Math.min(MAX_PIXEL_RATIO, globalThis.devicePixelRatio || 1);
   const pixelWidth = Math.max(1, Math.round(width * ratio));
   const pixelHeight = Math.max(1, Math.round(height * ratio));
-  const what = `${pixelWidth}x${pixelHeight}:${sources.join('\n')}`;
+  // The sources as one text: a new array of the same names is the same picture.
+  const sourceKey = sources.join('\n');
+  const what = `${pixelWidth}x${pixelHeight}:${sourceKey}`;
 
   // The canvas gives its pixels back when the tile goes or shows something else.
   useEffect(() => {
@@ -50,7 +52,7 @@ export function TilePicture({ sources, width, height, retry = 0, decoder = tileD
     const canvas = canvasRef.current;
     if (!canvas || drawn.current === what) return;
     const aborted = new AbortController();
-    void firstDecoded(decoder, what.slice(what.indexOf(':') + 1).split('\n'), pixelWidth, pixelHeight, aborted.signal).then((bitmap) => {
+    void firstDecoded(decoder, sourceKey.split('\n'), pixelWidth, pixelHeight, aborted.signal).then((bitmap) => {
       if (!bitmap || aborted.signal.aborted) return;
       canvas.width = bitmap.width;
       canvas.height = bitmap.height;
@@ -63,7 +65,7 @@ export function TilePicture({ sources, width, height, retry = 0, decoder = tileD
       }
     });
     return () => aborted.abort();
-  }, [decoder, what, pixelWidth, pixelHeight, retry]);
+  }, [decoder, what, sourceKey, pixelWidth, pixelHeight, retry]);
 
   return <canvas ref={canvasRef} className="tile-picture" width={0} height={0} aria-hidden="true" />;
 }

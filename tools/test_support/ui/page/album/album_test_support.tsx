@@ -7,13 +7,12 @@ import { ShowHost } from '../../../../../src/frame/common/utils/show_host';
 import { installTestPhone, PhoneArea } from '../../../frame/ui/testing/frame_test_setup';
 import { findPhotoAlbumController, type PhotoAlbumController } from '../../../../../src/model/photo_album';
 import { BoxStore } from '../../../../../src/platform/box';
-import { OpfsFs } from '../../../../../src/platform/fs/opfs_fs';
+import type { OpfsFs } from '../../../../../src/platform/fs/opfs_fs';
+import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
 import { NavigatorView } from '../../../../../src/platform/navigator_view';
 import { installPhone, phone, type Phone } from '../../../../../src/platform/phone';
 import { Registry } from '../../../../../src/platform/registry';
 import type { AlbumServices } from '../../../../../src/ui/page/album/media_actions';
-
-let run = 0;
 
 /** A phone in simplified Chinese, whose texts are the keys themselves, with the album services given. */
 export async function startInChinese(services: Partial<AlbumServices> = {}): Promise<void> {
@@ -24,9 +23,8 @@ export async function startInChinese(services: Partial<AlbumServices> = {}): Pro
 
 /** A fresh documents directory (made ready by `prepare`) with the album controller started on it. */
 export async function openAlbum(prepare?: (fs: OpfsFs) => Promise<void>): Promise<{ fs: OpfsFs; album: PhotoAlbumController }> {
-  run += 1;
-  const root = `/documents/album-${Date.now()}-${run}`;
-  const fs = new OpfsFs(root);
+  const fs = await freshOpfs('album');
+  const root = fs.root;
   await fs.mkdir(`${root}/Image`);
   await fs.mkdir(`${root}/Video`);
   await prepare?.(fs);

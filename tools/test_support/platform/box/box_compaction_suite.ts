@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ImageRecord } from '../../data/image_record';
-import type { BoxStore } from './box_store';
+import { ImageRecord } from '../../../../src/data/image_record';
+import type { BoxStore } from '../../../../src/platform/box/box_store';
 
 const BOX = 'PhotoAlbumBox';
 const list = (n: number) => Array.from({ length: n }, (_, i) => new ImageRecord(1734700000000 + i * 1000, 0, false, `${1734700000000 + i * 1000}.png`));
