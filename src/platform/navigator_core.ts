@@ -132,7 +132,8 @@ export class NavigatorCore {
     return this.entries.filter((e) => !e.leaving);
   }
 
-  private livePages(): PageEntry[] {
+  /** The pages that are not leaving, bottom first (dialogs aside). */
+  livePages(): PageEntry[] {
     return this.entries.filter((e): e is PageEntry => e.kind === 'page' && !e.leaving);
   }
 

@@ -1,3 +1,4 @@
+import { drawsOffscreen2d } from './offscreen_canvas';
 import { withinLimit } from './within_limit';
 
 /** What the app needs of the browser. */
@@ -55,8 +56,14 @@ export function probeWorker(): Promise<WorkerSupport> {
   return withinLimit('the module Worker', answer).finally(() => worker.terminate());
 }
 
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+/** An error as one line: its name and message, or what it is when it is no Error. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
 }
 
 async function opfsMissing(): Promise<MissingFeature | null> {
@@ -66,17 +73,10 @@ async function opfsMissing(): Promise<MissingFeature | null> {
     await withinLimit('navigator.storage.getDirectory()', storage.getDirectory());
     return null;
   } catch (error) {
-    return { feature: 'opfs', reason: reasonOf(error) };
+    return { feature: 'opfs', reason: errorText(error) };
   }
 }
 
-function offscreenCanvas2dHere(): boolean {
-  try {
-    return typeof OffscreenCanvas === 'function' && new OffscreenCanvas(1, 1).getContext('2d') !== null;
-  } catch {
-    return false;
-  }
-}
 
 /** The probe's answer, or why there is none: no module Workers, or one that did not answer. */
 async function askWorker(probe: () => Promise<WorkerSupport>): Promise<WorkerSupport | MissingFeature> {
@@ -84,7 +84,7 @@ async function askWorker(probe: () => Promise<WorkerSupport>): Promise<WorkerSup
   try {
     return await probe();
   } catch (error) {
-    return { feature: 'moduleWorkers', reason: reasonOf(error) };
+    return { feature: 'moduleWorkers', reason: errorText(error) };
   }
 }
 
@@ -99,7 +99,7 @@ export async function findMissingFeatures(probe: () => Promise<WorkerSupport> = 
   const missing: (MissingFeature | null)[] = [
     opfs,
     inWorker && !inWorker.syncAccessHandles ? { feature: 'syncAccessHandles' } : null,
-    !offscreenCanvas2dHere() || (inWorker && !inWorker.offscreenCanvas2d) ? { feature: 'offscreenCanvas2d' } : null,
+    !drawsOffscreen2d() || (inWorker && !inWorker.offscreenCanvas2d) ? { feature: 'offscreenCanvas2d' } : null,
     noWorker,
     typeof navigator.locks?.request !== 'function' ? { feature: 'webLocks' } : null,
   ];

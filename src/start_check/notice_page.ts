@@ -1,4 +1,4 @@
-import { FEATURE_API, type Feature, type MissingFeature } from './browser_support';
+import { errorText, FEATURE_API, type Feature, type MissingFeature } from './browser_support';
 import { loadNoticeTexts, noticeText, pageLocaleName, type NoticeLanguage } from './notice_texts';
 import './notice_page.css';
 
@@ -72,15 +72,6 @@ export async function showUnsupportedBrowser(missing: readonly MissingFeature[],
     items: missing.map((m) => `${featureName(m.feature)} (${FEATURE_API[m.feature]})`),
     advice: noticeText('请用最新版的 Chrome、Edge、Firefox 或 Safari 打开本应用，不要使用无痕浏览。'),
   });
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  try {
-    return String(error);
-  } catch {
-    return Object.prototype.toString.call(error);
-  }
 }
 
 /** Says that start-up could not open the documents directory or a store, with the error. */

@@ -7,8 +7,7 @@ import { ZqStatusBar } from '../resources/zq_status_bar';
 /** Whether `entry` is the page on top (dialogs aside); pages below stay drawn and must not restyle the bars. */
 function isTopPage(entry: Entry | null): boolean {
   if (!entry) return true;
-  const pages = Nav.stack.filter((e) => e.kind === 'page' && !e.leaving);
-  return pages[pages.length - 1] === entry;
+  return Nav.livePages().at(-1) === entry;
 }
 
 /** Applies the theme's system-bar style on every draw while the calling page is on top. */

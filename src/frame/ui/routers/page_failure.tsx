@@ -12,7 +12,7 @@ export const PAGE_FAILED_TEXT = '页面出错';
 
 /** The bottom page (the home page) cannot be closed: it shows the error with a retry instead. */
 function isBottomPage(entry: PageEntry): boolean {
-  return Nav.stack.find((e) => e.kind === 'page' && !e.leaving) === entry;
+  return Nav.livePages()[0] === entry;
 }
 
 function failureText(error: unknown): string {

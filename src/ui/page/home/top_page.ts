@@ -7,8 +7,7 @@ import { applySystemBarStyle, type SystemBarStyle } from '../../../platform/syst
 function useIsTopPage(): boolean {
   useNavRevision();
   const entry = useNavEntry();
-  const pages = Nav.stack.filter((e) => e.kind === 'page' && !e.leaving);
-  return entry === null || pages[pages.length - 1] === entry;
+  return entry === null || Nav.livePages().at(-1) === entry;
 }
 
 /**
