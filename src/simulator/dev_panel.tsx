@@ -9,16 +9,24 @@ import { useWorld } from './use_world';
 
 const show = (value: unknown) => (value === undefined ? '' : JSON.stringify(value));
 
+// The lists only grow: a row's line is made when the row comes into view, not the whole list on
+// every change of the world.
 function Calls({ sim }: { sim: Simulation }) {
-  const world = useWorld(sim.world);
-  const lines = world.calls.map((c) => `${c.channel.padEnd(11)} ${c.method}(${show(c.arg)})`);
-  return <LineList label="Device calls" lines={lines} />;
+  const { calls } = useWorld(sim.world);
+  const lineAt = (i: number) => {
+    const c = calls[i];
+    return `${c.channel.padEnd(11)} ${c.method}(${show(c.arg)})`;
+  };
+  return <LineList label="Device calls" count={calls.length} lineAt={lineAt} />;
 }
 
 function Events({ sim }: { sim: Simulation }) {
-  const world = useWorld(sim.world);
-  const lines = world.events.map((e) => `${e.kind.padEnd(17)} ${show(e.detail)}`);
-  return <LineList label="Phone events" lines={lines} />;
+  const { events } = useWorld(sim.world);
+  const lineAt = (i: number) => {
+    const e = events[i];
+    return `${e.kind.padEnd(17)} ${show(e.detail)}`;
+  };
+  return <LineList label="Phone events" count={events.length} lineAt={lineAt} />;
 }
 
 type Tab = 'log' | 'calls' | 'events';

@@ -18,16 +18,23 @@ export function rowsInView(scrollTop: number, height: number, count: number): { 
   return { first, end };
 }
 
+/** The list's name, how many lines it has, and one line by its index: only rows in view are asked for. */
+export interface LineListProps {
+  readonly label: string;
+  readonly count: number;
+  readonly lineAt: (index: number) => string;
+}
+
 /**
  * A scrolling list of text lines that draws only the rows in view and follows its end unless
  * the reader scrolled up. A row picked by click or by the arrow keys opens its whole line below.
+ * Only the lines of the rows in view (and a picked one) are asked of `lineAt`.
  */
-export function LineList({ label, lines }: { label: string; lines: readonly string[] }) {
+export function LineList({ label, count, lineAt }: LineListProps) {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
   const [follow, setFollow] = useState(true);
   const [picked, setPicked] = useState<{ index: number; line: string } | null>(null);
-  const count = lines.length;
   const see = (el: HTMLElement) =>
     setView((v) => (v.top === el.scrollTop && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
 
@@ -47,8 +54,7 @@ export function LineList({ label, lines }: { label: string; lines: readonly stri
   }, [follow, top]);
 
   const pick = (index: number) => {
-    const line = lines[index];
-    if (line !== undefined) setPicked({ index, line });
+    if (index >= 0 && index < count) setPicked({ index, line: lineAt(index) });
   };
   const onKey = (event: KeyboardEvent) => {
     const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
@@ -69,7 +75,7 @@ export function LineList({ label, lines }: { label: string; lines: readonly stri
         style={{ top: i * ROW_HEIGHT }}
         onClick={() => pick(i)}
       >
-        {rowText(lines[i])}
+        {rowText(lineAt(i))}
       </div>,
     );
   }

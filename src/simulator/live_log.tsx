@@ -6,5 +6,6 @@ import { useFrameVersion } from './use_frame_version';
 /** The app's log, live, newest at the bottom; redrawn at most once per animation frame. */
 export function LiveLog({ log }: { log: LogSource }) {
   useFrameVersion(useCallback((l: () => void) => log.listen(l), [log]));
-  return <LineList label="App log" lines={log.lines()} />;
+  const lines = log.lines();
+  return <LineList label="App log" count={lines.length} lineAt={(i) => lines[i]} />;
 }
