@@ -1,9 +1,8 @@
-import { FsError, relativeParts, type Fs, type FsErrorKind, type FsLock, type FsStat, type FsUrl, type OpenLocked, type OpenLockedRequest } from './fs/fs';
+import { FS_ERROR_KINDS, FsError, relativeParts, type Fs, type FsErrorKind, type FsLock, type FsStat, type FsUrl, type OpenLocked, type OpenLockedRequest } from './fs/fs';
 import { LockTable } from './fs/lock_table';
 import { openLockedInSteps } from './fs/open_locked_in_steps';
 import { isNativeError, type NativeCalls, type NativeHost, type NativeMethod } from './native_host';
 
-const FS_ERRORS: readonly FsErrorKind[] = ['notFound', 'notDirectory', 'isDirectory', 'notEmpty', 'locked', 'outsideRoot', 'io'];
 
 /**
  * The documents directory of the phone build: the native side's files, which its device layer
@@ -24,7 +23,7 @@ export class NativeHostFs implements Fs {
       return await this.host.call(method, arg);
     } catch (error) {
       if (isNativeError(error)) {
-        const kind = (FS_ERRORS as readonly string[]).includes(error.code) ? (error.code as FsErrorKind) : 'io';
+        const kind = (FS_ERROR_KINDS as readonly string[]).includes(error.code) ? (error.code as FsErrorKind) : 'io';
         throw new FsError(kind, path, error.message);
       }
       throw new FsError('io', path, error instanceof Error ? error.message : String(error));

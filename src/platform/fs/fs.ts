@@ -80,7 +80,8 @@ export interface FsLock {
   release(): Promise<void>;
 }
 
-export type FsErrorKind = 'notFound' | 'notDirectory' | 'isDirectory' | 'notEmpty' | 'locked' | 'outsideRoot' | 'noSpace' | 'io';
+export const FS_ERROR_KINDS = ['notFound', 'notDirectory', 'isDirectory', 'notEmpty', 'locked', 'outsideRoot', 'noSpace', 'io'] as const;
+export type FsErrorKind = (typeof FS_ERROR_KINDS)[number];
 
 export class FsError extends Error {
   constructor(
