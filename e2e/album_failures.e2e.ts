@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { expectToast, openLinkedApp, toastsShown, topRoute } from './app';
+import { expectToast, locale, openLinkedApp, say, toastsShown, topRoute } from './app';
 
-const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
-const locale = () => (test.info().project.name === 'zh-CN' ? '?locale=zh_Hans_CN' : '?locale=en_US');
 const WAIT = { timeout: 15_000 };
 
 test('an album box that cannot be opened is told on the home page and the album page', async ({ page }) => {

@@ -1,9 +1,7 @@
-import { expect, test, type Page } from './fixtures';
-import { connectDevice, expectRecordedFor, openLinkedApp, topRoute } from './app';
+import { expect, type Page } from './fixtures';
+import { connectDevice, expectRecordedFor, locale, openLinkedApp, say, topRoute } from './app';
 
-/** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
-export const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
-export const locale = () => (test.info().project.name === 'zh-CN' ? '?locale=zh_Hans_CN' : '?locale=en_US');
+export { say };
 export const WAIT = { timeout: 15_000 };
 
 /** Every file under the documents directory's sub-directory `dir` ("Image", "Video", "Trash/Image"). */

@@ -1,4 +1,9 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+/** The text of the Chinese project or else the English one. */
+export const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
+/** The address query that opens the app in the project's language. */
+export const locale = () => (test.info().project.name === 'zh-CN' ? '?locale=zh_Hans_CN' : '?locale=en_US');
 
 /** Opens the app with the simulator and waits until the shell is up; every toast from then on is kept. */
 export async function openApp(page: Page, query = ''): Promise<void> {

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { connectDevice, logLines, openLinkedApp, topRoute, waitForShell } from './app';
+import { connectDevice, locale, logLines, openLinkedApp, say, topRoute, waitForShell } from './app';
 
-const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
-const locale = () => (test.info().project.name === 'zh-CN' ? '?locale=zh_Hans_CN' : '?locale=en_US');
 const WAIT = { timeout: 20_000 };
 
 /** Every file in the documents directory's picture directory, by bare name. */

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from './fixtures';
-import { connectDevice, expectToast, logLines, openApp, toastsShown, topRoute } from './app';
+import { connectDevice, expectToast, logLines, openApp, say, toastsShown, topRoute } from './app';
 
 /** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
-const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
 const chinese = () => test.info().project.name === 'zh-CN';
 
 /** Opens the app and waits for the home page, agreeing to the statement of a first run on a Chinese phone. */

@@ -1,9 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { connectDevice, expectRecordedFor, expectToast, logLines, openLinkedApp, topRoute } from './app';
+import { connectDevice, expectRecordedFor, expectToast, locale, logLines, openLinkedApp, say, topRoute } from './app';
 
 /** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
-const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
-const locale = () => (test.info().project.name === 'zh-CN' ? '?locale=zh_Hans_CN' : '?locale=en_US');
 const WAIT = { timeout: 15_000 };
 
 interface Opening {

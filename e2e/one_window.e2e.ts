@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { connectDevice, expectRecordedFor, logLines, openLinkedApp, topRoute, waitForShell } from './app';
+import { connectDevice, expectRecordedFor, locale, logLines, openLinkedApp, say, topRoute, waitForShell } from './app';
 
-const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
-const locale = () => (test.info().project.name === 'zh-CN' ? '?locale=zh_Hans_CN' : '?locale=en_US');
 const WAIT = { timeout: 15_000 };
 
 const notice = (page: Page) => page.getByRole('heading', { name: say('应用已在另一个窗口中打开', 'The app is open in another window') });

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from './fixtures';
-import { expectToast, logLines, momentOf, openApp, openRouteFromDialog, storedSettings, timeMoments, topRoute, waitForShell } from './app';
+import { expectToast, logLines, momentOf, openApp, openRouteFromDialog, say, storedSettings, timeMoments, topRoute, waitForShell } from './app';
 
 /** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
-const say = (zh: string, en: string) => (test.info().project.name === 'zh-CN' ? zh : en);
 
 /** The start page's splash before the statement, and the wait from the bridge's start to home. */
 const SPLASH_MS = 600;
