@@ -1,4 +1,4 @@
-import { ThumbsDir, mediaFs } from '../common/common';
+import { ThumbsDir, VideoDir, isBareFileName, mediaFs } from '../common/common';
 import { mediaPathOf, thumbnailPathOf } from '../common/media_files';
 import { PictureProcess } from '../common/utils/picture_processing';
 import { encodePictureThumbnail } from '../common/utils/picture_thumbnail';
@@ -29,15 +29,26 @@ function canDrawThumbnails(): boolean {
   return typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap !== 'undefined';
 }
 
+/** The paths of what lies directly in `folder` (none when it is missing), spelled as `folder` + name. */
+async function pathsIn(folder: string): Promise<Set<string>> {
+  const fs = mediaFs();
+  if (!(await fs.stat(folder))?.isDirectory) return new Set();
+  return new Set((await fs.list(folder)).map((path) => folder + path.slice(path.lastIndexOf('/') + 1)));
+}
+
 /**
  * Makes the thumbnail of every entry that has none (entries from before thumbnails, or whose
- * thumbnail failed), one at a time. A failure is logged and the next entry goes on.
+ * thumbnail failed), one at a time. A failure is logged and the next entry goes on. Each
+ * thumbnail folder is listed once, not a stat per entry.
  */
 export async function backfillThumbnails(album: PhotoAlbumController): Promise<void> {
   const fs = mediaFs();
+  const have = new Set([...(await pathsIn(ThumbsDir)), ...(await pathsIn(VideoDir))]);
   for (const record of [...album.images, ...album.videos]) {
     try {
-      if (await fs.stat(thumbnailPathOf(record))) continue;
+      const path = thumbnailPathOf(record);
+      // A name that reaches into another folder is not in the listings: its file is asked itself.
+      if (isBareFileName(record.fileName) ? have.has(path) : await fs.stat(path)) continue;
       if (!(await fs.stat(mediaPathOf(record)))) continue;
       if (record.isVideo) await writeVideoThumbnail(album, record.fileName);
       else await writePictureThumbnail(album, record.fileName);

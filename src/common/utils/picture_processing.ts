@@ -1,5 +1,6 @@
 import { ImageDir, VideoDir, isBareFileName, mediaFs } from '../common';
 import { fitsNameLength } from '../device_paths';
+import { thumbnailPathOf } from '../media_files';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { graphics, type Picture } from '../../platform/graphics/graphics';
 import { phone } from '../../platform/phone';
@@ -16,6 +17,11 @@ const THUMBNAIL = { format: 'jpeg', timeMs: 0, maxHeight: 100, maxWidth: 0, qual
 export const PART_SUFFIX = '.part';
 const JPEG_START = [0xff, 0xd8];
 const JPEG_NAME = /\.jpe?g$/i;
+
+/** The name of the picture watermarked from the device's `jpegName`: every "jpg" in it turned into "png". */
+export const pngNameOf = (jpegName: string): string => jpegName.replaceAll('jpg', 'png');
+/** The device's picture that `pngName` is watermarked from, as far as names tell: every "png" in it turned into "jpg". */
+export const jpegNameOf = (pngName: string): string => pngName.replaceAll('png', 'jpg');
 
 function refuseUnsafe(fileName: string, action: string): void {
   if (isBareFileName(fileName) && fitsNameLength(fileName)) return;
@@ -69,7 +75,7 @@ export class PictureProcess {
   /** Watermarks `ImageDir` + `fileName` into the same name with "png" for "jpg"; returns that name. */
   static async imageAddWaterMark(fileName: string): Promise<string> {
     refuseUnsafe(fileName, 'watermark');
-    const target = fileName.replaceAll('jpg', 'png');
+    const target = pngNameOf(fileName);
     await PictureProcess.watermark(ImageDir + fileName, target);
     return target;
   }
@@ -134,16 +140,12 @@ export class PictureProcess {
     refuseUnsafe(fileName, 'make a thumbnail of');
     const jpeg = await phone().videoThumbnail(VideoDir + fileName, THUMBNAIL);
     if (!jpeg) throw new Error(`no thumbnail for ${fileName}: the video cannot be read`);
-    await writeWhole(`${VideoDir}${fileName}.jpg`, jpeg);
+    await writeWhole(thumbnailPathOf({ isVideo: true, fileName }), jpeg);
   }
 
   static async _deleteFile(path: string): Promise<void> {
     const fs = mediaFs();
     if (await fs.stat(path)) await fs.delete(path);
-  }
-
-  static async _loadImageByFile(path: string): Promise<Picture> {
-    return PictureProcess._loadImageByUint8List(await mediaFs().readFile(path));
   }
 
   static async _loadImageByUint8List(bytes: Uint8Array): Promise<Picture> {
