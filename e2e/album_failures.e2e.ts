@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectToast, locale, openLinkedApp, say, toastsShown, topRoute } from './app';
 
 const WAIT = { timeout: 15_000 };

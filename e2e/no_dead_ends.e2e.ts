@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { logLines, openApp, storedSettings, topRoute } from './app';
 
 // The locale comes with each address here: one project is enough.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { connectDevice, expectRecordedFor, locale, logLines, openLinkedApp, say, topRoute, waitForShell } from './app';
 
 const WAIT = { timeout: 15_000 };

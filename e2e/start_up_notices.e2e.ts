@@ -1,4 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { TestInfo } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // What a browser without the origin private file system looks like: `navigator.storage` is gone
 // before any script of the page runs. The real one is kept aside to look inside afterwards.
