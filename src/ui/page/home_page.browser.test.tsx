@@ -3,20 +3,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { render } from 'vitest-browser-react';
 import { findApp } from '../../controller/app_controller';
 import { DeviceType, UiMode } from '../../controller/device_enums';
-import { DefaultStorage, Storage } from '../../frame/common/utils/storage';
-import { PhoneArea, startInEnglish } from '../../../tools/test_support/frame/ui/testing/frame_test_setup';
-import { freshOpfs } from '../../../tools/test_support/platform/fs/opfs_test_dir';
-import { reply, type NativeBridge } from '../../platform/method_channel';
+import { Storage } from '../../frame/common/utils/storage';
+import { openAppSettings, PhoneArea, silentDevice, startInEnglish } from '../../../tools/test_support/frame/ui/testing/frame_test_setup';
 import { installNativeBridge } from '../../platform/native_bridge';
 import { Nav } from '../../platform/navigator_core';
 import { NavigatorView } from '../../platform/navigator_view';
 import { installPhone, type Phone } from '../../platform/phone';
-import { BoxStore } from '../../platform/box';
 import { HomePage } from './home_page';
 import { SCALE_SWITCH_MS } from './home/scale_switch';
 
-/** A device layer that answers every query with nothing. */
-const silentDevice: NativeBridge = { send: async () => reply.value(null), setInboundHandler: () => undefined };
 
 beforeAll(async () => {
   await startInEnglish();
@@ -27,11 +22,7 @@ beforeAll(async () => {
   };
   installPhone(fake as Phone);
   installNativeBridge(silentDevice);
-  const fs = await freshOpfs('home');
-  Storage.setDirectory(fs, fs.root);
-  BoxStore.init(fs, fs.root);
-  await DefaultStorage.init();
-  await Storage.init();
+  await openAppSettings('home');
 });
 
 afterAll(() => {

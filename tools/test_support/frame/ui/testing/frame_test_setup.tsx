@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
 import { installPhone, type Phone } from '../../../../../src/platform/phone';
 import { I18n } from '../../../../../src/frame/common/utils/i18n';
-import { Storage } from '../../../../../src/frame/common/utils/storage';
+import { DefaultStorage, Storage } from '../../../../../src/frame/common/utils/storage';
+import { BoxStore } from '../../../../../src/platform/box';
+import { reply, type NativeBridge } from '../../../../../src/platform/method_channel';
 
 /** A phone in `localeName` with the app area of the phone frame; only what the frame asks. */
 export function installTestPhone(localeName = 'en_US'): void {
@@ -23,6 +25,18 @@ export async function startInEnglish(): Promise<void> {
 export async function openTestStorage(): Promise<void> {
   const fs = await freshOpfs('frame');
   Storage.setDirectory(fs, fs.root);
+  await Storage.init();
+}
+
+/** A device layer that answers every query with nothing. */
+export const silentDevice: NativeBridge = { send: async () => reply.value(null), setInboundHandler: () => undefined };
+
+/** Both settings containers and the box store in a fresh directory named after `prefix`, as start-up opens them. */
+export async function openAppSettings(prefix: string): Promise<void> {
+  const fs = await freshOpfs(prefix);
+  Storage.setDirectory(fs, fs.root);
+  BoxStore.init(fs, fs.root);
+  await DefaultStorage.init();
   await Storage.init();
 }
 

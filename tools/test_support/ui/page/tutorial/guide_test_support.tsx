@@ -5,17 +5,12 @@ import { findApp } from '../../../../../src/controller/app_controller';
 import { AppVersion } from '../../../../../src/frame/common/utils/app_version';
 import { I18n } from '../../../../../src/frame/common/utils/i18n';
 import { ShowHost } from '../../../../../src/frame/common/utils/show_host';
-import { DefaultStorage, Storage } from '../../../../../src/frame/common/utils/storage';
-import { PhoneArea } from '../../../frame/ui/testing/frame_test_setup';
-import { BoxStore } from '../../../../../src/platform/box';
-import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
-import { reply, type NativeBridge } from '../../../../../src/platform/method_channel';
+import { openAppSettings, PhoneArea, silentDevice } from '../../../frame/ui/testing/frame_test_setup';
 import { installNativeBridge } from '../../../../../src/platform/native_bridge';
 import { Nav, type PageObject } from '../../../../../src/platform/navigator_core';
 import { NavigatorView } from '../../../../../src/platform/navigator_view';
 import { installPhone, type Phone } from '../../../../../src/platform/phone';
 
-const silentDevice: NativeBridge = { send: async () => reply.value(null), setInboundHandler: () => undefined };
 
 /** What the pages asked of the phone, in order. */
 export const asked = { urls: [] as string[], clipboard: [] as string[] };
@@ -38,11 +33,7 @@ export async function startGuides(screenHeight = 844, screenWidth = 390): Promis
   };
   installPhone(fake as Phone);
   installNativeBridge(silentDevice);
-  const fs = await freshOpfs('guides');
-  Storage.setDirectory(fs, fs.root);
-  BoxStore.init(fs, fs.root);
-  await DefaultStorage.init();
-  await Storage.init();
+  await openAppSettings('guides');
   await AppVersion.init();
   await I18n.delegateOf();
   // The tests set the device state themselves; the polls would set it back from the silent device.
