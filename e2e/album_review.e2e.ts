@@ -127,7 +127,8 @@ test('a standard-board video gets a thumbnail tile, a picture finished after the
   });
   await expect(tiles(page)).toHaveCount(1, WAIT);
   await expect(tiles(page).locator('canvas[data-drawn]')).toHaveCount(1, WAIT);
-  await expect.poll(() => filesIn(page, 'Thumbs'), WAIT).toEqual([`${(await pngs(page))[0]}.jpg`]);
+  await expect.poll(() => pngs(page), WAIT).toEqual(['late.png']);
+  await expect.poll(() => filesIn(page, 'Thumbs'), WAIT).toEqual(['late.png.jpg']);
 
   const dir = await documents(page);
   await page.evaluate(async (path) => {
