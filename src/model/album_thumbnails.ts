@@ -1,6 +1,6 @@
 import { ThumbsDir, VideoDir, isBareFileName, mediaFs } from '../common/common';
 import { mediaPathOf, thumbnailPathOf } from '../common/media_files';
-import { PictureProcess } from '../common/utils/picture_processing';
+import { PictureProcess, writeWhole } from '../common/utils/picture_processing';
 import { encodePictureThumbnail } from '../common/utils/picture_thumbnail';
 import { ZqLog } from '../frame/common/utils/zq_log';
 import type { PhotoAlbumController } from './photo_album';
@@ -14,7 +14,8 @@ export async function writePictureThumbnail(album: PhotoAlbumController, fileNam
   const fs = mediaFs();
   const jpeg = await encodePictureThumbnail(await fs.readFile(mediaPathOf({ isVideo: false, fileName })));
   await fs.mkdir(ThumbsDir);
-  await fs.writeFile(thumbnailPathOf({ isVideo: false, fileName }), jpeg);
+  // Whole or not at all: a thumbnail cut short by a kill would stand for the picture for ever.
+  await writeWhole(thumbnailPathOf({ isVideo: false, fileName }), jpeg);
   album.mediaWritten();
 }
 
