@@ -134,6 +134,23 @@ describe('PhotoAlbumController', () => {
       expect((await stored()).images).toEqual(['a.png', 'b.png', 'c.png', 'd.png'].map(picture));
     });
 
+    it('takes a whole tab in list order, and a second tap on delete of the same entry takes no other', async () => {
+      const album = await started();
+      await fs.mkdir(join(dir, 'Image'));
+      const names = Array.from({ length: 2000 }, (_, i) => `${i}.png`);
+      // An entry whose file is gone: both taps get past the files at once.
+      for (const f of ['b.png', 'c.png']) await writeFile(join(dir, 'Image', f), f);
+      album.images.push(...['gone.png', 'b.png', 'c.png'].map(picture));
+      await Promise.all([album.deleteImages('gone.png'), album.deleteImages('gone.png')]);
+      expect(album.images.map((e) => e.fileName)).toEqual(['b.png', 'c.png']);
+
+      album.images.push(...names.map(picture));
+      const trashed = await album.deleteEntries(false, [...names].reverse());
+      expect(album.images.map((e) => e.fileName)).toEqual(['b.png', 'c.png']);
+      await album.restore(trashed!);
+      expect(album.images.map((e) => e.fileName)).toEqual(['b.png', 'c.png', ...names]);
+    });
+
     it('puts files and entries back when the list cannot be saved, and fails', async () => {
       const album = await started();
       await fs.mkdir(join(dir, 'Image'));

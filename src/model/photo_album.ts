@@ -203,23 +203,35 @@ export class PhotoAlbumController implements Controller {
   async deleteEntries(isVideo: boolean, fileNames: readonly string[]): Promise<TrashedEntries | null> {
     const key: ListKey = isVideo ? 'videos' : 'images';
     const list = this[key];
-    const picked = new Set<ImageRecord>();
+    // A name asked for twice takes its first two entries. One pass each way, not a search per
+    // name: a whole tab of thousands goes at once.
+    const wanted = new Map<string, number>();
     for (const fileName of fileNames) {
       if (!isBareFileName(fileName)) {
         ZqLog.d(TAG, `refused to delete "${fileName}": not a bare file name`);
         continue;
       }
-      const found = list.find((e) => e.fileName === fileName && !picked.has(e));
-      if (found) picked.add(found);
+      wanted.set(fileName, (wanted.get(fileName) ?? 0) + 1);
     }
-    if (picked.size === 0) return null;
-    const records = [...picked];
+    const records: ImageRecord[] = [];
+    for (const entry of list) {
+      const left = wanted.get(entry.fileName);
+      if (!left) continue;
+      wanted.set(entry.fileName, left - 1);
+      records.push(entry);
+    }
+    if (records.length === 0) return null;
     await moveToTrash(records);
-    const removed = records.map((record) => {
-      const index = list.indexOf(record);
-      list.splice(index, 1);
-      return { record, index };
-    });
+    // The list may have changed while the files moved: the places are taken now.
+    const gone = new Set(records);
+    const removed: { record: ImageRecord; index: number }[] = [];
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const record = list[i];
+      if (gone.has(record)) removed.push({ record, index: i - removed.length });
+      else list[kept++] = record;
+    }
+    list.length = kept;
     this.changed();
     if (await this.save(key, list)) return { isVideo, removed };
     for (const { record, index } of [...removed].reverse()) list.splice(index, 0, record);
