@@ -34,8 +34,12 @@ describe('grid thumbnails', () => {
     const video = await addVideo(album, fs, 1_700_000_001_000, 1, await mp4Bytes(600));
     await fs.delete(`${VideoDir}${video.fileName}.jpg`);
     const before = album.revision.value;
+    // A kill while its thumbnail was written left only the part.
+    await fs.mkdir(ThumbsDir);
+    await fs.writeFile(`${ThumbsDir}${picture.fileName}.jpg.part`, new Uint8Array([0xff, 0xd8]));
     await backfillThumbnails(album);
     expect(await sizeOf(await fs.readFile(`${ThumbsDir}${picture.fileName}.jpg`))).toEqual([400, 300]);
+    expect(await fs.stat(`${ThumbsDir}${picture.fileName}.jpg.part`)).toBeNull();
     expect(await fs.stat(`${VideoDir}${video.fileName}.jpg`)).not.toBeNull();
     expect(album.revision.value).toBe(before + 2);
     // What has one is left alone.

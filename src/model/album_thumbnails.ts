@@ -15,6 +15,7 @@ export async function writePictureThumbnail(album: PhotoAlbumController, fileNam
   const jpeg = await encodePictureThumbnail(await fs.readFile(mediaPathOf({ isVideo: false, fileName })));
   await fs.mkdir(ThumbsDir);
   // Whole or not at all: a thumbnail cut short by a kill would stand for the picture for ever.
+  // The part such a kill leaves is written over by the backfill, which finds no thumbnail.
   await writeWhole(thumbnailPathOf({ isVideo: false, fileName }), jpeg);
   album.mediaWritten();
 }

@@ -30,7 +30,6 @@ beforeEach(async () => {
   setMediaDirs(dir, new NodeFs(dir));
   await mkdir(join(dir, 'Image'));
   await mkdir(join(dir, 'Video'));
-  await mkdir(join(dir, 'Thumbs'));
   installTextPictures();
   logged = ZqLog.logList.length;
 });
@@ -74,7 +73,6 @@ describe('recovery at start-up', () => {
     await left('Image', 'pending.jpg', '640x480', 3000);
     await left('Image', 'new.jpg', '640x480', -10);
     await left('Video', '1.mp4.jpg.part', 'x', 100);
-    await left('Thumbs', 'a.png.jpg.part', 'x', 100);
     const album = new ListAlbum();
     album.addImages('held.png', 1);
     expect(await recoverPictures(album, { startedAt: START, held: (name) => name === 'pending.jpg' })).toBe(2);
@@ -85,10 +83,8 @@ describe('recovery at start-up', () => {
     ]);
     expect(await files('Image')).toEqual(['a.png', 'b.png', 'held.png', 'new.jpg', 'pending.jpg']);
     expect(await files('Video')).toEqual([]);
-    expect(await files('Thumbs')).toEqual([]);
     expect(recoveryLines()).toEqual([
       `[PictureRecovery] deleted the unfinished ${join(dir, 'Video')}/1.mp4.jpg.part`,
-      `[PictureRecovery] deleted the unfinished ${join(dir, 'Thumbs')}/a.png.jpg.part`,
       "[PictureRecovery] recovered a.png from the device's a.jpg",
       "[PictureRecovery] recovered b.png from the device's b.jpg",
     ]);

@@ -1,4 +1,4 @@
-import { ImageDir, ThumbsDir, VideoDir, mediaFs } from '../common';
+import { ImageDir, VideoDir, mediaFs } from '../common';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { PART_SUFFIX, PictureProcess, jpegNameOf, pngNameOf } from './picture_processing';
 
@@ -84,8 +84,7 @@ export async function recoverPictures(album: RecoveredAlbum, options: RecoveryOp
   // anything to recover: the album's own pictures are passed over without a stat.
   const images = await filesBefore(ImageDir, options.startedAt, (name) => isPart(name) || isDevicePicture(name) || (name.endsWith('.png') && !names.holds(name)));
   const videos = await filesBefore(VideoDir, options.startedAt, isPart);
-  const thumbnails = await filesBefore(ThumbsDir, options.startedAt, isPart);
-  for (const [dir, found] of [[ImageDir, images], [VideoDir, videos], [ThumbsDir, thumbnails]] as const) {
+  for (const [dir, found] of [[ImageDir, images], [VideoDir, videos]] as const) {
     for (const part of found.filter((f) => isPart(f.name))) {
       ZqLog.d(TAG, `deleted the unfinished ${dir}${part.name}`);
       await fs.delete(dir + part.name);
