@@ -141,8 +141,10 @@ describe('PhotoAlbumController', () => {
       // An entry whose file is gone: both taps get past the files at once.
       for (const f of ['b.png', 'c.png']) await writeFile(join(dir, 'Image', f), f);
       album.images.push(...['gone.png', 'b.png', 'c.png'].map(picture));
-      await Promise.all([album.deleteImages('gone.png'), album.deleteImages('gone.png')]);
+      const both = await Promise.all([album.deleteImages('gone.png'), album.deleteImages('gone.png')]);
       expect(album.images.map((e) => e.fileName)).toEqual(['b.png', 'c.png']);
+      // Only the one that took the entry has a deletion to undo.
+      expect(both.map((t) => t?.removed.map((r) => r.record.fileName) ?? null)).toEqual([['gone.png'], null]);
 
       album.images.push(...names.map(picture));
       const trashed = await album.deleteEntries(false, [...names].reverse());

@@ -197,8 +197,8 @@ export class PhotoAlbumController implements Controller {
 
   /**
    * Moves the files of the first entry of each name into the trash, then takes the entries out
-   * and saves. Null when no entry has any of the names. A save that fails puts files and
-   * entries back, and the deletion fails.
+   * and saves. Null when no entry has any of the names, or another deletion took them
+   * meanwhile. A save that fails puts files and entries back, and the deletion fails.
    */
   async deleteEntries(isVideo: boolean, fileNames: readonly string[]): Promise<TrashedEntries | null> {
     const key: ListKey = isVideo ? 'videos' : 'images';
@@ -232,6 +232,8 @@ export class PhotoAlbumController implements Controller {
       else list[kept++] = record;
     }
     list.length = kept;
+    // Another deletion took them all meanwhile: this one deleted nothing, and offers no undo.
+    if (removed.length === 0) return null;
     this.changed();
     if (await this.save(key, list)) return { isVideo, removed };
     for (const { record, index } of [...removed].reverse()) list.splice(index, 0, record);
