@@ -19,7 +19,13 @@ async function moveAll(moves: readonly [string, string][]): Promise<void> {
     for (const [from, to] of moves) {
       if (!(await fs.stat(from))) continue;
       await fs.mkdir(parentOf(to));
-      await fs.rename(from, to);
+      try {
+        await fs.rename(from, to);
+      } catch (error) {
+        // A second tap's deletion of the same entry moved it meanwhile: nothing is left to move.
+        if (!(await fs.stat(from))) continue;
+        throw error;
+      }
       done.push([from, to]);
     }
   } catch (error) {

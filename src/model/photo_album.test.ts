@@ -134,7 +134,7 @@ describe('PhotoAlbumController', () => {
       expect((await stored()).images).toEqual(['a.png', 'b.png', 'c.png', 'd.png'].map(picture));
     });
 
-    it('takes a whole tab in list order, and a second tap on delete of the same entry takes no other', async () => {
+    it('takes a whole tab in list order, and a second tap on delete of the same entry takes no other and does not fail', async () => {
       const album = await started();
       await fs.mkdir(join(dir, 'Image'));
       const names = Array.from({ length: 2000 }, (_, i) => `${i}.png`);
@@ -145,6 +145,13 @@ describe('PhotoAlbumController', () => {
       expect(album.images.map((e) => e.fileName)).toEqual(['b.png', 'c.png']);
       // Only the one that took the entry has a deletion to undo.
       expect(both.map((t) => t?.removed.map((r) => r.record.fileName) ?? null)).toEqual([['gone.png'], null]);
+      // With its file: the second finds the file moved by the first, and neither fails.
+      const withFile = await Promise.all([album.deleteImages('b.png'), album.deleteImages('b.png')]);
+      expect(withFile.filter((t) => t !== null)).toHaveLength(1);
+      expect(await readdir(join(dir, 'Image'))).toEqual(['c.png']);
+      await album.restore(withFile.find((t) => t !== null)!);
+      expect(album.images.map((e) => e.fileName)).toEqual(['b.png', 'c.png']);
+      expect((await readdir(join(dir, 'Image'))).sort()).toEqual(['b.png', 'c.png']);
 
       album.images.push(...names.map(picture));
       const trashed = await album.deleteEntries(false, [...names].reverse());
