@@ -1,6 +1,9 @@
 import { TrashImageDir, TrashVideoDir, mediaFs } from '../common/common';
 import { mediaPathOf, thumbnailPathOf, trashPathsOf, type MediaEntry } from '../common/media_files';
+import { ZqLog } from '../frame/common/utils/zq_log';
 import { parentOf } from '../platform/fs/fs';
+
+const TAG = 'PhotoAlbumController';
 
 /** An entry's files and where they wait in the trash, in the order they move. */
 function movesOf(entry: MediaEntry): [string, string][] {
@@ -50,13 +53,28 @@ export async function deleteFromTrash(entries: readonly MediaEntry[]): Promise<v
   for (const [, trash] of entries.flatMap(movesOf)) await fs.delete(trash);
 }
 
-/** Deletes whatever an earlier run left in the trash. */
-export async function emptyTrash(): Promise<void> {
+/**
+ * Deals with what an earlier run left in the trash. A file of an entry the album still holds
+ * goes back to its place: that run was cut short between moving the files and saving the list,
+ * so the deletion never happened. Everything else goes for good.
+ */
+export async function emptyTrash(held: readonly MediaEntry[]): Promise<void> {
   const fs = mediaFs();
+  let places: Map<string, string> | null = null;
   for (const dir of [TrashImageDir, TrashVideoDir]) {
     if (!(await fs.stat(dir))) continue;
     const paths = await fs.list(dir, { recursive: true });
+    if (paths.length === 0) continue;
+    // Only a trash with something in it is worth a look-up of every entry.
+    places ??= new Map(held.flatMap(movesOf).map(([place, trash]) => [trash, place]));
     // Deepest first, so a folder is empty when its turn comes.
-    for (const path of paths.sort((a, b) => b.length - a.length)) await fs.delete(path);
+    for (const path of paths.sort((a, b) => b.length - a.length)) {
+      const place = places.get(path);
+      if (place && !(await fs.stat(place))) {
+        await fs.mkdir(parentOf(place));
+        await fs.rename(path, place);
+        ZqLog.d(TAG, `put back ${place}: its entry is in the album`);
+      } else await fs.delete(path);
+    }
   }
 }

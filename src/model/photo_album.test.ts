@@ -179,6 +179,28 @@ describe('PhotoAlbumController', () => {
       await expect.poll(async () => [...(await readdir(join(dir, 'Trash', 'Image'))), ...(await readdir(join(dir, 'Trash', 'Video')))]).toEqual([]);
     });
 
+    it('puts back what a run cut short between moving the files and saving the list left in the trash', async () => {
+      // That run saved both entries, moved a.png's files into the trash, and was killed.
+      const first = await started();
+      first.images.push(picture('a.png'), picture('b.png'));
+      await first._saveImages();
+      await first._box?.close();
+      for (const d of ['Trash/Image', 'Image', 'Thumbs']) await fs.mkdir(join(dir, d));
+      await writeFile(join(dir, 'Trash', 'Image', 'a.png'), 'a');
+      await writeFile(join(dir, 'Trash', 'Image', 'a.png.jpg'), 'thumb');
+      await writeFile(join(dir, 'Image', 'b.png'), 'b');
+      await writeFile(join(dir, 'Trash', 'Image', 'gone.png'), 'x');
+      Registry.clear();
+      const album = await started();
+      // A deletion of this run waits for the trash to be dealt with, and keeps its own files there.
+      await album.deleteImages('b.png');
+      expect(album.images.map((e) => e.fileName)).toEqual(['a.png']);
+      expect(await readFile(join(dir, 'Image', 'a.png'), 'utf8')).toBe('a');
+      expect(await readFile(join(dir, 'Thumbs', 'a.png.jpg'), 'utf8')).toBe('thumb');
+      expect((await readdir(join(dir, 'Trash', 'Image'))).sort()).toEqual(['b.png']);
+      expect(newLines()).toContain(`[PhotoAlbumController] put back ${join(dir, 'Image')}/a.png: its entry is in the album`);
+    });
+
     it.each(['../photoalbumbox.box', 'x/../../photoalbumbox.box', 'Image/a.png'])('refuses the name %s', async (name) => {
       const album = await started();
       album.videos.push(picture(name));

@@ -44,6 +44,8 @@ export class PhotoAlbumController implements Controller {
   /** Lists whose last save failed; they are written again every `SAVE_RETRY_MS` until one lands. */
   private readonly unsaved = new Set<ListKey>();
   private retryTimer: ReturnType<typeof setInterval> | undefined;
+  /** Settles once what an earlier run left in the trash is dealt with: a deletion's own files must not be taken for those. */
+  private earlierTrash: Promise<void> = Promise.resolve();
 
   async onInit(): Promise<void> {
     try {
@@ -91,7 +93,7 @@ export class PhotoAlbumController implements Controller {
     ZqLog.d(TAG, `images:${listText(this.images)}`);
     ZqLog.d(TAG, `videos:${listText(this.videos)}`);
     this.changed();
-    startAlbumHousekeeping(this);
+    this.earlierTrash = startAlbumHousekeeping(this);
   }
 
   private changed(): void {
@@ -221,6 +223,7 @@ export class PhotoAlbumController implements Controller {
       records.push(entry);
     }
     if (records.length === 0) return null;
+    await this.earlierTrash;
     await moveToTrash(records);
     // The list may have changed while the files moved: the places are taken now.
     const gone = new Set(records);
