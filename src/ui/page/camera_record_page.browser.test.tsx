@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ImageDir, TrashImageDir, VideoDir } from '../../common/common';
 import { ImageRecord } from '../../data/image_record';
@@ -11,6 +12,8 @@ import { Nav, definePage } from '../../platform/navigator_core';
 import { AlbumApp, addPicture, addVideo, openAlbum, pngBytes, startInChinese } from '../../../tools/test_support/ui/page/album/album_test_support';
 import { setSkinFlags } from '../resources/skin_state';
 import { CameraRecordPage } from './camera_record_page';
+import { endUndoOffer, offerUndo } from './album/undo_offer';
+import { STRAY_TAP_MS } from './album/undo_bar';
 import { recordShownMessages } from '../../../tools/test_support/frame/ui/testing/shown_messages';
 
 let fs: OpfsFs;
@@ -171,6 +174,54 @@ describe('CameraRecordPage', () => {
     await fs.writeFile(`${VideoDir}${video.fileName}.jpg`, await pngBytes(133, 100, 30));
     album.mediaWritten();
     await expect.poll(() => videos().querySelector('canvas[data-drawn]')).not.toBeNull();
+  });
+
+  it('keeps the selection bar and the bar of a deletion clear of each other', async () => {
+    const record = await addPicture(album, fs, base);
+    await addPicture(album, fs, base + 60_000);
+    const screen = await showAlbum();
+    const tile = screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(record.time)}` });
+    await expect.element(tile).toBeVisible();
+    offerUndo({ isVideo: false, removed: [] });
+    await expect.element(screen.getByText('已删除')).toBeVisible();
+    const el = tile.element();
+    const at = el.getBoundingClientRect();
+    const point = { bubbles: true, isPrimary: true, pointerId: 7, button: 0, clientX: at.left + 10, clientY: at.top + 10 };
+    el.dispatchEvent(new PointerEvent('pointerdown', point));
+    await expect.element(screen.getByRole('heading', { name: '已选择 1 项' })).toBeVisible();
+    el.dispatchEvent(new PointerEvent('pointerup', point));
+    // Each control takes a tap at its middle: nothing lies over it.
+    const toolbar = screen.getByRole('toolbar').element();
+    const controls = [...toolbar.querySelectorAll('button'), screen.getByRole('button', { name: '撤销' }).element()];
+    const onTop = controls.filter((c) => {
+      const r = c.getBoundingClientRect();
+      return c.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(onTop).toEqual(controls);
+    endUndoOffer();
+  });
+
+  it('takes no tap on "撤销" in the first moment of its bar: that is the second tap of a double tap on delete', async () => {
+    const record = await addPicture(album, fs, base);
+    const screen = await showAlbum();
+    const trashed = await album.deleteImages(record.fileName);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    try {
+      act(() => offerUndo(trashed!));
+      const undo = () => screen.getByRole('button', { name: '撤销' }).element() as HTMLButtonElement;
+      act(() => undo().click());
+      act(() => vi.advanceTimersByTime(STRAY_TAP_MS - 1));
+      act(() => undo().click());
+      expect(album.images).toEqual([]);
+      act(() => vi.advanceTimersByTime(1));
+      act(() => undo().click());
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      vi.useRealTimers();
+    }
+    await expect.poll(() => album.images).toEqual([record]);
   });
 
   it('selects with a long press: taps toggle, "全选" takes the whole tab, back leaves and opens nothing', async () => {

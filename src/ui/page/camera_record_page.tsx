@@ -152,14 +152,18 @@ function CameraRecord() {
           background={ZqColors.titleBarColor}
           colors={tabColors(isLumoraSkin, ZqColors.primaryColor)}
         />
-        <AlbumPager
-          index={tab}
-          onSettle={select}
-          pages={[
-            content(album.images, openFailed ? '相册无法打开' : '拍照记录为空', i18n('照片'), 0),
-            content(album.videos, openFailed ? '相册无法打开' : '视频记录为空', i18n('视频'), 1),
-          ]}
-        />
+        {/* The bar of a deletion lies over the grid's bottom: clear of the selection bar below it. */}
+        <div className="camera-record-body">
+          <AlbumPager
+            index={tab}
+            onSettle={select}
+            pages={[
+              content(album.images, openFailed ? '相册无法打开' : '拍照记录为空', i18n('照片'), 0),
+              content(album.videos, openFailed ? '相册无法打开' : '视频记录为空', i18n('视频'), 1),
+            ]}
+          />
+          <UndoBar />
+        </div>
         {selected && (
           <SelectionBar
             count={chosen.length}
@@ -175,7 +179,6 @@ function CameraRecord() {
             }}
           />
         )}
-        <UndoBar />
       </div>
     </MyScaffold>
   );

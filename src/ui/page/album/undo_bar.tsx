@@ -1,9 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { i18n } from '../../../frame/common/utils/i18n';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
 import { useObservable } from '../../../platform/observable';
-import { endUndoOffer, undoDeletion, undoOffer } from './undo_offer';
+import { endUndoOffer, undoDeletion, undoOffer, type UndoOffer } from './undo_offer';
 import './undo_bar.css';
+
+/** How long after the bar shows "撤销" takes no tap. */
+export const STRAY_TAP_MS = 400;
 
 /**
  * The album page's bar after a deletion: "已删除" with "撤销" while the undo is on offer. The
@@ -12,11 +15,20 @@ import './undo_bar.css';
 export function UndoBar() {
   const offer = useObservable(undoOffer);
   useEffect(() => endUndoOffer, []);
+  // The bar shows where the delete button was: the second tap of a quick double tap on delete
+  // must not undo what the first did.
+  const [armedFor, setArmedFor] = useState<UndoOffer | null>(null);
+  useEffect(() => {
+    if (!offer) return;
+    const timer = setTimeout(() => setArmedFor(offer), STRAY_TAP_MS);
+    return () => clearTimeout(timer);
+  }, [offer]);
   if (!offer) return null;
+  const armed = armedFor === offer;
   return (
     <div className="undo-bar" role="status">
       <span className="undo-bar-text">{i18n('已删除')}</span>
-      <button type="button" className="undo-bar-button" onClick={() => void undoDeletion().catch((error: unknown) => ZqLog.e('CameraRecordPage', error))}>
+      <button type="button" className="undo-bar-button" disabled={!armed} onClick={() => void undoDeletion().catch((error: unknown) => ZqLog.e('CameraRecordPage', error))}>
         {i18n('撤销')}
       </button>
     </div>
