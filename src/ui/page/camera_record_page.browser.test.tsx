@@ -38,6 +38,17 @@ const tileNames = (root: HTMLElement, list: string) =>
 
 const base = Date.UTC(2024, 2, 5, 9, 4, 7);
 
+/** A press on the element's corner, as a finger's: the pointer events to send for its start and end. */
+function pressOn(el: Element) {
+  const at = el.getBoundingClientRect();
+  const point = { bubbles: true, isPrimary: true, pointerId: 7, button: 0, clientX: at.left + 10, clientY: at.top + 10 };
+  return {
+    down: () => el.dispatchEvent(new PointerEvent('pointerdown', point)),
+    up: () => el.dispatchEvent(new PointerEvent('pointerup', point)),
+    click: () => el.dispatchEvent(new MouseEvent('click', point)),
+  };
+}
+
 describe('CameraRecordPage', () => {
   it('shows the empty texts on both tabs and logs each change of tab', async () => {
     const screen = await showAlbum();
@@ -184,12 +195,10 @@ describe('CameraRecordPage', () => {
     await expect.element(tile).toBeVisible();
     offerUndo({ isVideo: false, removed: [] });
     await expect.element(screen.getByText('已删除')).toBeVisible();
-    const el = tile.element();
-    const at = el.getBoundingClientRect();
-    const point = { bubbles: true, isPrimary: true, pointerId: 7, button: 0, clientX: at.left + 10, clientY: at.top + 10 };
-    el.dispatchEvent(new PointerEvent('pointerdown', point));
+    const press = pressOn(tile.element());
+    press.down();
     await expect.element(screen.getByRole('heading', { name: '已选择 1 项' })).toBeVisible();
-    el.dispatchEvent(new PointerEvent('pointerup', point));
+    press.up();
     // Each control takes a tap at its middle: nothing lies over it.
     const toolbar = screen.getByRole('toolbar').element();
     const controls = [...toolbar.querySelectorAll('button'), screen.getByRole('button', { name: '撤销' }).element()];
@@ -230,13 +239,11 @@ describe('CameraRecordPage', () => {
     const screen = await showAlbum();
     const tile = (r: ImageRecord) => screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(r.time)}` });
     await expect.element(tile(records[0])).toBeVisible();
-    const el = tile(records[0]).element();
-    const at = el.getBoundingClientRect();
-    const point = { bubbles: true, isPrimary: true, pointerId: 7, button: 0, clientX: at.left + 10, clientY: at.top + 10 };
-    el.dispatchEvent(new PointerEvent('pointerdown', point));
+    const press = pressOn(tile(records[0]).element());
+    press.down();
     await expect.element(screen.getByRole('heading', { name: '已选择 1 项' })).toBeVisible();
-    el.dispatchEvent(new PointerEvent('pointerup', point));
-    el.dispatchEvent(new MouseEvent('click', point));
+    press.up();
+    press.click();
     await expect.element(tile(records[0])).toHaveAttribute('aria-pressed', 'true');
     await tile(records[2]).click();
     await expect.element(screen.getByRole('heading', { name: '已选择 2 项' })).toBeVisible();
