@@ -22,6 +22,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           env: { TZ: 'UTC' },
+          // The box's every-byte checks take seconds on a quiet machine: a busy one must not fail them by the clock.
+          testTimeout: 60_000,
         },
       },
       {

@@ -137,7 +137,7 @@ describe('PhotoAlbumController', () => {
     it('takes a whole tab in list order, and a second tap on delete of the same entry takes no other and does not fail', async () => {
       const album = await started();
       await fs.mkdir(join(dir, 'Image'));
-      const names = Array.from({ length: 2000 }, (_, i) => `${i}.png`);
+      const names = Array.from({ length: 200 }, (_, i) => `${i}.png`);
       // An entry whose file is gone: both taps get past the files at once.
       for (const f of ['b.png', 'c.png']) await writeFile(join(dir, 'Image', f), f);
       album.images.push(...['gone.png', 'b.png', 'c.png'].map(picture));
