@@ -143,8 +143,8 @@ describe('PhotoAlbumController', () => {
       album.images.push(...['gone.png', 'b.png', 'c.png'].map(picture));
       const both = await Promise.all([album.deleteImages('gone.png'), album.deleteImages('gone.png')]);
       expect(album.images.map((e) => e.fileName)).toEqual(['b.png', 'c.png']);
-      // Only the one that took the entry has a deletion to undo.
-      expect(both.map((t) => t?.removed.map((r) => r.record.fileName) ?? null)).toEqual([['gone.png'], null]);
+      // Only the one that took the entry, whichever ends first, has a deletion to undo.
+      expect(both.filter((t) => t !== null).map((t) => t.removed.map((r) => r.record.fileName))).toEqual([['gone.png']]);
       // With its file: the second finds the file moved by the first, and neither fails.
       const withFile = await Promise.all([album.deleteImages('b.png'), album.deleteImages('b.png')]);
       expect(withFile.filter((t) => t !== null)).toHaveLength(1);
