@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectToast, logLines, topRoute } from './app';
+import { TWO_SECONDS_OR_MORE, expectToast, logLines, topRoute } from './app';
 import { WAIT, deletedBar, filesIn, openAlbumFromLiveView, openPlayProPage, recordVideo, say, takePictures, tiles } from './album_steps';
 
 const events = (page: Page, kind: string) =>
@@ -72,8 +72,7 @@ test('the player plays the recorded MP4, changes its speed, and deleting the vid
   await page.getByRole('tab', { name: say('视频', 'Videos') }).click();
   const video = tiles(page);
   await expect(video).toHaveCount(1);
-  // Stopped once the counter had reached two seconds: how much later depends on the machine.
-  await expect(video).toHaveText(/00:0[2-9]$/);
+  await expect(video).toHaveText(TWO_SECONDS_OR_MORE);
   const [mp4] = (await filesIn(page, 'Video')).filter((f) => f.endsWith('.mp4'));
 
   await video.click();

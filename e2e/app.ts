@@ -49,6 +49,12 @@ export async function expectToast(page: Page, text: string, timeout = 15_000): P
   await expect.poll(() => toastsShown(page), { timeout }).toContain(text);
 }
 
+/**
+ * A video's duration as its tile shows it, for a recording stopped once the counter reached two
+ * seconds: at least "00:02", and how much more depends on how busy the machine is.
+ */
+export const TWO_SECONDS_OR_MORE = /00:(0[2-9]|[1-5]\d)$/;
+
 /** Waits until the recording timer ("mm:ss") has counted at least `seconds`. */
 export async function expectRecordedFor(timer: Locator, seconds: number): Promise<void> {
   await expect(timer).toHaveText(/^\d\d:\d\d$/);

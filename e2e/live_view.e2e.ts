@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { connectDevice, expectRecordedFor, expectToast, locale, logLines, openLinkedApp, say, topRoute } from './app';
+import { TWO_SECONDS_OR_MORE, connectDevice, expectRecordedFor, expectToast, locale, logLines, openLinkedApp, say, topRoute } from './app';
 
 /** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
 const WAIT = { timeout: 15_000 };
@@ -157,7 +157,7 @@ test('PlayProPage has the native layer mirror, zooms the picture itself, and its
   await expect.poll(() => topRoute(page), WAIT).toBe('/CameraRecordPage');
   // The album's own second tab (the developer panel has tabs too).
   await page.locator('[data-route="/CameraRecordPage"]').getByRole('tab').nth(1).click();
-  await expect(page.getByRole('button').filter({ hasText: /00:0[2-3]/ })).toBeVisible(WAIT);
+  await expect(page.getByRole('button').filter({ hasText: TWO_SECONDS_OR_MORE })).toBeVisible(WAIT);
 });
 
 test('with "keep the live view open" on, a drop veils the picture, the same network resumes it, and 60 s without the device close the page', async ({ page }) => {
