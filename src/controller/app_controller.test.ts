@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from '../frame/common/utils/storage';
 import { ZqLog } from '../frame/common/utils/zq_log';
 import { ZqColors } from '../frame/config/zq_config';
-import { reply, type ChannelValue } from '../platform/method_channel';
+import { reply } from '../platform/method_channel';
 import { Nav } from '../platform/navigator_core';
 import { isSovarSkin } from '../ui/resources/skin_state';
 import {
@@ -34,13 +34,13 @@ async function start(stored?: Record<string, unknown>): Promise<AppController> {
   bridge = new FakeBridge();
   freshRun(bridge);
   logged = ZqLog.logList.length;
-  app = startApp();
+  app = startApp(bridge);
   await vi.advanceTimersByTimeAsync(0);
   return app;
 }
 
 /** A device on the Wi-Fi whose battery answers the readings in turn (the last one from then on). */
-function device(readings: ChannelValue[], charging: () => number = () => 0): void {
+function device(readings: (number | null)[], charging: () => number = () => 0): void {
   const queue = [...readings];
   bridge.answer('getConnectStatus', true).answer('getChargeStatus', () => charging()).answer('getBatteryValue', () => (queue.length > 1 ? queue.shift()! : queue[0]));
 }
@@ -172,7 +172,7 @@ describe('the device poll', () => {
   it('lets a slow tick overlap the next one, and the last answer written wins', async () => {
     const controller = await start();
     const pending: ((v: boolean) => void)[] = [];
-    bridge.answer('getConnectStatus', () => new Promise<ChannelValue>((resolve) => pending.push(resolve)));
+    bridge.answer('getConnectStatus', () => new Promise<boolean>((resolve) => pending.push(resolve)));
     await vi.advanceTimersByTimeAsync(2000);
     expect(pending).toHaveLength(2);
     expect(controller.pollTick).toBe(2);
@@ -215,7 +215,7 @@ describe('a failing poll query', () => {
 describe('the low-battery warning', () => {
   const reading = () => vi.advanceTimersByTimeAsync(2000);
 
-  async function connectedDevice(type: DeviceType, readings: ChannelValue[], charging?: () => number): Promise<AppController> {
+  async function connectedDevice(type: DeviceType, readings: (number | null)[], charging?: () => number): Promise<AppController> {
     const controller = await start({ kuiMode: 0, kdeviceType: DeviceTypes.position(type) });
     device(readings, charging);
     controller.isConnected.value = true;

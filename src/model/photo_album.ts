@@ -131,6 +131,11 @@ export class PhotoAlbumController implements Controller {
     return this.images.some((e) => e.fileName === fileName);
   }
 
+  /** Whether an entry names the video file `fileName`. */
+  holdsVideo(fileName: string): boolean {
+    return this.videos.some((e) => e.fileName === fileName);
+  }
+
   /**
    * Appends a picture entry for `fileName` (at `time`, now by default) and saves. A name the
    * album already holds is refused, so a picture reported twice is added once. Yields whether it was added.

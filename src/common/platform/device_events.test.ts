@@ -29,6 +29,13 @@ const files = async (sub: string) => (await readdir(join(dir, sub)).catch(() => 
 const jpeg = textJpeg;
 /** The full path of the last picture the app asked the device for. */
 const askedPicture = () => bridge.sent.filter((c) => c.method === 'takePicture').at(-1)?.arg as string;
+/** The full path of the last video the app asked the device to start. */
+const askedVideo = () => bridge.sent.filter((c) => c.method === 'startRecord').at(-1)?.arg as string;
+/** A video file as the device leaves it when it stops. */
+const writeVideo = async (name: string) => {
+  await mkdir(join(dir, 'Video'), { recursive: true });
+  await writeFile(join(dir, 'Video', name), new Uint8Array([0, 0, 0, 8, 1, 2, 3, 4]));
+};
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -45,10 +52,10 @@ beforeEach(async () => {
       return new Uint8Array([0xff, 0xd8, 0xff]);
     },
   } as Partial<Phone> as Phone);
-  bridge = new FakeBridge();
+  bridge = new FakeBridge().allow('takePicture', 'startRecord');
   freshRun(bridge);
   installCaptureModel(new CaptureModel(bridgeDevice));
-  app = startApp();
+  app = startApp(bridge);
   MyPlatformChannel.init();
   album = findPhotoAlbumController();
   await vi.waitFor(() => expect(album._box).toBeDefined());
@@ -107,7 +114,9 @@ describe('the main channel handler', () => {
   });
 
   it('finds the picture the device wrote without telling its name', async () => {
-    await mkdir(join(dir, 'Image'));
+    // A picture is asked for on the preview channel; the device answers on the main one without a path.
+    await captureModel().takePicture();
+    await mkdir(join(dir, 'Image'), { recursive: true });
     await writeFile(join(dir, 'Image', '1734700000123.jpg'), jpeg('320x240'));
     await bridge.call('main', 'onPhoto', null);
     await vi.waitFor(() => expect(album.images).toHaveLength(1));
@@ -120,6 +129,7 @@ describe('the main channel handler', () => {
     await bridge.call('main', 'onRecordStart', `${VideoDir}1734700000000.mp4`);
     expect(album.isRecord.value).toBe(true);
     await vi.advanceTimersByTimeAsync(3000);
+    await writeVideo('1734700000000.mp4');
     await bridge.call('main', 'onRecordStop', `${VideoDir}1734700000000.mp4`);
     expect(album.isRecord.value).toBe(false);
     expect(album.videos.map((v) => [v.fileName, v.duration, v.isVideo])).toEqual([['1734700000000.mp4', 3, true]]);
@@ -128,12 +138,13 @@ describe('the main channel handler', () => {
     await vi.advanceTimersByTimeAsync(THUMBNAIL_DELAY_MS - 1);
     expect(thumbnails).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(async () => expect(await files('Video')).toEqual(['1734700000000.mp4.jpg']));
+    await vi.waitFor(async () => expect(await files('Video')).toEqual(['1734700000000.mp4', '1734700000000.mp4.jpg']));
     expect(thumbnails).toEqual([`${VideoDir}1734700000000.mp4`]);
   });
 
   it('keeps a bare name whole, and a stop without a path stores the video under the name held', async () => {
     await bridge.call('main', 'onRecordStart', 'clip.mp4');
+    await writeVideo('clip.mp4');
     await bridge.call('main', 'onRecordStop', null);
     expect(album.videos.map((v) => v.fileName)).toEqual(['clip.mp4']);
   });
@@ -203,7 +214,7 @@ describe('reports that change nothing when they are wrong', () => {
 
   it.each([
     ['a picture the album holds', 'held.png', () => album.addImages('held.png'), 'a picture the album holds; it is left alone'],
-    ['a file that is not a JPEG picture', 'photoalbumbox.jpg', () => undefined, 'not a JPEG picture'],
+    ['a file that is not a JPEG picture', 'photoalbumbox.jpg', () => undefined, 'the file is not a JPEG picture'],
   ])('a report naming %s is refused, with a log line, and the file is left alone', async (_case, name, prepare, why) => {
     await mkdir(join(dir, 'Image'));
     await writeFile(join(dir, 'Image', name), 'not a picture');
@@ -214,18 +225,75 @@ describe('reports that change nothing when they are wrong', () => {
     await vi.waitFor(() => expect(linesSince(logged).join('\n')).toContain(why));
     expect(album.images.map((i) => i.fileName)).toEqual(before);
     expect(await readFile(join(dir, 'Image', name), 'utf8')).toBe('not a picture');
-    // Refused at once where the album tells, after reading where the bytes tell.
-    expect(answer).toMatchObject(name === 'held.png' ? { kind: 'error' } : { kind: 'value' });
-    if (name === 'held.png') expect(linesSince(logged)).toContain(`[MyPlatformChannel] onPhoto refused "${ImageDir}held.png": ${why}`);
+    // Refused before "拍照完成", where the album tells and where the bytes tell.
+    expect(answer).toMatchObject({ kind: 'error' });
+    expect(linesSince(logged)).toContain(`[MyPlatformChannel] onPhoto refused "${ImageDir}${name}": ${why}`);
+    expect(toasts).toEqual([]);
   });
 
-  it('a refused stop ends the recording for the app: isRecord does not stay true', async () => {
-    await bridge.call('main', 'onRecordStart', `${VideoDir}1734700000000.mp4`);
+  it.each([
+    ['start', 'onRecordStart', '/etc/evil.mp4'],
+    ['stop', 'onRecordStop', `${VideoDir}%2e%2e/clip.mp4`],
+  ] as const)('a refused %s leaves the running recording alone, and the device\'s real stop still adds its video', async (_case, method, path) => {
+    app.isZentBoard.value = true;
+    expect(await captureModel().toggleRecord()).toBe('starting');
+    const asked = askedVideo();
+    await bridge.call('main', 'onRecordStart', asked);
+    expect((await bridge.call('main', method, path)).kind).toBe('error');
     expect(album.isRecord.value).toBe(true);
-    expect((await bridge.call('main', 'onRecordStop', `${VideoDir}../clip.mp4`)).kind).toBe('error');
+    // The app still knows the recording: a tap stops it with its name.
+    expect(await captureModel().toggleRecord()).toBe('stopping');
+    expect(bridge.sent.filter((c) => c.method === 'startRecord').map((c) => c.arg)).toEqual([asked, asked.slice(VideoDir.length)]);
+    await writeVideo(asked.slice(VideoDir.length));
+    await bridge.call('main', 'onRecordStop', asked);
+    expect(album.isRecord.value).toBe(false);
+    expect(album.videos.map((v) => v.fileName)).toEqual([asked.slice(VideoDir.length)]);
+    expect(toasts).toEqual(['开始录像', '录像完成']);
+  });
+
+  it('a start and stop the app did not ask for, of a video with no file, add nothing and say "保存失败"', async () => {
+    await bridge.call('main', 'onRecordStart', `${VideoDir}ghost.mp4`);
+    expect((await bridge.call('main', 'onRecordStop', null)).kind).toBe('value');
     expect(album.isRecord.value).toBe(false);
     expect(album.videos).toEqual([]);
-    expect(linesSince(logged)).toContain(`[MyPlatformChannel] onRecordStop refused "${VideoDir}../clip.mp4": names no file in the video directory`);
+    expect(toasts).toEqual(['开始录像', '保存失败']);
+    await vi.advanceTimersByTimeAsync(THUMBNAIL_DELAY_MS + 10);
+    expect(thumbnails).toEqual([]);
+  });
+
+  it('a start naming a video the album holds is refused, and its stop adds nothing twice', async () => {
+    await writeVideo('kept.mp4');
+    album.addVideos('kept.mp4');
+    expect((await bridge.call('main', 'onRecordStart', `${VideoDir}kept.mp4`)).kind).toBe('error');
+    await bridge.call('main', 'onRecordStop', `${VideoDir}kept.mp4`);
+    expect(album.isRecord.value).toBe(false);
+    expect(album.videos.map((v) => v.fileName)).toEqual(['kept.mp4']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a picture report without a path while no picture is asked for is logged and does nothing else, however often', async () => {
+    await mkdir(join(dir, 'Image'));
+    await writeFile(join(dir, 'Image', '1734700000123.jpg'), jpeg('320x240'));
+    for (let i = 0; i < 50; i++) expect(await bridge.call('main', 'onPhoto', null)).toEqual({ kind: 'value', value: null });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(toasts).toEqual([]);
+    expect(album.images).toEqual([]);
+    expect(await files('Image')).toEqual(['1734700000123.jpg']);
+    expect(linesSince(logged)).toContain('[CaptureModel] onPhoto without a path while no picture is asked for: nothing to take');
+  });
+
+  it.each([
+    ['a picture thumbnail', 'Thumbs', '1734700000000.png.jpg'],
+    ['a video thumbnail', 'Video', '1734700000000.mp4.jpg'],
+  ])('a report naming %s is refused, and the thumbnail stays where it is', async (_case, folder, name) => {
+    await mkdir(join(dir, folder), { recursive: true });
+    await writeFile(join(dir, folder, name), jpeg('64x48'));
+    expect((await bridge.call('main', 'onPhoto', join(dir, folder, name))).kind).toBe('error');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await files(folder)).toEqual([name]);
+    expect(album.images).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(linesSince(logged).join('\n')).toContain("one of the album's thumbnails");
   });
 });
 
@@ -257,6 +325,7 @@ describe('the preview channel handler', () => {
     await bridge.call('preview', 'onRecordStart', 'ignored');
     expect(album.isRecord.value).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
+    await writeVideo(name);
     await bridge.call('preview', 'onRecordStop');
     await vi.advanceTimersByTimeAsync(THUMBNAIL_DELAY_MS * 2);
     expect(album.videos.map((v) => [v.fileName, v.duration])).toEqual([[name, 2]]);

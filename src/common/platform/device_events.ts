@@ -1,146 +1,71 @@
 import { findApp } from '../../controller/app_controller';
 import { ZqLog } from '../../frame/common/utils/zq_log';
+import { RefusedReport, readReport, type DeviceReport, type ReportChannel } from '../../platform/device_protocol';
 import { reply, type ChannelReply, type ChannelValue } from '../../platform/method_channel';
-import { findPhotoAlbumController } from '../../model/photo_album';
-import { captureModel } from '../../ui/page/live_view/capture_model';
-import { ImageDir, VideoDir, mediaFs } from '../common';
-import { fitsNameLength, inDocuments, nameDirectlyIn } from '../device_paths';
 
 const TAG = 'MyPlatformChannel';
 
-/** An argument checked before anything changes: a wrong kind fails the call, and the layer gets an error reply. */
-function flagOrNull(arg: ChannelValue, method: string): boolean | null {
-  if (arg !== null && typeof arg !== 'boolean') throw new TypeError(`${method}: expected true, false or nothing, got ${JSON.stringify(arg)}`);
-  return arg;
+/** A report about a capture: the capture side checks it against what it asked for, then takes it. */
+export type CaptureReport = Extract<DeviceReport, { method: 'onPhoto' | 'onRecordStart' | 'onRecordStop' }>;
+
+/** Takes one capture report, or refuses it with a `RefusedReport` before anything changes. */
+export type CaptureReportHandler = (report: CaptureReport) => Promise<void>;
+
+let captureReports: CaptureReportHandler | null = null;
+
+/** Where the device's capture reports go; the capture model subscribes itself at start-up. */
+export function onCaptureReports(handler: CaptureReportHandler | null): void {
+  captureReports = handler;
 }
 
-function textOrNull(arg: ChannelValue, method: string): string | null {
-  if (arg !== null && typeof arg !== 'string') throw new TypeError(`${method}: expected a path or nothing, got ${JSON.stringify(arg)}`);
-  return arg;
+/** A text shortened for a log line: a file name can be megabytes long. */
+export function shown(text: string): string {
+  return text.length > 300 ? `${text.slice(0, 300)}… (${text.length} characters)` : text;
 }
 
-/** A path shortened for a log line: a file name can be megabytes long. */
-function shown(path: string): string {
-  return path.length > 300 ? `${path.slice(0, 300)}… (${path.length} characters)` : path;
+/** The report's own line, as the handlers have always logged them (the main start logs its file name instead). */
+function logReport(report: DeviceReport): void {
+  if (report.channel === 'preview' && report.method === 'onPhoto') return;
+  if (report.channel === 'main' && report.method === 'onRecordStart') return;
+  ZqLog.d(TAG, report.method);
 }
 
-/** A report the app refuses: the device gets an error reply and nothing changes. */
-class RefusedReport extends Error {}
-
-/** Refuses the report: a log line naming the method and the path, and the error reply. */
-function refuse(method: string, path: string, why: string): never {
-  ZqLog.d(TAG, `${method} refused "${shown(path)}": ${why}`);
-  throw new RefusedReport(`${method}: ${why}`);
+async function take(report: DeviceReport): Promise<void> {
+  if (report.method === 'updateConnectedStatus') {
+    if (report.arg !== null) findApp().isConnected.value = report.arg;
+  } else if (report.method === 'updateBoardManufacturer') {
+    if (report.arg !== null) findApp().isZentBoard.value = report.arg;
+  } else {
+    if (!captureReports) throw new Error(`${report.method}: nothing takes capture reports yet`);
+    await captureReports(report);
+  }
 }
 
 /**
- * The video's bare name in a path the layer reports: the path must name a file directly inside
- * `VideoDir` (compared as folders, not texts); a bare file name is one in `VideoDir`.
+ * The one door of the device's calls: each is read against the protocol, then checked by the
+ * side it concerns, before any state, message or file changes. A refused report gets the
+ * error reply and one log line, and changes nothing.
  */
-function videoName(path: string | null, method: string): string | null {
-  if (path === null) return null;
-  let name: string | null;
+async function onReport(channel: ReportChannel, method: string, arg: ChannelValue): Promise<ChannelReply> {
+  const report = readReport(channel, method, arg);
+  if (report === 'unknown') return reply.notImplemented();
+  if (report === 'badArgument') {
+    ZqLog.d(TAG, `${method} refused: an argument of the wrong kind, ${shown(JSON.stringify(arg))}`);
+    return reply.error('badArgument', `${method}: an argument of the wrong kind`);
+  }
+  logReport(report);
   try {
-    name = path.includes('/') ? nameDirectlyIn(VideoDir, path) : path;
+    await take(report);
   } catch (error) {
-    return refuse(method, path, (error as Error).message);
+    if (!(error instanceof RefusedReport)) throw error;
+    ZqLog.d(TAG, `${error.method} refused "${shown(error.path)}": ${error.why}`);
+    return reply.error('refused', error.message);
   }
-  if (name === null || name === '' || name === '.' || name === '..') refuse(method, path, 'names no file in the video directory');
-  if (!fitsNameLength(name)) refuse(method, path, 'the file name is longer than 255 bytes');
-  return name;
-}
-
-/** The picture path in the documents directory's spelling, and its bare name when it lies directly in `ImageDir`. */
-function picturePath(path: string, method: string): { path: string; nameInImageDir: string | null } {
-  let inside: string | null;
-  let name: string | null;
-  try {
-    inside = inDocuments(mediaFs().root, path);
-    name = nameDirectlyIn(ImageDir, path);
-  } catch (error) {
-    return refuse(method, path, (error as Error).message);
-  }
-  if (inside === null) refuse(method, path, 'not a file in the documents directory');
-  if (name !== null && findPhotoAlbumController().holdsImage(name)) refuse(method, path, 'a picture the album holds; it is left alone');
-  // What the name already tells is refused before "拍照完成" is shown; the bytes are checked when read.
-  if (!/\.jpe?g$/i.test(inside)) refuse(method, path, 'not a JPEG picture');
-  if (!fitsNameLength(inside.slice(inside.lastIndexOf('/') + 1))) refuse(method, path, 'the file name is longer than 255 bytes');
-  return { path: inside, nameInImageDir: name };
-}
-
-function onMainPhoto(arg: ChannelValue): void {
-  const path = textOrNull(arg, 'onPhoto');
-  ZqLog.d(TAG, 'onPhoto');
-  if (path === null) {
-    captureModel().onMainPhoto(null, null);
-    return;
-  }
-  const at = picturePath(path, 'onPhoto');
-  ZqLog.d(TAG, `拍照完成:${shown(path)}`);
-  captureModel().onMainPhoto(at.path, at.nameInImageDir);
-}
-
-/** A recording report: a refused path ends whatever recording the app thought was on. */
-function recordingReport(method: string, arg: ChannelValue, report: (name: string | null) => void): void {
-  const path = textOrNull(arg, method);
-  let name: string | null;
-  try {
-    name = videoName(path, method);
-  } catch (error) {
-    captureModel().recordingRefused();
-    throw error;
-  }
-  if (name !== null) ZqLog.d('tag', `fileName:${name}`);
-  report(name);
+  return reply.value(null);
 }
 
 /** The native layer's calls on the main device channel. */
-export async function onMainChannelCall(method: string, arg: ChannelValue): Promise<ChannelReply> {
-  switch (method) {
-    case 'updateConnectedStatus': {
-      const connected = flagOrNull(arg, method);
-      ZqLog.d(TAG, 'updateConnectedStatus');
-      if (connected !== null) findApp().isConnected.value = connected;
-      break;
-    }
-    case 'updateBoardManufacturer': {
-      const zent = flagOrNull(arg, method);
-      ZqLog.d(TAG, 'updateBoardManufacturer');
-      if (zent !== null) findApp().isZentBoard.value = zent;
-      break;
-    }
-    case 'onPhoto':
-      onMainPhoto(arg);
-      break;
-    case 'onRecordStart':
-      recordingReport(method, arg, (name) => captureModel().onRecordStart(name));
-      break;
-    case 'onRecordStop':
-      ZqLog.d(TAG, 'onRecordStop');
-      recordingReport(method, arg, (name) => captureModel().onRecordStop('main', name));
-      break;
-    default:
-      return reply.notImplemented();
-  }
-  return reply.value(null);
-}
+export const onMainChannelCall = (method: string, arg: ChannelValue): Promise<ChannelReply> => onReport('main', method, arg);
 
 /** The native layer's calls on the preview channel; their arguments carry nothing the app uses. */
-export async function onPreviewChannelCall(method: string): Promise<ChannelReply> {
-  switch (method) {
-    case 'onPhoto':
-      captureModel().onPreviewPhoto();
-      break;
-    case 'onRecordStart':
-      ZqLog.d(TAG, 'onRecordStart');
-      captureModel().onRecordStart(null);
-      break;
-    case 'onRecordStop':
-      ZqLog.d(TAG, 'onRecordStop');
-      captureModel().onRecordStop('preview', null);
-      break;
-    default:
-      return reply.notImplemented();
-  }
-  return reply.value(null);
-}
+export const onPreviewChannelCall = (method: string, arg: ChannelValue): Promise<ChannelReply> => onReport('preview', method, arg);

@@ -14,9 +14,9 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  bridge = new FakeBridge();
+  bridge = new FakeBridge().allow('takePicture', 'startRecord', 'setMirror', 'setScale', 'setType', 'setNetwork', 'openWifi');
   freshRun(bridge);
-  app = startApp();
+  app = startApp(bridge);
   await vi.advanceTimersByTimeAsync(0);
   bridge.sent.length = 0;
 });
@@ -68,7 +68,7 @@ describe('MyPlatformChannel outbound calls', () => {
   });
 
   it('passes answers through and refuses one of the wrong kind', async () => {
-    bridge.answer('getBatteryValue', 57).answer('getWifiName', 'KOVA-1234').answer('getConnectStatus', 1);
+    bridge.answer('getBatteryValue', 57).answer('getWifiName', 'KOVA-1234').answer('getConnectStatus', reply.value(1));
     await expect(MyPlatformChannel.getBatteryValue()).resolves.toBe(57);
     await expect(MyPlatformChannel.getWifiName()).resolves.toBe('KOVA-1234');
     await expect(MyPlatformChannel.getConnectStatus()).rejects.toThrow(TypeError);

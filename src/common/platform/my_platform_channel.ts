@@ -1,6 +1,7 @@
 import { findApp } from '../../controller/app_controller';
 import { ZqLog } from '../../frame/common/utils/zq_log';
-import { MethodChannel, type ChannelValue } from '../../platform/method_channel';
+import { DEVICE_CALLS, answerFits, type CallAnswer, type CallArg, type CallChannel, type DeviceMethod } from '../../platform/device_protocol';
+import { MethodChannel } from '../../platform/method_channel';
 import { DEVICE_CHANNELS, nativeBridge, type DeviceChannel } from '../../platform/native_bridge';
 import { onMainChannelCall, onPreviewChannelCall } from './device_events';
 
@@ -11,24 +12,27 @@ function channel(kind: DeviceChannel): MethodChannel {
 }
 
 /** Board-dependent commands go to the main channel on the ZENT board and to the preview channel otherwise. */
-const captureChannel = (): DeviceChannel => (findApp().isZentBoard.value ? 'main' : 'preview');
-const mirrorChannel = (): DeviceChannel => (findApp().isZentBoard.value ? 'zentPreview' : 'preview');
+const captureChannel = (): CallChannel<'takePicture'> => (findApp().isZentBoard.value ? 'main' : 'preview');
+const mirrorChannel = (): CallChannel<'setMirror'> => (findApp().isZentBoard.value ? 'zentPreview' : 'preview');
 
-/** A query's answer: null is the fixed default, anything else must be of the expected kind. */
-function answer<T extends ChannelValue>(value: ChannelValue, fallback: T, kind: 'boolean' | 'number' | 'string', method: string): T {
-  if (value === null) return fallback;
-  if (typeof value !== kind) throw new TypeError(`${method} answered ${JSON.stringify(value)}, not a ${kind}`);
-  return value as T;
+/** One call as the protocol has it; an answer not of the call's kind fails it. */
+async function call<M extends DeviceMethod>(to: CallChannel<M>, method: M, arg: CallArg<M>): Promise<CallAnswer<M>> {
+  const value = await channel(to).invokeMethod(method, arg);
+  if (!answerFits(method, value)) throw new TypeError(`${method} answered ${JSON.stringify(value)}, which is not of its kind`);
+  return value;
 }
 
-async function query<T extends ChannelValue>(method: string, fallback: T, kind: 'boolean' | 'number' | 'string'): Promise<T> {
-  return answer(await channel('main').invokeMethod(method), fallback, kind, method);
+/** A query of the main channel: null is the fixed default. */
+async function query<M extends DeviceMethod>(method: M, fallback: NonNullable<CallAnswer<M>>): Promise<NonNullable<CallAnswer<M>>> {
+  return (await call(findChannel(method), method, null as CallArg<M>)) ?? fallback;
 }
+
+const findChannel = <M extends DeviceMethod>(method: M): CallChannel<M> => DEVICE_CALLS[method].channels[0]!;
 
 /** A command nobody waits for, on the channel `to` picks at this moment: a failure is logged and goes no further. */
-async function command(to: DeviceChannel | (() => DeviceChannel), method: string, arg: ChannelValue = null): Promise<void> {
+async function command<M extends DeviceMethod>(to: CallChannel<M> | (() => CallChannel<M>), method: M, arg: CallArg<M>): Promise<void> {
   try {
-    await channel(typeof to === 'function' ? to() : to).invokeMethod(method, arg);
+    await call(typeof to === 'function' ? to() : to, method, arg);
   } catch (error) {
     ZqLog.e(TAG, error);
   }
@@ -44,34 +48,33 @@ export class MyPlatformChannel {
 
   /** Whether the phone is connected to the camera device. */
   static getConnectStatus(): Promise<boolean> {
-    return query('getConnectStatus', false, 'boolean');
+    return query('getConnectStatus', false);
   }
 
   /** Whether the camera board is the ZENT board. */
   static getBoardManufacturer(): Promise<boolean> {
-    return query('getBoardManufacturer', false, 'boolean');
+    return query('getBoardManufacturer', false);
   }
 
   /** The joined Wi-Fi network's name; "" when there is none. */
   static getWifiName(): Promise<string> {
-    return query('getWifiName', '', 'string');
+    return query('getWifiName', '');
   }
 
   /** The device's battery level in percent. */
   static getBatteryValue(): Promise<number> {
-    return query('getBatteryValue', 0, 'number');
+    return query('getBatteryValue', 0);
   }
 
   /** 0 when the device is not charging. */
   static getChargeStatus(): Promise<number> {
-    return query('getChargeStatus', 0, 'number');
+    return query('getChargeStatus', 0);
   }
 
   /** Whether the phone's location service is on; an answer also goes into the device state, no answer counts as on. */
   static async getLocServiceStatus(): Promise<boolean> {
-    const value = await channel('main').invokeMethod('isLocServiceEnable');
-    if (value === null) return true;
-    const on = answer(value, true, 'boolean', 'isLocServiceEnable');
+    const on = await call('main', 'isLocServiceEnable', null);
+    if (on === null) return true;
     findApp().isLocServiceEnable.value = on;
     return on;
   }
@@ -87,11 +90,11 @@ export class MyPlatformChannel {
   }
 
   static setNetwork(): Promise<void> {
-    return command('main', 'setNetwork');
+    return command('main', 'setNetwork', null);
   }
 
   static openWifi(): Promise<void> {
-    return command('main', 'openWifi');
+    return command('main', 'openWifi', null);
   }
 
   /** Asks for a picture at `path` (`ImageDir` + name); it arrives as "onPhoto". */

@@ -15,7 +15,8 @@ const THUMBNAIL = { format: 'jpeg', timeMs: 0, maxHeight: 100, maxWidth: 0, qual
 
 /** The temporary name beside a file being written; it never holds "jpg", so it is never taken for a device picture. */
 export const PART_SUFFIX = '.part';
-const JPEG_START = [0xff, 0xd8];
+// The start of image marker and the first marker after it.
+export const JPEG_START = [0xff, 0xd8, 0xff];
 const JPEG_NAME = /\.jpe?g$/i;
 
 /** The name of the picture watermarked from the device's `jpegName`: every "jpg" in it turned into "png". */
@@ -49,8 +50,11 @@ async function newDeliveredName(): Promise<string> {
 /** A delivered file that is not a JPEG picture: refused, and left where it is. */
 export class NotAPictureError extends Error {}
 
+/** Whether the bytes begin as every JPEG picture does. */
+export const startsAsJpeg = (bytes: Uint8Array): boolean => JPEG_START.every((b, i) => bytes[i] === b);
+
 function refuseNonJpeg(path: string, bytes: Uint8Array): void {
-  if (JPEG_NAME.test(path) && JPEG_START.every((b, i) => bytes[i] === b)) return;
+  if (JPEG_NAME.test(path) && startsAsJpeg(bytes)) return;
   throw new NotAPictureError(`not a JPEG picture: ${path}`);
 }
 

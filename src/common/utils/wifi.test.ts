@@ -37,7 +37,7 @@ describe('Wifi.getWifiInfo', () => {
     await openSettings({ kuiMode: 1, kdeviceType: 3 });
     bridge = new FakeBridge();
     freshRun(bridge);
-    app = startApp();
+    app = startApp(bridge);
   });
 
   afterEach(() => {

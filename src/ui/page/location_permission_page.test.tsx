@@ -22,7 +22,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   bridge = new FakeBridge().answer('isLocServiceEnable', true);
   freshRun(bridge);
-  app = startApp();
+  app = startApp(bridge);
   await vi.advanceTimersByTimeAsync(0);
   asked = [];
   status = 'denied';

@@ -20,7 +20,7 @@ beforeEach(async () => {
   bridge = new FakeBridge();
   freshRun(bridge);
   started = ZqLog.logList.length;
-  app = startApp();
+  app = startApp(bridge);
   await vi.advanceTimersByTimeAsync(0);
 });
 

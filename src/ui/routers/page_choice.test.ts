@@ -58,8 +58,9 @@ describe('the page choice on the device state', () => {
   });
   beforeEach(async () => {
     vi.useFakeTimers();
-    freshRun(new FakeBridge());
-    app = startApp();
+    const bridge = new FakeBridge();
+    freshRun(bridge);
+    app = startApp(bridge);
     await vi.advanceTimersByTimeAsync(0);
   });
   afterEach(() => {

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { DefaultStorage, Storage } from '../../../src/frame/common/utils/storage';
 import { ZqLog } from '../../../src/frame/common/utils/zq_log';
 import { NodeFs } from '../../../src/platform/fs/node_fs';
+import { expect, onTestFinished } from 'vitest';
+import { callFault, deviceChannelNamed, type CallAnswer, type CallArg, type DeviceMethod, type ReportChannel } from '../../../src/platform/device_protocol';
 import { reply, type ChannelHandler, type ChannelReply, type ChannelValue, type NativeBridge } from '../../../src/platform/method_channel';
 import { DEVICE_CHANNELS, installNativeBridge, type DeviceChannel } from '../../../src/platform/native_bridge';
 import { Nav } from '../../../src/platform/navigator_core';
@@ -12,34 +14,54 @@ import { findApp, type AppController } from '../../../src/controller/app_control
 
 export interface SentCall {
   readonly channel: DeviceChannel;
-  readonly method: string;
+  readonly method: DeviceMethod;
   readonly arg: ChannelValue;
 }
 
-/** An answer: a value, a full reply, or a function of the argument giving either (or a promise of them). */
-export type Answer = ChannelValue | ChannelReply | ((arg: ChannelValue) => ChannelValue | ChannelReply | Promise<ChannelValue | ChannelReply>);
-
-const KIND_OF = new Map<string, DeviceChannel>((Object.entries(DEVICE_CHANNELS) as [DeviceChannel, string][]).map(([k, n]) => [n, k]));
+/** An answer: a value of the call's kind, a full reply, or a function of the argument giving either (or a promise of them). */
+export type Answer<M extends DeviceMethod> =
+  | CallAnswer<M>
+  | ChannelReply
+  | ((arg: CallArg<M>) => CallAnswer<M> | ChannelReply | Promise<CallAnswer<M> | ChannelReply>);
 
 const isReply = (v: unknown): v is ChannelReply => typeof v === 'object' && v !== null && 'kind' in v;
 
-/** A native layer of scripted answers that records what the app sends; unscripted methods answer null. */
+/** What the device state asks at every poll; a test that starts the app answers them, with nothing by default. */
+export const POLLS: readonly DeviceMethod[] = ['getConnectStatus', 'getBoardManufacturer', 'getWifiName', 'getBatteryValue', 'getChargeStatus'];
+
+/**
+ * A native layer of scripted answers that records what the app sends. A call the test did not
+ * script, or one that breaks the device protocol, is refused (not implemented) and fails the test.
+ */
 export class FakeBridge implements NativeBridge {
   readonly sent: SentCall[] = [];
-  readonly answers = new Map<string, Answer>();
+  /** Calls refused because nothing scripted them, with why. */
+  readonly refused: string[] = [];
+  private readonly answers = new Map<DeviceMethod, Answer<DeviceMethod>>();
   private readonly handlers = new Map<string, ChannelHandler>();
 
-  answer(method: string, answer: Answer): this {
-    this.answers.set(method, answer);
+  /** Scripts `method`'s answer, on whichever channel it goes. */
+  answer<M extends DeviceMethod>(method: M, answer: Answer<M>): this {
+    this.answers.set(method, answer as Answer<DeviceMethod>);
+    return this;
+  }
+
+  /** Lets calls of `methods` through with the null answer: commands whose answer the test does not look at. */
+  allow(...methods: DeviceMethod[]): this {
+    for (const method of methods) if (!this.answers.has(method)) this.answer(method, null);
     return this;
   }
 
   async send(channel: string, method: string, arg: ChannelValue): Promise<ChannelReply> {
-    const kind = KIND_OF.get(channel);
+    const kind = deviceChannelNamed(channel);
     if (!kind) throw new Error(`unknown channel ${channel}`);
-    this.sent.push({ channel: kind, method, arg });
-    const scripted = this.answers.get(method) ?? null;
-    const value = typeof scripted === 'function' ? await scripted(arg) : scripted;
+    const fault = callFault(kind, method, arg);
+    if (fault) return this.refuse(`${kind}.${method}(${JSON.stringify(arg)}): ${fault.kind === 'unknown' ? 'not a call of the device protocol' : fault.message}`);
+    const known = method as DeviceMethod;
+    this.sent.push({ channel: kind, method: known, arg });
+    if (!this.answers.has(known)) return this.refuse(`${kind}.${method}(${JSON.stringify(arg)}): not scripted`);
+    const scripted = this.answers.get(known)!;
+    const value = typeof scripted === 'function' ? await scripted(arg as never) : scripted;
     return isReply(value) ? value : reply.value(value);
   }
 
@@ -49,7 +71,7 @@ export class FakeBridge implements NativeBridge {
   }
 
   /** The native layer calls the app. */
-  call(channel: 'main' | 'preview', method: string, arg: ChannelValue = null): Promise<ChannelReply> {
+  call(channel: ReportChannel, method: string, arg: ChannelValue = null): Promise<ChannelReply> {
     const handler = this.handlers.get(DEVICE_CHANNELS[channel]);
     if (!handler) throw new Error(`no handler on ${channel}`);
     return handler(method, arg);
@@ -57,6 +79,11 @@ export class FakeBridge implements NativeBridge {
 
   methods(): string[] {
     return this.sent.map((c) => c.method);
+  }
+
+  private refuse(why: string): ChannelReply {
+    this.refused.push(why);
+    return reply.notImplemented();
   }
 }
 
@@ -76,10 +103,13 @@ export function freshRun(bridge: FakeBridge): void {
   Registry.clear();
   Nav.reset();
   installNativeBridge(bridge);
+  // Every call the test did not script fails it, however the app took the refusal.
+  onTestFinished(() => expect(bridge.refused, 'device calls the test did not script').toEqual([]));
 }
 
-/** Makes and starts the device state; its timers are the caller's to stop with `stopApp`. */
-export function startApp(): AppController {
+/** Makes and starts the device state, its polls answered by the bridge; its timers are the caller's to stop with `stopApp`. */
+export function startApp(bridge: FakeBridge): AppController {
+  bridge.allow(...POLLS, 'setLed', 'setType');
   return findApp();
 }
 

@@ -10,7 +10,7 @@ const toastText = () => Show.message.value?.text ?? null;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });
-  bridge = new FakeBridge();
+  bridge = new FakeBridge().allow('setLed');
   freshRun(bridge);
   asked = [];
   installPhone({

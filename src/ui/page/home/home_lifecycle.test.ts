@@ -17,7 +17,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   bridge = new FakeBridge();
   freshRun(bridge);
-  app = startApp();
+  app = startApp(bridge);
   await vi.advanceTimersByTimeAsync(0);
   app.isConnected.value = false;
   app.isZentBoard.value = false;

@@ -9,7 +9,8 @@ import { BoxStore } from '../../../platform/box';
 import { FaultFs } from '../../../../tools/test_support/platform/fs/fault_fs';
 import { NodeFs } from '../../../platform/fs/node_fs';
 import { installTextPictures, textJpeg } from '../../../../tools/test_support/platform/graphics/text_pictures';
-import { CaptureModel, type CaptureChannel, type CaptureDevice } from './capture_model';
+import type { CaptureReport } from '../../../common/platform/device_events';
+import { CaptureModel, PICTURE_REPORT_MS, STOP_REPORT_MS, type CaptureChannel, type CaptureDevice } from './capture_model';
 
 const NOW = 1_700_000_000_123;
 
@@ -68,10 +69,17 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  model.dispose();
   stopShown();
   clearInterval(album.recordTimer);
   vi.useRealTimers();
 });
+
+/** The device reports to the model as the bridge hands reports on. */
+const report = (channel: CaptureChannel, method: CaptureReport['method'], arg: string | null = null) =>
+  model.take({ channel, method, arg } as CaptureReport);
+/** The device's video file, as it leaves it at a stop. */
+const writeVideo = (name = `${NOW}.mp4`) => writeFile(VideoDir + name, new Uint8Array([0, 0, 0, 8, 1, 2, 3, 4]));
 
 const imageFiles = async () => (await readdir(ImageDir)).sort();
 const entries = () => album.images.map((e) => e.fileName);
@@ -92,12 +100,12 @@ describe('pictures', () => {
     expect(device.args('takePicture')).toEqual([0, 1, 2].map((i) => `${ImageDir}${NOW + i}.jpg`));
     // The device writes the second first and reports it before the others.
     await device.write(1);
-    model.onPreviewPhoto();
+    await report('preview', 'onPhoto');
     await vi.waitFor(() => expect(entries()).toEqual([`${NOW + 1}.png`]));
     await device.write(0);
     await device.write(2);
-    model.onPreviewPhoto();
-    model.onPreviewPhoto();
+    await report('preview', 'onPhoto');
+    await report('preview', 'onPhoto');
     await vi.waitFor(() => expect(entries()).toHaveLength(3));
     expect([...entries()].sort()).toEqual([0, 1, 2].map((i) => `${NOW + i}.png`));
     expect(await imageFiles()).toEqual([0, 1, 2].map((i) => `${NOW + i}.png`));
@@ -109,12 +117,12 @@ describe('pictures', () => {
     await model.takePicture();
     await model.takePicture();
     const second = await device.write(1);
-    model.onMainPhoto(second, second.slice(ImageDir.length));
+    await report('main', 'onPhoto', second);
     // Delivered by its path: named after the watermarking.
     await vi.waitFor(() => expect(entries()).toEqual([expect.stringMatching(/^image-\d+\.png$/)]));
     const delivered = entries()[0];
     await device.write(0);
-    model.onMainPhoto(null, null);
+    await report('main', 'onPhoto');
     await vi.waitFor(() => expect(entries()).toEqual([delivered, `${NOW}.png`]));
     expect(model.holds(`${NOW}.jpg`) && model.holds(`${NOW + 1}.jpg`)).toBe(true);
     expect(await imageFiles()).toEqual([`${NOW}.png`, delivered]);
@@ -128,7 +136,7 @@ describe('pictures', () => {
     const beforeSend = vi.fn();
     await model.takePicture(beforeSend);
     await vi.waitFor(() => expect(model.holds(`${NOW}.jpg`)).toBe(false));
-    model.onPreviewPhoto();
+    await report('preview', 'onPhoto');
     expect(shown).toEqual([]);
   });
 
@@ -136,7 +144,7 @@ describe('pictures', () => {
     await model.takePicture();
     await device.write(0);
     fs.arm(1, 'tear');
-    model.onPreviewPhoto();
+    await report('preview', 'onPhoto');
     await vi.waitFor(() => expect(shown).toEqual(['toast:拍照完成', 'error:保存失败']));
     expect(entries()).toEqual([]);
     expect(await imageFiles()).toEqual([`${NOW}.jpg`]);
@@ -149,13 +157,14 @@ describe('recording', () => {
   it('starts, ignores taps while a start or stop is in flight, stops with the bare name and adds the video once', async () => {
     expect(await model.toggleRecord()).toBe('starting');
     expect(await model.toggleRecord()).toBe('ignored');
-    model.onRecordStart(null);
+    await report('preview', 'onRecordStart');
     expect(album.isRecord.value).toBe(true);
     expect(await model.toggleRecord()).toBe('stopping');
     expect(await model.toggleRecord()).toBe('ignored');
     expect(device.args('startRecord')).toEqual([`${VideoDir}${NOW}.mp4`, `${NOW}.mp4`]);
-    model.onRecordStop('preview', null);
-    model.onRecordStop('preview', null);
+    await writeVideo();
+    await report('preview', 'onRecordStop');
+    await report('preview', 'onRecordStop');
     expect(album.isRecord.value).toBe(false);
     expect(album.videos.map((v) => v.fileName)).toEqual([`${NOW}.mp4`]);
     expect(shown).toEqual(['toast:开始录像', 'toast:录像完成']);
@@ -165,15 +174,16 @@ describe('recording', () => {
     await model.toggleRecord();
     model.endRecording();
     expect(device.args('startRecord')).toHaveLength(1);
-    model.onRecordStart(`${NOW}.mp4`);
+    await report('main', 'onRecordStart', `${NOW}.mp4`);
     expect(device.args('startRecord')).toEqual([`${VideoDir}${NOW}.mp4`, `${NOW}.mp4`]);
-    model.onRecordStop('main', `${NOW}.mp4`);
+    await writeVideo();
+    await report('main', 'onRecordStop', `${NOW}.mp4`);
     expect(album.videos.map((v) => v.fileName)).toEqual([`${NOW}.mp4`]);
   });
 
   it('a refused stop leaves the recording running, so that a later stop can end it', async () => {
     await model.toggleRecord();
-    model.onRecordStart(null);
+    await report('preview', 'onRecordStart');
     device.refuse = true;
     expect(await model.toggleRecord()).toBe('stopping');
     await vi.waitFor(async () => expect(await model.toggleRecord()).toBe('stopping'));
@@ -183,6 +193,72 @@ describe('recording', () => {
   it('starts nothing when the directory cannot be made, and a later tap starts afresh', async () => {
     fs.arm(1, 'fail');
     expect(await model.toggleRecord()).toBe('failed');
+    expect(device.commands).toEqual([]);
+    expect(await model.toggleRecord()).toBe('starting');
+  });
+});
+
+describe('when the device does not answer, or leaves no file', () => {
+  const clock = () => vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: NOW });
+  const videos = () => album.videos.map((v) => v.fileName);
+  const videoFiles = async () => (await readdir(VideoDir)).sort();
+
+  it('a picture not reported in 15 s says "拍照失败" and deletes its empty file; a late report still brings it in', async () => {
+    clock();
+    await model.takePicture();
+    const path = device.args('takePicture')[0];
+    await writeFile(path, new Uint8Array());
+    await vi.advanceTimersByTimeAsync(PICTURE_REPORT_MS - 1);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(async () => expect(await imageFiles()).toEqual([]));
+    expect(shown).toEqual(['error:拍照失败']);
+    await device.write(0);
+    await report('preview', 'onPhoto');
+    await vi.waitFor(() => expect(entries()).toEqual([`${NOW}.png`]));
+    expect(shown).toEqual(['error:拍照失败', 'toast:拍照完成']);
+  });
+
+  it.each([
+    ['empty', new Uint8Array(), [], []],
+    ['whole', new Uint8Array([0, 0, 0, 8, 1, 2, 3, 4]), [`${NOW}.mp4`], [`${NOW}.mp4`]],
+  ])('a stop not reported in 10 s ends the recording with "保存失败", and an %s file is kept only when whole', async (_case, bytes, kept, added) => {
+    clock();
+    await model.toggleRecord();
+    await report('preview', 'onRecordStart');
+    await model.toggleRecord();
+    await writeFile(VideoDir + `${NOW}.mp4`, bytes);
+    await vi.advanceTimersByTimeAsync(STOP_REPORT_MS);
+    await vi.waitFor(async () => expect(await videoFiles()).toEqual(kept));
+    expect(album.isRecord.value).toBe(false);
+    expect(shown).toEqual(['toast:开始录像', 'error:保存失败']);
+    // The report comes after all: a whole video comes in once, an empty one not at all.
+    await report('preview', 'onRecordStop');
+    await report('preview', 'onRecordStop');
+    expect(videos()).toEqual(added);
+    expect(await model.toggleRecord()).toBe('starting');
+  });
+
+  it.each([
+    ['empty', () => writeFile(VideoDir + `${NOW}.mp4`, new Uint8Array())],
+    ['missing', async () => undefined],
+  ])('a stop whose file is %s says "保存失败", adds nothing and leaves no file', async (_case, leave) => {
+    await model.toggleRecord();
+    await report('preview', 'onRecordStart');
+    await model.toggleRecord();
+    await leave();
+    await report('preview', 'onRecordStop');
+    expect(album.isRecord.value).toBe(false);
+    expect(videos()).toEqual([]);
+    expect(await videoFiles()).toEqual([]);
+    expect(shown).toEqual(['toast:开始录像', 'error:保存失败']);
+  });
+
+  it('a record tap whose page went while the folder was made sends nothing', async () => {
+    let pageOpen = true;
+    const step = model.toggleRecord(() => pageOpen);
+    pageOpen = false;
+    expect(await step).toBe('ignored');
     expect(device.commands).toEqual([]);
     expect(await model.toggleRecord()).toBe('starting');
   });

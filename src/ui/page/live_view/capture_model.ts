@@ -1,4 +1,5 @@
 import { ImageDir, VideoDir, mediaFs } from '../../../common/common';
+import { onCaptureReports, shown, type CaptureReport } from '../../../common/platform/device_events';
 import { MyPlatformChannel } from '../../../common/platform/my_platform_channel';
 import { NotAPictureError, PictureProcess } from '../../../common/utils/picture_processing';
 import { findApp } from '../../../controller/app_controller';
@@ -7,11 +8,18 @@ import { ZqLog } from '../../../frame/common/utils/zq_log';
 import { writePictureThumbnail, writeVideoThumbnail } from '../../../model/album_thumbnails';
 import { findPhotoAlbumController } from '../../../model/photo_album';
 import { isLumoraSkin } from '../../resources/skin_state';
+import { isJpegFile, refuse, reportedPicture, reportedVideoName, videoFileState } from './capture_checks';
 
 const TAG = 'CaptureModel';
+const BRIDGE_TAG = 'MyPlatformChannel';
 /** How long the layer gets to finish the video file before its thumbnail is made. */
 export const THUMBNAIL_DELAY_MS = 1000;
+/** A picture the device has not reported by then was not written (a full disk): the user is told. */
+export const PICTURE_REPORT_MS = 15_000;
+/** A stop the device has not reported by then failed to write the video. */
+export const STOP_REPORT_MS = 10_000;
 const SAVE_FAILED_TEXT = '保存失败';
+const PICTURE_FAILED_TEXT = '拍照失败';
 
 export type CaptureChannel = 'main' | 'preview';
 
@@ -39,6 +47,12 @@ interface Recording {
   name: string | null;
   /** The page that asked for it has gone: stop as soon as the device confirms the start. */
   stopWhenStarted: boolean;
+  stopTimer?: ReturnType<typeof setTimeout>;
+}
+
+interface PendingPicture {
+  readonly channel: CaptureChannel;
+  readonly timer: ReturnType<typeof setTimeout>;
 }
 
 // The LUMORA live view page shows its own messages.
@@ -48,7 +62,7 @@ function toast(key: string): void {
 
 /** "拍照完成" for one picture, with a log line naming it: the picture is the app's to bring into the album from now on. */
 function announcePicture(picture: string): void {
-  ZqLog.d(TAG, `picture announced: ${picture}`);
+  ZqLog.d(TAG, `picture announced: ${shown(picture)}`);
   toast('拍照完成');
 }
 
@@ -63,26 +77,41 @@ async function madeDir(dir: string): Promise<boolean> {
   }
 }
 
+/** Deletes what a failed write left at `path` when it is empty; a file with bytes in it is kept. */
+async function deleteIfEmpty(path: string): Promise<void> {
+  const fs = mediaFs();
+  const stat = await fs.stat(path);
+  if (stat?.size !== 0) return;
+  await fs.delete(path);
+  ZqLog.d(TAG, `deleted the empty file ${path}`);
+}
+
 /**
  * The capture state of the live view pages: the pictures asked of the device and not yet
  * reported, keyed by the file name each asked for, and the one recording being started, run
- * or stopped. Each device report is matched to its own request. It outlives the pages, so a
- * report that comes after a page has closed still ends in the album.
+ * or stopped. Each device report is checked against it and matched to its own request before
+ * anything changes. It outlives the pages, so a report that comes after a page has closed
+ * still ends in the album.
  */
 export class CaptureModel {
-  /** Pending pictures by the name asked for, oldest first, with the channel the command went on. */
-  private readonly pending = new Map<string, CaptureChannel>();
+  /** Pending pictures by the name asked for, oldest first. */
+  private readonly pending = new Map<string, PendingPicture>();
+  /** Pictures given up on after their time: a late report still finds its own. */
+  private readonly overdue = new Map<string, CaptureChannel>();
   /** Pictures (by name in `ImageDir`, or full path) being watermarked or done this run: a repeated report adds nothing. */
   private readonly taken = new Set<string>();
   private recording: Recording | null = null;
+  /** A recording whose stop was never reported: a late report still brings its video in, once. */
+  private overdueStop: Recording | null = null;
   private previewReports: Promise<void> = Promise.resolve();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private lastStamp = 0;
 
   constructor(private readonly device: CaptureDevice) {}
 
   /** Whether a picture of that name in `ImageDir` belongs to a capture of this run. */
   holds(name: string): boolean {
-    return this.pending.has(name) || this.taken.has(name);
+    return this.pending.has(name) || this.overdue.has(name) || this.taken.has(name);
   }
 
   /**
@@ -93,16 +122,21 @@ export class CaptureModel {
     if (!(await madeDir(ImageDir))) return false;
     const name = `${this.stamp()}.jpg`;
     beforeSend?.();
-    this.pending.set(name, this.device.channel());
+    const timer = this.later(PICTURE_REPORT_MS, () => void this.pictureOverdue(name));
+    this.pending.set(name, { channel: this.device.channel(), timer });
     this.device.takePicture(ImageDir + name).catch((error: unknown) => {
-      this.pending.delete(name);
+      this.claim(name);
       ZqLog.e(TAG, error);
     });
     return true;
   }
 
-  /** The record control: starts a video, or stops the running one; a tap while either is in flight does nothing. */
-  async toggleRecord(): Promise<RecordStep> {
+  /**
+   * The record control: starts a video, or stops the running one; a tap while either is in
+   * flight does nothing. `wanted` is asked again just before a start goes: a page that has
+   * gone meanwhile starts nothing.
+   */
+  async toggleRecord(wanted: () => boolean = () => true): Promise<RecordStep> {
     const running = this.recording;
     if (running) {
       if (running.phase !== 'recording') return 'ignored';
@@ -111,9 +145,9 @@ export class CaptureModel {
     }
     const starting: Recording = { phase: 'starting', name: null, stopWhenStarted: false };
     this.recording = starting;
-    if (!(await madeDir(VideoDir))) {
+    if (!(await madeDir(VideoDir)) || !wanted()) {
       this.recording = null;
-      return 'failed';
+      return wanted() ? 'failed' : 'ignored';
     }
     const name = `${this.stamp()}.mp4`;
     starting.name = name;
@@ -131,32 +165,68 @@ export class CaptureModel {
     else if (running?.phase === 'starting') running.stopWhenStarted = true;
   }
 
+  /** One capture report from the device, checked before anything changes; a wrong one is refused. */
+  async take(report: CaptureReport): Promise<void> {
+    const name = report.channel === 'main' && report.method !== 'onPhoto' ? this.videoName(report.method, report.arg) : null;
+    if (report.method === 'onRecordStart') this.onRecordStart(name);
+    else if (report.method === 'onRecordStop') await this.onRecordStop(report.channel, name);
+    else if (report.channel === 'main') await this.onMainPhoto(report.arg);
+    else this.onPreviewPhoto();
+  }
+
+  /** Ends the model's timers: a model that is replaced says nothing more. */
+  dispose(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  private videoName(method: string, path: string | null): string | null {
+    if (path === null) return null;
+    const name = reportedVideoName(method, path);
+    ZqLog.d('tag', `fileName:${shown(name)}`);
+    return name;
+  }
+
   /**
-   * A picture report on the main channel: the full path the device wrote (in the documents
-   * directory's spelling), or null. Its own request when one is pending there, else a picture
-   * the device took on its own. The bridge has refused what the path alone tells is wrong.
+   * A picture report on the main channel. With a path: its own request when that is pending,
+   * else a picture the device took on its own. Without one: the oldest request pending there;
+   * with none pending there but some elsewhere, the newest picture the device left; with
+   * nothing asked for at all, nothing.
    */
-  onMainPhoto(path: string | null, nameInImageDir: string | null): void {
-    const name = path === null ? this.oldestPending('main') : nameInImageDir;
-    if (name !== null && this.pending.has(name)) {
-      this.pending.delete(name);
-      announcePicture(path ?? name);
-      // A picture delivered by its path is named after its watermarking, as every such picture is.
-      void this.process(name, () => (path === null ? PictureProcess.imageAddWaterMark(name) : PictureProcess.imageAddWaterMarkForPath(path)));
-      return;
+  private async onMainPhoto(reported: string | null): Promise<void> {
+    if (reported === null) {
+      const name = this.oldestPending('main');
+      if (name !== null) return this.takeAsked(name, null);
+      if (this.pending.size + this.overdue.size === 0) {
+        ZqLog.d(TAG, 'onPhoto without a path while no picture is asked for: nothing to take');
+        return;
+      }
+      return this.takeUnnamed();
     }
-    if (path === null) {
-      announcePicture('a picture the device did not name');
-      void this.processUnnamed();
-      return;
-    }
-    const key = nameInImageDir ?? path;
+    const at = reportedPicture('onPhoto', reported, (name) => findPhotoAlbumController().holdsImage(name));
+    // The bridge's own line for a picture it was told of, as it has always logged it.
+    ZqLog.d(BRIDGE_TAG, `拍照完成:${shown(reported)}`);
+    const asked = at.nameInImageDir !== null && (this.pending.has(at.nameInImageDir) || this.overdue.has(at.nameInImageDir));
+    if (asked) return this.takeAsked(at.nameInImageDir!, at.path);
+    const key = at.nameInImageDir ?? at.path;
     if (this.taken.has(key)) {
-      ZqLog.d(TAG, `onPhoto: ${path} is already in the album or on its way; the report adds nothing`);
+      ZqLog.d(TAG, `onPhoto: ${shown(at.path)} is already in the album or on its way; the report adds nothing`);
       return;
     }
-    announcePicture(path);
-    void this.process(key, () => PictureProcess.imageAddWaterMarkForPath(path));
+    if (!(await isJpegFile(at.path))) refuse('onPhoto', reported, 'the file is not a JPEG picture');
+    if (this.taken.has(key)) return;
+    announcePicture(at.path);
+    void this.process(key, () => PictureProcess.imageAddWaterMarkForPath(at.path));
+  }
+
+  /** A picture this run asked for, by its name; `path` is where the device says it wrote it. */
+  private async takeAsked(name: string, path: string | null): Promise<void> {
+    if (!(await isJpegFile(path ?? ImageDir + name))) refuse('onPhoto', path ?? ImageDir + name, 'the file is not a JPEG picture');
+    // Another report took it while its bytes were read.
+    if (!this.claim(name)) return;
+    announcePicture(path ?? name);
+    // A picture delivered by its path is named after its watermarking, as every such picture is.
+    void this.process(name, () => (path === null ? PictureProcess.imageAddWaterMark(name) : PictureProcess.imageAddWaterMarkForPath(path)));
   }
 
   /**
@@ -164,18 +234,20 @@ export class CaptureModel {
    * there that the device has written (reports can overtake one another). Reports are taken
    * one after the other, so that two never find the same picture.
    */
-  onPreviewPhoto(): void {
+  private onPreviewPhoto(): void {
     if (this.oldestPending('preview') === null) return;
     this.previewReports = this.previewReports.then(() => this.takePreviewReport()).catch((error: unknown) => ZqLog.e(TAG, error));
   }
 
   /** The device confirms a recording; `name` is the video's bare name when the report gives it. */
-  onRecordStart(name: string | null): void {
+  private onRecordStart(name: string | null): void {
     const running = this.recording;
     if (running && running.phase !== 'starting') {
       ZqLog.d(TAG, 'onRecordStart while recording: ignored');
       return;
     }
+    // A recording the device starts on its own is taken, but never over a video the album keeps.
+    if (!running && name !== null && findPhotoAlbumController().holdsVideo(name)) refuse('onRecordStart', name, 'a video the album holds');
     const recording = running ?? { phase: 'recording', name: null, stopWhenStarted: false };
     recording.phase = 'recording';
     if (name !== null) recording.name = name;
@@ -185,40 +257,99 @@ export class CaptureModel {
     if (recording.stopWhenStarted) this.stop(recording);
   }
 
-  /** The device reports a finished video; without a recording the report is ignored. */
-  onRecordStop(channel: CaptureChannel, name: string | null): void {
-    const running = this.recording;
+  /**
+   * The device reports a finished video. Without a recording the report is ignored; a video
+   * is added only when its file is there with bytes in it and the album does not hold it.
+   */
+  private async onRecordStop(channel: CaptureChannel, name: string | null): Promise<void> {
+    const running = this.recording ?? this.overdueStop;
     if (!running) {
       ZqLog.d(TAG, `onRecordStop on the ${channel} channel without a recording: ignored`);
       return;
     }
-    this.recording = null;
-    const album = findPhotoAlbumController();
-    album.isRecord.value = false;
     const fileName = name ?? running.name;
+    const state = fileName === null ? null : await videoFileState(fileName);
+    // Another report ended it while the file was looked at.
+    if (this.recording !== running && this.overdueStop !== running) return;
+    const album = findPhotoAlbumController();
+    this.ended(running);
     if (fileName === null) {
       ZqLog.d(TAG, 'onRecordStop: the video has no name; nothing is added');
+      return;
+    }
+    if (album.holdsVideo(fileName)) {
+      ZqLog.d(TAG, `onRecordStop: the album holds ${shown(fileName)} already; the report adds nothing`);
+      return;
+    }
+    if (state !== 'whole') {
+      ZqLog.d(TAG, `onRecordStop: ${shown(fileName)} is ${state}; nothing is added`);
+      Show.error(SAVE_FAILED_TEXT);
+      if (state === 'empty') await deleteIfEmpty(VideoDir + fileName);
       return;
     }
     album.addVideos(fileName);
     toast('录像完成');
     // Both channels: the app makes the thumbnail itself once the layer has finished the file.
-    setTimeout(() => writeVideoThumbnail(album, fileName).catch((error: unknown) => ZqLog.e(TAG, error)), THUMBNAIL_DELAY_MS);
+    this.later(THUMBNAIL_DELAY_MS, () => writeVideoThumbnail(album, fileName).catch((error: unknown) => ZqLog.e(TAG, error)));
   }
 
-  /** A recording report whose path was refused: whatever was started or running is over for the app. */
-  recordingRefused(): void {
-    this.recording = null;
-    findPhotoAlbumController().isRecord.value = false;
+  /** The recording is over for the app, whichever way it ended. */
+  private ended(recording: Recording): void {
+    clearTimeout(recording.stopTimer);
+    if (this.recording === recording) {
+      this.recording = null;
+      findPhotoAlbumController().isRecord.value = false;
+    }
+    if (this.overdueStop === recording) this.overdueStop = null;
   }
 
   /** Asks the device to stop: the layer toggles on the video's bare name. A refused stop leaves the recording running. */
   private stop(recording: Recording): void {
     recording.phase = 'stopping';
+    clearTimeout(recording.stopTimer);
+    recording.stopTimer = this.later(STOP_REPORT_MS, () => void this.stopOverdue(recording));
     this.device.startRecord(recording.name ?? '').catch((error: unknown) => {
+      clearTimeout(recording.stopTimer);
       if (this.recording === recording) recording.phase = 'recording';
       ZqLog.e(TAG, error);
     });
+  }
+
+  /** The device never reported the stop: its write failed. The recording ends with "保存失败"; an empty file goes. */
+  private async stopOverdue(recording: Recording): Promise<void> {
+    if (this.recording !== recording) return;
+    ZqLog.d(TAG, `no report of the stop of ${recording.name ?? 'the video'} in ${STOP_REPORT_MS} ms: the recording ends`);
+    this.ended(recording);
+    this.overdueStop = recording;
+    Show.error(SAVE_FAILED_TEXT);
+    if (recording.name !== null) await deleteIfEmpty(VideoDir + recording.name).catch((error: unknown) => ZqLog.e(TAG, error));
+  }
+
+  /** The picture was never reported: its write failed. The user is told; an empty file goes; a late report still finds it. */
+  private async pictureOverdue(name: string): Promise<void> {
+    const asked = this.pending.get(name);
+    if (!asked) return;
+    this.pending.delete(name);
+    this.overdue.set(name, asked.channel);
+    ZqLog.d(TAG, `no report of ${name} in ${PICTURE_REPORT_MS} ms: given up`);
+    Show.error(PICTURE_FAILED_TEXT);
+    await deleteIfEmpty(ImageDir + name).catch((error: unknown) => ZqLog.e(TAG, error));
+  }
+
+  /** Takes the picture out of the waiting ones; yields whether it was still waiting. */
+  private claim(name: string): boolean {
+    const asked = this.pending.get(name);
+    if (asked) clearTimeout(asked.timer);
+    return this.pending.delete(name) || this.overdue.delete(name);
+  }
+
+  private later(ms: number, action: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
   }
 
   /** Milliseconds since the epoch, never the same twice, so two quick requests never share a file. */
@@ -228,7 +359,8 @@ export class CaptureModel {
   }
 
   private oldestPending(channel: CaptureChannel): string | null {
-    for (const [name, on] of this.pending) if (on === channel) return name;
+    for (const [name, asked] of this.pending) if (asked.channel === channel) return name;
+    for (const [name, on] of this.overdue) if (on === channel) return name;
     return null;
   }
 
@@ -236,7 +368,11 @@ export class CaptureModel {
     const name = await this.writtenPending();
     // A repeated report finds nothing left to take.
     if (name === null) return;
-    this.pending.delete(name);
+    if (!(await isJpegFile(ImageDir + name))) {
+      ZqLog.d(TAG, `onPhoto on the preview channel: ${name} is not a JPEG picture; nothing is taken`);
+      return;
+    }
+    if (!this.claim(name)) return;
     this.taken.add(name);
     announcePicture(name);
     // The next report need not wait for this watermark.
@@ -246,7 +382,8 @@ export class CaptureModel {
   /** The oldest pending preview picture whose file the device has written, else the oldest at all. */
   private async writtenPending(): Promise<string | null> {
     let oldest: string | null = null;
-    for (const [name, on] of [...this.pending]) {
+    const waiting = [...[...this.pending].map(([name, asked]) => [name, asked.channel] as const), ...this.overdue];
+    for (const [name, on] of waiting) {
       if (on !== 'preview') continue;
       oldest ??= name;
       if (await mediaFs().stat(ImageDir + name)) return name;
@@ -254,18 +391,17 @@ export class CaptureModel {
     return oldest;
   }
 
-  private async processUnnamed(): Promise<void> {
-    try {
-      const name = await PictureProcess.getNewImageFileName((n) => this.holds(n));
-      if (name === '') {
-        ZqLog.d(TAG, 'onPhoto: no unprocessed picture in the picture directory');
-        return;
-      }
-      if (this.holds(name)) return;
-      await this.process(name, () => PictureProcess.imageAddWaterMark(name));
-    } catch (error) {
-      ZqLog.e(TAG, error);
+  /** The newest picture the device left without naming it, checked before it is announced. */
+  private async takeUnnamed(): Promise<void> {
+    const name = await PictureProcess.getNewImageFileName((n) => this.holds(n));
+    if (name === '') {
+      ZqLog.d(TAG, 'onPhoto: no unprocessed picture in the picture directory');
+      return;
     }
+    if (!(await isJpegFile(ImageDir + name))) refuse('onPhoto', ImageDir + name, 'the file is not a JPEG picture');
+    if (this.holds(name)) return;
+    announcePicture('a picture the device did not name');
+    await this.process(name, () => PictureProcess.imageAddWaterMark(name));
   }
 
   /** Watermarks one picture into the album; a failure keeps the device's JPEG for the next start and says so. */
@@ -289,11 +425,13 @@ let shared: CaptureModel | null = null;
 
 /** The capture model of the run; made on first use with the bridge's device. */
 export function captureModel(): CaptureModel {
-  shared ??= new CaptureModel(bridgeDevice);
-  return shared;
+  if (!shared) installCaptureModel(new CaptureModel(bridgeDevice));
+  return shared!;
 }
 
-/** Puts a capture model in place, for tests and for a fresh run. */
+/** Puts a capture model in place, for a run or a test, and has it take the device's capture reports. */
 export function installCaptureModel(model: CaptureModel): void {
+  shared?.dispose();
   shared = model;
+  onCaptureReports((report) => model.take(report));
 }

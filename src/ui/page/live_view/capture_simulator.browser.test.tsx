@@ -88,6 +88,8 @@ describe('recordings', { timeout: 90_000 }, () => {
     const other = `${videoDir().replace('/data/user/0/', '/data/data/')}1700000000000.mp4`;
     await r.sim.emit('main', 'onRecordStart', other);
     expect(r.album.isRecord.value).toBe(true);
+    // The video the device leaves at its stop.
+    await r.sim.writeFile(`${videoDir()}1700000000000.mp4`, new Uint8Array([0, 0, 0, 8, 1, 2, 3, 4]));
     await r.sim.emit('main', 'onRecordStop', other.replace('/Video/', '/Video//./'));
     expect(r.album.isRecord.value).toBe(false);
     expect(r.album.videos.at(-1)?.fileName).toBe('1700000000000.mp4');

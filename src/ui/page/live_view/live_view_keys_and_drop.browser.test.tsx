@@ -138,3 +138,19 @@ it('lets the back key close a page kept after a drop', async () => {
   expect(rig.page().dataset.route).toBe('/home');
   expect(rig.phone.wakeLock).toEqual([true, false]);
 });
+
+it.each(PAGES)('$name sends no start for a record tap whose page is left 30 ms later', async (c) => {
+  await act(async () => {
+    void Nav.push(definePage('/home', () => <div />));
+  });
+  const page = await open(c);
+  await act(async () => control(page, '录像').click());
+  await advance(30);
+  await act(async () => Nav.systemBack());
+  await advance(400);
+  // The folder is made on the real clock: give that file work its time before counting.
+  await until(() => true);
+  await advance(0);
+  expect(rig.page().dataset.route).toBe('/home');
+  expect(rig.device.of('startRecord')).toEqual([]);
+});

@@ -43,7 +43,7 @@ beforeEach(async () => {
   device = { channel: () => 'preview', takePicture: vi.fn(async () => undefined), startRecord: vi.fn(async () => undefined) };
   installCaptureModel(new CaptureModel(device));
   setMediaDirs(dir, fs);
-  app = startApp();
+  app = startApp(bridge);
   await vi.advanceTimersByTimeAsync(0);
   toasts = [];
   stopToasts = Show.message.listen((m) => m && toasts.push(`${m.kind}:${m.text}`));
@@ -137,7 +137,7 @@ describe('leaving', () => {
   /** A recording the device has confirmed, started through the capture model. */
   async function recording(): Promise<string> {
     expect(await captureModel().toggleRecord()).toBe('starting');
-    captureModel().onRecordStart(null);
+    await captureModel().take({ channel: 'preview', method: 'onRecordStart', arg: null });
     return device.startRecord.mock.calls[0][0] as string;
   }
 

@@ -1,4 +1,5 @@
 import { findPhotoAlbumController } from '../../../model/photo_album';
+import { useNavEntry } from '../../../platform/navigator_view';
 import { useObservable } from '../../../platform/observable';
 import { captureModel, type RecordStep } from './capture_model';
 
@@ -17,11 +18,16 @@ export interface RecordControl {
 /** The record control of a live view page; `after` sees what each tap did. */
 export function useRecordControl(after?: (step: RecordStep) => void): RecordControl {
   const recording = useObservable(findPhotoAlbumController().isRecord);
+  // A tap's action runs a moment after the tap: by then the page may be on its way out.
+  const entry = useNavEntry();
+  const pageOpen = () => !entry?.leaving;
   return {
     recording,
     label: RECORD_LABEL,
     name: recording ? STOP_NAME : RECORD_LABEL,
     toggled: recording,
-    onTap: () => void captureModel().toggleRecord().then((step) => after?.(step)),
+    onTap: () => {
+      if (pageOpen()) void captureModel().toggleRecord(pageOpen).then((step) => after?.(step));
+    },
   };
 }

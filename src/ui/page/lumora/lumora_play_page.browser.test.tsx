@@ -53,7 +53,7 @@ describe('LumoraPlayPage', () => {
   it('says "开始录像" when it starts a video and "录像完成" when it stops one', async () => {
     await tap(rig.page(), '录像');
     await until(bubbleSeen, (t) => t === '开始录像');
-    await act(async () => captureModel().onRecordStart(null));
+    await act(async () => captureModel().take({ channel: 'preview', method: 'onRecordStart', arg: null }));
     await advance(2000);
     await tap(rig.page(), '停止录像');
     expect(bubbleSeen()).toBe('录像完成');

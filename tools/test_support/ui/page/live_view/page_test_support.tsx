@@ -175,7 +175,7 @@ export async function openPage(page: PageObject): Promise<void> {
 export async function confirmedRecording(rig: PageRig): Promise<string> {
   await captureModel().toggleRecord();
   const path = rig.device.of('startRecord').at(-1)?.[1] as string;
-  await act(async () => captureModel().onRecordStart(null));
+  await act(async () => captureModel().take({ channel: 'preview', method: 'onRecordStart', arg: null }));
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
