@@ -14,7 +14,7 @@ import { Nav } from './platform/navigator_core';
 import { ever } from './platform/observable';
 import { phone } from './platform/phone';
 import { Registry } from './platform/registry';
-import { captureModel } from './ui/page/live_view/capture_model';
+import { CaptureModel, bridgeDevice, captureModel, installCaptureModel } from './ui/page/live_view/capture_model';
 import { CustomImage } from './ui/resources/custom_image';
 import { Pages } from './ui/routers/pages';
 import { withinLimit } from './start_check/within_limit';
@@ -55,6 +55,8 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   CustomImage.init();
   await withinLimit('the settings store "ZqApp"', Storage.init());
   setMediaDirs(documentsDir, fs);
+  // The capture model takes the device's capture reports from the first one on.
+  installCaptureModel(new CaptureModel(bridgeDevice));
 
   console.log(`MainActivity extDir = ${documentsDir}`);
   console.log('start>>>');

@@ -35,6 +35,9 @@ export type CallArg<M extends DeviceMethod> = DeviceCalls[M]['arg'];
 export type CallAnswer<M extends DeviceMethod> = DeviceCalls[M]['answer'];
 export type CallChannel<M extends DeviceMethod> = DeviceCalls[M]['channel'];
 
+/** One call as the device layer receives it, once it has been checked against the protocol. */
+export type DeviceCall = { [M in DeviceMethod]: { channel: CallChannel<M>; method: M; arg: CallArg<M> } }[DeviceMethod];
+
 /** Every call the device layer makes of the app, by channel, with its argument. */
 export interface DeviceReports {
   main: {
@@ -120,14 +123,16 @@ export function isDeviceMethod(method: string): method is DeviceMethod {
 /** How a call breaks the protocol: a method not known on that channel, or an argument not of its kind. */
 export type CallFault = { kind: 'unknown' } | { kind: 'badArgument'; message: string };
 
-/** Checks one outbound call against the protocol; null when it keeps to it. */
-export function callFault(channel: DeviceChannel, method: string, arg: ChannelValue): CallFault | null {
+/** Reads one outbound call against the protocol: the call, or how it breaks it. */
+export function readCall(channel: DeviceChannel, method: string, arg: ChannelValue): DeviceCall | CallFault {
   if (!isDeviceMethod(method)) return { kind: 'unknown' };
   const rule: CallRule<DeviceMethod> = DEVICE_CALLS[method];
   if (!rule.channels.includes(channel as never)) return { kind: 'unknown' };
   if (!rule.arg(arg)) return { kind: 'badArgument', message: `${method}: expected ${rule.argText}, got ${JSON.stringify(arg)}` };
-  return null;
+  return { channel, method, arg } as DeviceCall;
 }
+
+export const isCallFault = (read: DeviceCall | CallFault): read is CallFault => 'kind' in read;
 
 /** Whether an answer is of the kind its call yields. */
 export function answerFits<M extends DeviceMethod>(method: M, answer: ChannelValue): answer is CallAnswer<M> & ChannelValue {

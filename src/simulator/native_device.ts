@@ -1,5 +1,6 @@
 import { isChannelValue, reply, type ChannelHandler, type ChannelReply, type ChannelValue, type NativeBridge } from '../platform/method_channel';
-import { DEVICE_CHANNELS, type DeviceChannel } from '../platform/native_bridge';
+import { deviceChannelNamed, isCallFault, readCall, type DeviceCall, type ReportChannel } from '../platform/device_protocol';
+import { DEVICE_CHANNELS } from '../platform/native_bridge';
 import type { SimWorld } from './world';
 
 export type Board = 'standard' | 'zent';
@@ -30,28 +31,7 @@ export interface MediaWriter {
   write(path: string, bytes: Uint8Array): Promise<void>;
 }
 
-type InboundChannel = 'main' | 'preview';
-
-const CHANNEL_OF = new Map<string, DeviceChannel>(
-  (Object.entries(DEVICE_CHANNELS) as [DeviceChannel, string][]).map(([kind, name]) => [name, kind]),
-);
-
-class BadArgument extends Error {}
-
-function flag(arg: ChannelValue): boolean {
-  if (typeof arg !== 'boolean') throw new BadArgument(`expected true or false, got ${JSON.stringify(arg)}`);
-  return arg;
-}
-
-function integer(arg: ChannelValue, max: number): number {
-  if (typeof arg !== 'number' || arg < 0 || arg > max) throw new BadArgument(`expected 0 to ${max}, got ${JSON.stringify(arg)}`);
-  return arg;
-}
-
-function text(arg: ChannelValue): string {
-  if (typeof arg !== 'string' || arg === '') throw new BadArgument(`expected a path, got ${JSON.stringify(arg)}`);
-  return arg;
-}
+type InboundChannel = ReportChannel;
 
 /**
  * The native device layer: answers the app's calls on the three channels, writes the
@@ -71,17 +51,14 @@ export class NativeDevice implements NativeBridge {
   ) {}
 
   async send(channelName: string, method: string, arg: ChannelValue): Promise<ChannelReply> {
-    const channel = CHANNEL_OF.get(channelName);
+    const channel = deviceChannelNamed(channelName);
     if (!channel) return reply.notImplemented();
     // An ended process sends nothing more; what its timers still try is never answered.
     if (this.world.process === 'ended') return new Promise<never>(() => undefined);
     this.world.update((w) => w.calls.push({ channel, method, arg }));
-    try {
-      return this.answer(channel, method, arg);
-    } catch (error) {
-      if (error instanceof BadArgument) return reply.error('bad_argument', `${method}: ${error.message}`);
-      throw error;
-    }
+    const call = readCall(channel, method, arg);
+    if (!isCallFault(call)) return this.answer(call);
+    return call.kind === 'unknown' ? reply.notImplemented() : reply.error('bad_argument', call.message);
   }
 
   setInboundHandler(channel: string, handler: ChannelHandler | null): void {
@@ -129,58 +106,47 @@ export class NativeDevice implements NativeBridge {
 
   private look = (): FeedLook => ({ board: this.world.kept.zentBoard ? 'zent' : 'standard', zoom: this.world.zoom });
 
-  private answer(channel: DeviceChannel, method: string, arg: ChannelValue): ChannelReply {
+  private answer(call: DeviceCall): ChannelReply {
     const w = this.world;
     const on = w.connected;
-    if (channel === 'main') {
-      switch (method) {
-        case 'getConnectStatus':
-          return reply.value(on);
-        case 'getBoardManufacturer':
-          return reply.value(on && w.kept.zentBoard);
-        case 'getWifiName':
-          return reply.value(w.network && w.revealsNetworkName ? w.network.name : null);
-        case 'getBatteryValue':
-          return reply.value(on ? w.kept.battery : null);
-        case 'getChargeStatus':
-          return reply.value(on ? (w.kept.charging ? 1 : 0) : null);
-        case 'isLocServiceEnable':
-          return reply.value(w.kept.locationService);
-        case 'setLed': {
-          const led = flag(arg);
-          if (on) w.update((s) => (s.led = led));
-          return reply.value(null);
-        }
-        case 'setType': {
-          const mode = integer(arg, 1);
-          w.update((s) => (s.cameraMode = mode));
-          return reply.value(null);
-        }
-        case 'setNetwork':
-          return reply.value(null);
-        case 'openWifi':
-          this.openWifiSettings();
-          return reply.value(null);
-      }
+    switch (call.method) {
+      case 'getConnectStatus':
+        return reply.value(on);
+      case 'getBoardManufacturer':
+        return reply.value(on && w.kept.zentBoard);
+      case 'getWifiName':
+        return reply.value(w.network && w.revealsNetworkName ? w.network.name : null);
+      case 'getBatteryValue':
+        return reply.value(on ? w.kept.battery : null);
+      case 'getChargeStatus':
+        return reply.value(on ? (w.kept.charging ? 1 : 0) : null);
+      case 'isLocServiceEnable':
+        return reply.value(w.kept.locationService);
+      case 'setLed':
+        if (on) w.update((s) => (s.led = call.arg));
+        return reply.value(null);
+      case 'setType':
+        w.update((s) => (s.cameraMode = call.arg));
+        return reply.value(null);
+      case 'setNetwork':
+        return reply.value(null);
+      case 'openWifi':
+        this.openWifiSettings();
+        return reply.value(null);
+      case 'setScale':
+        w.update((s) => (s.zoom = call.arg));
+        return reply.value(null);
+      case 'setMirror':
+        w.update((s) => (s.mirror = { ...s.mirror, [call.channel]: call.arg }));
+        return reply.value(null);
+      case 'takePicture':
+      case 'startRecord':
+        if (call.arg === '') return reply.error('bad_argument', `${call.method}: expected a path, got ""`);
+        if (!on) return reply.error('not_connected', 'no device on the Wi-Fi');
+        if (call.method === 'takePicture') void this.takePicture(call.channel, call.arg);
+        else this.toggleRecording(call.channel, call.arg);
+        return reply.value(null);
     }
-    if (channel === 'preview' && method === 'setScale') {
-      const zoom = integer(arg, 2);
-      w.update((s) => (s.zoom = zoom));
-      return reply.value(null);
-    }
-    if (channel !== 'zentPreview' && (method === 'takePicture' || method === 'startRecord')) {
-      const path = text(arg);
-      if (!on) return reply.error('not_connected', 'no device on the Wi-Fi');
-      if (method === 'takePicture') void this.takePicture(channel, path);
-      else this.toggleRecording(channel, path);
-      return reply.value(null);
-    }
-    if (channel !== 'main' && method === 'setMirror') {
-      const mirrored = flag(arg);
-      w.update((s) => (s.mirror = { ...s.mirror, [channel]: mirrored }));
-      return reply.value(null);
-    }
-    return reply.notImplemented();
   }
 
   private async takePicture(channel: InboundChannel, path: string): Promise<void> {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { describeFsContract } from '../test_support/platform/fs/fs_contract';
 import { reply, type ChannelValue, type NativeBridge } from '../../src/platform/method_channel';
 import { DEVICE_CHANNELS } from '../../src/platform/native_bridge';
+import type { NativeMethod } from '../../src/platform/native_host';
 import { NativeHostFs } from '../../src/platform/native_host_fs';
 import { nativeHostDevice, nativeHostPhone } from '../../src/platform/native_host_phone';
 import { NativeDevice, type DeviceCamera } from '../../src/simulator/native_device';
@@ -82,6 +83,29 @@ describe('the test shell', () => {
   it('refuses a request the contract does not name', async () => {
     const { host } = shell();
     await expect(host.call('files.format' as 'files.flush', { path: `${SHELL_DOCUMENTS_DIR}/x` })).rejects.toMatchObject({ code: 'unexpected' });
+  });
+
+  it.each<[string, NativeMethod, unknown]>([
+    ['a negative length', 'files.truncate', { path: `${SHELL_DOCUMENTS_DIR}/a.bin`, length: -1 }],
+    ['a length of a gigabyte', 'files.truncate', { path: `${SHELL_DOCUMENTS_DIR}/a.bin`, length: 1e9 }],
+    ['a length that is not whole', 'files.readAt', { path: `${SHELL_DOCUMENTS_DIR}/a.bin`, offset: 0, length: 1.5 }],
+    ['a path that is a number', 'files.stat', { path: 7 }],
+    ['bytes as a text', 'files.writeFile', { path: `${SHELL_DOCUMENTS_DIR}/a.bin`, bytes: 'AAA' }],
+    ['no argument at all', 'files.list', null],
+    ['a permission it does not know', 'phone.requestPermission', { name: 'microphone' }],
+    ['an object on the device channel', 'device.send', { channel: 'vao.device/main', method: 'setLed', arg: { on: true } }],
+  ])('refuses %s with "badArgument", before any work', async (_case, method, arg) => {
+    const { host, requests } = shell();
+    await host.call('files.writeFile', { path: `${SHELL_DOCUMENTS_DIR}/a.bin`, bytes: new Uint8Array([1, 2, 3]) });
+    await expect(host.call(method, arg as never)).rejects.toMatchObject({ code: 'badArgument', message: expect.stringContaining(method) });
+    expect(requests).toEqual(['files.writeFile']);
+    expect(await host.call('files.readFile', { path: `${SHELL_DOCUMENTS_DIR}/a.bin` })).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('a files request refused for its argument reaches the app as an "io" failure', async () => {
+    const fs = new NativeHostFs(shell().host, SHELL_DOCUMENTS_DIR);
+    await fs.writeFile(`${SHELL_DOCUMENTS_DIR}/a.bin`, new Uint8Array([1, 2, 3]));
+    await expect(fs.truncate(`${SHELL_DOCUMENTS_DIR}/a.bin`, -1)).rejects.toMatchObject({ name: 'FsError', kind: 'io' });
   });
 
   it('carries file errors as their kind', async () => {

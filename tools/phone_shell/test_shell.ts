@@ -10,6 +10,7 @@ import { PhoneServices } from '../../src/simulator/phone_services';
 import { Simulation } from '../../src/simulator/simulation';
 import { createSimulatorApi, writeDocument, type SimulatorApi } from '../../src/simulator/simulator_api';
 import { SimWorld } from '../../src/simulator/world';
+import { ARGUMENT_CHECKS } from './argument_checks';
 import { MemoryFs } from './memory_fs';
 import { SimulatedDisk } from '../../src/simulator/simulated_disk';
 
@@ -102,6 +103,8 @@ export function createTestShell(options: TestShellOptions): TestShell {
     call(method, arg) {
       // What the contract does not name is refused, so that a call the shell was not built for shows at once.
       if (!Object.hasOwn(handlers, method)) return Promise.reject(refuse('unexpected', `The phone shell does not know ${String(method)}`));
+      const wrong = ARGUMENT_CHECKS[method](arg);
+      if (wrong) return Promise.reject(refuse('badArgument', `${method}: expected ${wrong}`));
       requests.push(method);
       const handler = handlers[method] as (value: unknown) => Promise<never>;
       return handler(arg);

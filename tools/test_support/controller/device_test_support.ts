@@ -5,7 +5,7 @@ import { DefaultStorage, Storage } from '../../../src/frame/common/utils/storage
 import { ZqLog } from '../../../src/frame/common/utils/zq_log';
 import { NodeFs } from '../../../src/platform/fs/node_fs';
 import { expect, onTestFinished } from 'vitest';
-import { callFault, deviceChannelNamed, type CallAnswer, type CallArg, type DeviceMethod, type ReportChannel } from '../../../src/platform/device_protocol';
+import { deviceChannelNamed, isCallFault, readCall, type CallAnswer, type CallArg, type DeviceMethod, type ReportChannel } from '../../../src/platform/device_protocol';
 import { reply, type ChannelHandler, type ChannelReply, type ChannelValue, type NativeBridge } from '../../../src/platform/method_channel';
 import { DEVICE_CHANNELS, installNativeBridge, type DeviceChannel } from '../../../src/platform/native_bridge';
 import { Nav } from '../../../src/platform/navigator_core';
@@ -55,9 +55,9 @@ export class FakeBridge implements NativeBridge {
   async send(channel: string, method: string, arg: ChannelValue): Promise<ChannelReply> {
     const kind = deviceChannelNamed(channel);
     if (!kind) throw new Error(`unknown channel ${channel}`);
-    const fault = callFault(kind, method, arg);
-    if (fault) return this.refuse(`${kind}.${method}(${JSON.stringify(arg)}): ${fault.kind === 'unknown' ? 'not a call of the device protocol' : fault.message}`);
-    const known = method as DeviceMethod;
+    const call = readCall(kind, method, arg);
+    if (isCallFault(call)) return this.refuse(`${kind}.${method}(${JSON.stringify(arg)}): ${call.kind === 'unknown' ? 'not a call of the device protocol' : call.message}`);
+    const known = call.method;
     this.sent.push({ channel: kind, method: known, arg });
     if (!this.answers.has(known)) return this.refuse(`${kind}.${method}(${JSON.stringify(arg)}): not scripted`);
     const scripted = this.answers.get(known)!;

@@ -13,7 +13,8 @@ import { PhoneArea } from '../../../frame/ui/testing/frame_test_setup';
 import { findPhotoAlbumController, type PhotoAlbumController } from '../../../../../src/model/photo_album';
 import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
 import { reply, type ChannelHandler, type ChannelReply, type ChannelValue, type NativeBridge } from '../../../../../src/platform/method_channel';
-import { DEVICE_CHANNELS, installNativeBridge, type DeviceChannel } from '../../../../../src/platform/native_bridge';
+import { deviceChannelNamed, isCallFault, readCall, type DeviceMethod } from '../../../../../src/platform/device_protocol';
+import { installNativeBridge, type DeviceChannel } from '../../../../../src/platform/native_bridge';
 import { Nav, type PageObject } from '../../../../../src/platform/navigator_core';
 import { NavigatorView } from '../../../../../src/platform/navigator_view';
 import { installPhone, type FrontCamera, type LifecycleState, type Phone, type PermissionStatus } from '../../../../../src/platform/phone';
@@ -24,31 +25,38 @@ import { CaptureModel, bridgeDevice, captureModel, installCaptureModel } from '.
 // Kept before any test fakes the clock: waiting for file work must not move the page's clock.
 const realSetTimeout = globalThis.setTimeout;
 
-const KIND_OF = new Map<string, DeviceChannel>((Object.entries(DEVICE_CHANNELS) as [DeviceChannel, string][]).map(([k, n]) => [n, k]));
-
 interface Sent {
   readonly channel: DeviceChannel;
-  readonly method: string;
+  readonly method: DeviceMethod;
   readonly arg: ChannelValue;
 }
 
-/** The native layer as far as the live pages see it: it answers the connection and board, and records every call. */
+/**
+ * The native layer as far as the live pages see it: it answers the connection and board, and
+ * records every call. A call that breaks the device protocol fails the test that made it.
+ */
 export class ScriptedDevice implements NativeBridge {
   connected = true;
   zentBoard = false;
   readonly sent: Sent[] = [];
+  readonly refused: string[] = [];
 
   async send(channel: string, method: string, arg: ChannelValue): Promise<ChannelReply> {
-    this.sent.push({ channel: KIND_OF.get(channel) as DeviceChannel, method, arg });
-    if (method === 'getConnectStatus') return reply.value(this.connected);
-    if (method === 'getBoardManufacturer') return reply.value(this.zentBoard);
+    const call = readCall(deviceChannelNamed(channel)!, method, arg);
+    if (isCallFault(call)) {
+      this.refused.push(`${channel} ${method}(${JSON.stringify(arg)})`);
+      return reply.notImplemented();
+    }
+    this.sent.push(call);
+    if (call.method === 'getConnectStatus') return reply.value(this.connected);
+    if (call.method === 'getBoardManufacturer') return reply.value(this.zentBoard);
     return reply.value(null);
   }
 
   setInboundHandler(_channel: string, _handler: ChannelHandler | null): void {}
 
   /** The calls of `method`, as channel and argument. */
-  of(method: string): [DeviceChannel, ChannelValue][] {
+  of(method: DeviceMethod): [DeviceChannel, ChannelValue][] {
     return this.sent.filter((c) => c.method === method).map((c) => [c.channel, c.arg]);
   }
 }
@@ -154,6 +162,7 @@ export async function pageRig(): Promise<PageRig> {
 }
 
 export async function stopPageRig(rig: PageRig): Promise<void> {
+  expect(rig.device.refused, 'calls that break the device protocol').toEqual([]);
   await act(async () => Nav.reset());
   rig.stopToasts();
   clearInterval(rig.app.devicePollTimer);
