@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { connectDevice, locale, logLines, openLinkedApp, say, topRoute, waitForShell } from './app';
+import { openPlayProPage } from './album_steps';
+import { connectDevice, expectRecordedFor, expectToast, locale, logLines, openLinkedApp, say, toastsShown, topRoute, waitForShell } from './app';
 
 const WAIT = { timeout: 20_000 };
 
@@ -89,4 +90,33 @@ test('a full disk during the PNG write leaves no empty PNG and says "保存失�
   const name = jpeg!.replace('.jpg', '.png');
   await expect.poll(() => albumPictures(page), WAIT).toContain(name);
   expect((await pictureFiles(page)).filter((f) => f.includes('.jpg') || f.endsWith('.part'))).toEqual([]);
+});
+
+test('on a full disk the shutter says "拍照失败" and leaves no empty JPEG, and a stopped recording says "保存失败" and leaves no empty MP4', async ({ page }) => {
+  test.setTimeout(90_000);
+  const live = await openPlayProPage(page, 'zent');
+  const sizes = (dir: string) =>
+    page.evaluate(async (sub) => {
+      const sim = window.simulator!;
+      const root = `${sim.documentsDir()}/${sub}/`;
+      const names = (await sim.files()).filter((f) => f.startsWith(root)).map((f) => f.slice(root.length));
+      return Promise.all(names.map(async (n) => [n, (await sim.readFile(root + n)).length] as const));
+    }, dir);
+
+  await page.evaluate(() => window.simulator!.setDiskFull(true));
+  await live.getByRole('button', { name: say('拍照', 'Photo') }).click();
+  await expectToast(page, say('拍照失败', 'Photo failed'), 30_000);
+  expect((await toastsShown(page)).filter((t) => t === say('拍照完成', 'Photo taken'))).toEqual([]);
+  await expect.poll(async () => (await sizes('Image')).filter(([name]) => name.endsWith('.jpg')), WAIT).toEqual([]);
+
+  await page.evaluate(() => window.simulator!.setDiskFull(false));
+  const record = live.getByRole('button', { name: say('录像', 'Record') });
+  await record.click();
+  await expectRecordedFor(live.getByRole('timer'), 1);
+  await page.evaluate(() => window.simulator!.setDiskFull(true));
+  await live.getByRole('button', { name: say('停止录像', 'Stop recording') }).click();
+  await expectToast(page, say('保存失败', 'Save failed'), 30_000);
+  await expect(live.getByRole('button', { name: say('录像', 'Record') })).toBeVisible();
+  await expect.poll(async () => (await sizes('Video')).filter(([, size]) => size === 0), WAIT).toEqual([]);
+  expect(await toastsShown(page)).not.toContain(say('录像完成', 'Recording finished'));
 });
