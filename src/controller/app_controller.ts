@@ -1,3 +1,4 @@
+import { linkDeviceState } from '../common/platform/device_state_link';
 import { MyPlatformChannel } from '../common/platform/my_platform_channel';
 import { Wifi } from '../common/utils/wifi';
 import { DEVICE_TYPE_KEY, SettingsKeys, defaultDeviceTypeFor } from '../frame/common/utils/settings_keys';
@@ -66,6 +67,7 @@ export class AppController implements Controller {
 
   onInit(): void {
     ZqLog.d(TAG, 'onInit');
+    linkDeviceState(this);
     const skin = readStoredPosition(SettingsKeys.uiMode.key, UiModes.members.length, SettingsKeys.uiMode.fallback);
     this.uiMode.value = UiModes.at(skin) ?? UiMode.universal;
     const type = readStoredPosition(DEVICE_TYPE_KEY, DeviceTypes.members.length, defaultDeviceTypeFor(UiModes.position(this.uiMode.value)));
@@ -144,7 +146,7 @@ export class AppController implements Controller {
 
   /** One tick of the network-name poll; paused while a live view page is open. */
   networkPoll(): void {
-    if (!isInPlayPage) this.polls.watch('getWifiName', Wifi.getWifiInfo).catch(logUnlessReported);
+    if (!isInPlayPage) this.polls.watch('getWifiName', () => Wifi.getWifiInfo(this)).catch(logUnlessReported);
   }
 }
 

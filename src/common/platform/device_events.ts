@@ -1,7 +1,7 @@
-import { findApp } from '../../controller/app_controller';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { RefusedReport, readReport, type DeviceReport, type ReportChannel } from '../../platform/device_protocol';
 import { reply, type ChannelReply, type ChannelValue } from '../../platform/method_channel';
+import { deviceState } from './device_state_link';
 
 const TAG = 'MyPlatformChannel';
 
@@ -32,9 +32,9 @@ function logReport(report: DeviceReport): void {
 
 async function take(report: DeviceReport): Promise<void> {
   if (report.method === 'updateConnectedStatus') {
-    if (report.arg !== null) findApp().isConnected.value = report.arg;
+    if (report.arg !== null) deviceState().isConnected.value = report.arg;
   } else if (report.method === 'updateBoardManufacturer') {
-    if (report.arg !== null) findApp().isZentBoard.value = report.arg;
+    if (report.arg !== null) deviceState().isZentBoard.value = report.arg;
   } else {
     if (!captureReports) throw new Error(`${report.method}: nothing takes capture reports yet`);
     await captureReports(report);

@@ -1,9 +1,9 @@
-import { findApp } from '../../controller/app_controller';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { DEVICE_CALLS, answerFits, type CallAnswer, type CallArg, type CallChannel, type DeviceMethod } from '../../platform/device_protocol';
 import { MethodChannel } from '../../platform/method_channel';
 import { DEVICE_CHANNELS, nativeBridge, type DeviceChannel } from '../../platform/native_bridge';
 import { onMainChannelCall, onPreviewChannelCall } from './device_events';
+import { deviceState } from './device_state_link';
 
 const TAG = 'MyPlatformChannel';
 
@@ -12,8 +12,8 @@ function channel(kind: DeviceChannel): MethodChannel {
 }
 
 /** Board-dependent commands go to the main channel on the ZENT board and to the preview channel otherwise. */
-const captureChannel = (): CallChannel<'takePicture'> => (findApp().isZentBoard.value ? 'main' : 'preview');
-const mirrorChannel = (): CallChannel<'setMirror'> => (findApp().isZentBoard.value ? 'zentPreview' : 'preview');
+const captureChannel = (): CallChannel<'takePicture'> => (deviceState().isZentBoard.value ? 'main' : 'preview');
+const mirrorChannel = (): CallChannel<'setMirror'> => (deviceState().isZentBoard.value ? 'zentPreview' : 'preview');
 
 /** One call as the protocol has it; an answer not of the call's kind fails it. */
 async function call<M extends DeviceMethod>(to: CallChannel<M>, method: M, arg: CallArg<M>): Promise<CallAnswer<M>> {
@@ -75,7 +75,7 @@ export class MyPlatformChannel {
   static async getLocServiceStatus(): Promise<boolean> {
     const on = await call('main', 'isLocServiceEnable', null);
     if (on === null) return true;
-    findApp().isLocServiceEnable.value = on;
+    deviceState().isLocServiceEnable.value = on;
     return on;
   }
 

@@ -50,13 +50,13 @@ describe('Wifi.getWifiInfo', () => {
     ['a failing query', reply.error('denied', 'no permission')],
   ])('with %s changes neither skin nor device type', async (_case, answer) => {
     bridge.answer('getWifiName', answer);
-    await Wifi.getWifiInfo().catch(() => undefined);
+    await Wifi.getWifiInfo(app).catch(() => undefined);
     expect([app.uiMode.value, app.deviceType.value, wifiName]).toEqual([UiMode.kova, DeviceType.earpick, '']);
   });
 
   it('keeps the skin for a name of no brand and still reads the device from it', async () => {
     bridge.answer('getWifiName', 'SOVAR Beauty-7720');
-    await Wifi.getWifiInfo();
+    await Wifi.getWifiInfo(app);
     expect([app.uiMode.value, app.deviceType.value, wifiName]).toEqual([UiMode.kova, DeviceType.blackhead, 'SOVAR Beauty-7720']);
   });
 });

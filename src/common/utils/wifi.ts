@@ -1,6 +1,6 @@
-import { findApp } from '../../controller/app_controller';
 import { DeviceType, UiMode } from '../../controller/device_enums';
 import { setWifiName } from '../../controller/network_globals';
+import type { Observable } from '../../platform/observable';
 import { MyPlatformChannel } from '../platform/my_platform_channel';
 
 /** The skin a network name gives: the first matching row wins; the tests respect upper and lower case. */
@@ -32,12 +32,11 @@ export function deviceTypeOfNetwork(name: string): DeviceType {
 }
 
 export const Wifi = {
-  /** Reads the joined network's name and sets skin and device type from it; no name changes nothing. */
-  async getWifiInfo(): Promise<void> {
+  /** Reads the joined network's name and sets the device state's skin and device type from it; no name changes nothing. */
+  async getWifiInfo(app: { readonly uiMode: Observable<UiMode>; readonly deviceType: Observable<DeviceType> }): Promise<void> {
     const name = await MyPlatformChannel.getWifiName();
     setWifiName(name);
     if (name === '') return;
-    const app = findApp();
     const skin = skinOfNetwork(name);
     if (skin !== undefined) app.uiMode.value = skin;
     app.deviceType.value = deviceTypeOfNetwork(name);
