@@ -193,7 +193,7 @@ describe('CameraRecordPage', () => {
     const screen = await showAlbum();
     const tile = screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(record.time)}` });
     await expect.element(tile).toBeVisible();
-    offerUndo({ isVideo: false, removed: [] });
+    offerUndo({ isVideo: false, removed: [], id: 0 });
     await expect.element(screen.getByText('已删除')).toBeVisible();
     const press = pressOn(tile.element());
     press.down();
