@@ -1,72 +1,102 @@
 import { TrashImageDir, TrashVideoDir, mediaFs } from '../common/common';
 import { mediaPathOf, thumbnailPathOf, trashPathsOf, type MediaEntry } from '../common/media_files';
 import { ZqLog } from '../frame/common/utils/zq_log';
-import { parentOf } from '../platform/fs/fs';
+import { Observable } from '../platform/observable';
+import { parentOf, type FsMove } from '../platform/fs/fs';
 
 const TAG = 'PhotoAlbumController';
+/** Entries whose files move in one call to the file system: one trip to the file worker, not one per file. */
+const BATCH_ENTRIES = 50;
+
+export interface TrashProgress {
+  /** Entries whose files have moved, of `total`. */
+  readonly done: number;
+  readonly total: number;
+}
+
+/** The entries the moves under way have moved, of all they move; null while none runs. */
+export const trashProgress = new Observable<TrashProgress | null>(null);
+
+const running = { runs: 0, done: 0, total: 0 };
+
+function tell(): void {
+  trashProgress.value = running.runs === 0 ? null : { done: running.done, total: running.total };
+}
 
 /** An entry's files and where they wait in the trash, in the order they move. */
-function movesOf(entry: MediaEntry): [string, string][] {
+function movesOf(entry: MediaEntry): FsMove[] {
   const trash = trashPathsOf(entry);
   return [
-    [mediaPathOf(entry), trash.media],
-    [thumbnailPathOf(entry), trash.thumbnail],
+    { from: mediaPathOf(entry), to: trash.media },
+    { from: thumbnailPathOf(entry), to: trash.thumbnail },
   ];
 }
 
-/** Moves each file that exists from `from` to `to`; on a failure the ones moved go back, then it throws. */
-async function moveAll(moves: readonly [string, string][]): Promise<void> {
+const reversed = ({ from, to }: FsMove): FsMove => ({ from: to, to: from });
+
+/** Moves each entry's files that exist, in batches, telling the progress; on a failure the ones moved go back, then it throws. */
+async function moveAll(entries: readonly MediaEntry[], movesOfEntry: (entry: MediaEntry) => FsMove[]): Promise<void> {
   const fs = mediaFs();
-  const done: [string, string][] = [];
+  const done: FsMove[] = [];
+  running.runs += 1;
+  running.total += entries.length;
+  tell();
+  let counted = 0;
   try {
-    for (const [from, to] of moves) {
-      if (!(await fs.stat(from))) continue;
-      await fs.mkdir(parentOf(to));
-      try {
-        await fs.rename(from, to);
-      } catch (error) {
-        // A second tap's deletion of the same entry moved it meanwhile: nothing is left to move.
-        if (!(await fs.stat(from))) continue;
-        throw error;
-      }
-      done.push([from, to]);
+    for (let first = 0; first < entries.length; first += BATCH_ENTRIES) {
+      const batch = entries.slice(first, first + BATCH_ENTRIES);
+      const moves = batch.flatMap(movesOfEntry);
+      const { moved, error } = await fs.moveFiles(moves);
+      moved.forEach((m, i) => m && done.push(moves[i]));
+      if (error) throw error;
+      counted += batch.length;
+      running.done += batch.length;
+      tell();
     }
   } catch (error) {
-    for (const [from, to] of done.reverse()) await fs.rename(to, from).catch(() => undefined);
+    await fs.moveFiles(done.reverse().map(reversed)).catch(() => undefined);
     throw error;
+  } finally {
+    running.runs -= 1;
+    running.done += entries.length - counted;
+    if (running.runs === 0) running.done = running.total = 0;
+    tell();
   }
 }
 
 /** Moves the entries' media files and thumbnails into the trash; none moves when one cannot. */
 export function moveToTrash(entries: readonly MediaEntry[]): Promise<void> {
-  return moveAll(entries.flatMap(movesOf));
+  return moveAll(entries, movesOf);
 }
 
-/** Puts the entries' files back where they were. */
+/** Puts the entries' files back where they were; none moves when one cannot. */
 export function moveBackFromTrash(entries: readonly MediaEntry[]): Promise<void> {
-  return moveAll(entries.flatMap(movesOf).map(([place, trash]) => [trash, place]));
+  return moveAll(entries, (entry) => movesOf(entry).map(reversed));
 }
 
 /** Deletes the entries' files from the trash for good. */
 export async function deleteFromTrash(entries: readonly MediaEntry[]): Promise<void> {
   const fs = mediaFs();
-  for (const [, trash] of entries.flatMap(movesOf)) await fs.delete(trash);
+  for (const { to } of entries.flatMap(movesOf)) await fs.delete(to);
 }
 
 /**
  * Deals with what an earlier run left in the trash. A file of an entry the album still holds
  * goes back to its place: that run was cut short between moving the files and saving the list,
- * so the deletion never happened. Everything else goes for good.
+ * so the deletion never happened. The files of `kept` (deletions the journal keeps) stay; when
+ * `kept` is null (the journal could not be read) nothing is deleted. Everything else goes for good.
  */
-export async function emptyTrash(held: readonly MediaEntry[]): Promise<void> {
+export async function emptyTrash(held: readonly MediaEntry[], kept: readonly MediaEntry[] | null): Promise<void> {
   const fs = mediaFs();
   let places: Map<string, string> | null = null;
+  let keep: Set<string> | null = null;
   for (const dir of [TrashImageDir, TrashVideoDir]) {
     if (!(await fs.stat(dir))) continue;
     const paths = await fs.list(dir, { recursive: true });
     if (paths.length === 0) continue;
     // Only a trash with something in it is worth a look-up of every entry.
-    places ??= new Map(held.flatMap(movesOf).map(([place, trash]) => [trash, place]));
+    places ??= new Map(held.flatMap(movesOf).map(({ from, to }) => [to, from]));
+    keep ??= new Set((kept ?? []).flatMap(movesOf).map(({ to }) => to));
     // Deepest first, so a folder is empty when its turn comes.
     for (const path of paths.sort((a, b) => b.length - a.length)) {
       const place = places.get(path);
@@ -74,7 +104,7 @@ export async function emptyTrash(held: readonly MediaEntry[]): Promise<void> {
         await fs.mkdir(parentOf(place));
         await fs.rename(path, place);
         ZqLog.d(TAG, `put back ${place}: its entry is in the album`);
-      } else await fs.delete(path);
+      } else if (kept && !keep.has(path)) await fs.delete(path);
     }
   }
 }

@@ -8,7 +8,10 @@ import { Registry, type Controller } from '../platform/registry';
 import { startUpFailed } from '../start_check/start_up_failure';
 import { StartUpTimeout, withinLimit } from '../start_check/within_limit';
 import { startAlbumHousekeeping } from './album_housekeeping';
-import { moveBackFromTrash, moveToTrash } from './album_trash';
+import { AlbumJournal, type PlacedEntry } from './album_journal';
+import { finishJournaled } from './album_journal_recovery';
+import { placesIn, putBack, takeOut } from './album_places';
+import { deleteFromTrash, moveBackFromTrash, moveToTrash } from './album_trash';
 
 const TAG = 'PhotoAlbumController';
 const PHOTO_ALBUM_BOX = 'PhotoAlbumBox';
@@ -23,7 +26,9 @@ const listText = (list: readonly ImageRecord[]) => `[${list.join(', ')}]`;
 export interface TrashedEntries {
   readonly isVideo: boolean;
   /** In the order they were taken out; each index is the entry's place at that moment. */
-  readonly removed: readonly { readonly record: ImageRecord; readonly index: number }[];
+  readonly removed: readonly PlacedEntry[];
+  /** The deletion's operation in the journal. */
+  readonly id: number;
 }
 
 /** The album: the picture and video lists in their box, and the recording state. */
@@ -46,6 +51,8 @@ export class PhotoAlbumController implements Controller {
   private retryTimer: ReturnType<typeof setInterval> | undefined;
   /** Settles once what an earlier run left in the trash is dealt with: a deletion's own files must not be taken for those. */
   private earlierTrash: Promise<void> = Promise.resolve();
+  /** Deletions and undos under way, on disk before their files move: the next start finishes them. */
+  private readonly journal = new AlbumJournal();
 
   async onInit(): Promise<void> {
     try {
@@ -92,8 +99,15 @@ export class PhotoAlbumController implements Controller {
     this.videos = lists.videos ?? [];
     ZqLog.d(TAG, `images:${listText(this.images)}`);
     ZqLog.d(TAG, `videos:${listText(this.videos)}`);
+    // Before anything in the trash is touched, and before the recoveries look for files without an entry.
+    const kept = await finishJournaled(this, this.journal);
     this.changed();
-    this.earlierTrash = startAlbumHousekeeping(this);
+    this.earlierTrash = startAlbumHousekeeping(this, kept);
+  }
+
+  /** Settles once what earlier runs left in the trash is dealt with. */
+  trashDealtWith(): Promise<void> {
+    return this.earlierTrash;
   }
 
   private changed(): void {
@@ -229,35 +243,56 @@ export class PhotoAlbumController implements Controller {
     }
     if (records.length === 0) return null;
     await this.earlierTrash;
-    await moveToTrash(records);
-    // The list may have changed while the files moved: the places are taken now.
     const gone = new Set(records);
-    const removed: { record: ImageRecord; index: number }[] = [];
-    let kept = 0;
-    for (let i = 0; i < list.length; i++) {
-      const record = list[i];
-      if (gone.has(record)) removed.push({ record, index: i - removed.length });
-      else list[kept++] = record;
+    const id = this.journal.newId();
+    await this.journal.put({ id, kind: 'delete', isVideo, at: Date.now(), entries: placesIn(list, gone) });
+    try {
+      await moveToTrash(records);
+    } catch (error) {
+      await this.journal.drop(id).catch((e: unknown) => ZqLog.e(TAG, e));
+      throw error;
     }
-    list.length = kept;
+    // The list may have changed while the files moved: the places are taken now.
+    const removed = takeOut(list, gone);
     // Another deletion took them all meanwhile: this one deleted nothing, and offers no undo.
-    if (removed.length === 0) return null;
+    if (removed.length === 0) {
+      await this.journal.drop(id);
+      return null;
+    }
     this.changed();
-    if (await this.save(key, list)) return { isVideo, removed };
-    for (const { record, index } of [...removed].reverse()) list.splice(index, 0, record);
+    if (await this.save(key, list)) return { isVideo, removed, id };
+    putBack(list, removed);
     this.changed();
+    // The journal first: a restart before the files are back finds their entries held, and puts them back.
+    await this.journal.drop(id).catch((e: unknown) => ZqLog.e(TAG, e));
     await moveBackFromTrash(records);
     throw new Error(`${key} not saved: the deletion is undone`);
   }
 
-  /** Puts trashed entries back at their places and their files back; the undo of a deletion. */
+  /**
+   * Puts trashed entries back at their places and their files back; the undo of a deletion.
+   * It is in the journal before the first file moves: a restart on the way finishes it.
+   */
   async restore(trashed: TrashedEntries): Promise<void> {
     const key: ListKey = trashed.isVideo ? 'videos' : 'images';
     const list = this[key];
+    try {
+      await this.journal.put({ id: trashed.id, kind: 'undo', isVideo: trashed.isVideo, at: Date.now(), entries: trashed.removed });
+    } catch (error) {
+      Show.error('保存失败');
+      throw error;
+    }
     await moveBackFromTrash(trashed.removed.map((r) => r.record));
-    for (const { record, index } of [...trashed.removed].reverse()) list.splice(Math.min(index, list.length), 0, record);
-    void this.save(key, list);
+    putBack(list, trashed.removed);
     this.changed();
+    if (await this.save(key, list)) await this.journal.drop(trashed.id);
+  }
+
+  /** Ends a deletion's undo: its files leave the trash for good. */
+  async purge(trashed: TrashedEntries): Promise<void> {
+    // Out of the journal first: files a restart leaves behind then have no claim, and the next start deletes them.
+    await this.journal.drop(trashed.id).catch((e: unknown) => ZqLog.e(TAG, e));
+    await deleteFromTrash(trashed.removed.map((r) => r.record));
   }
 
   /**

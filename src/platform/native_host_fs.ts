@@ -1,5 +1,6 @@
-import { FS_ERROR_KINDS, FsError, relativeParts, type Fs, type FsErrorKind, type FsLock, type FsStat, type FsUrl, type OpenLocked, type OpenLockedRequest } from './fs/fs';
+import { FS_ERROR_KINDS, FsError, relativeParts, type Fs, type FsErrorKind, type FsLock, type FsMove, type FsStat, type MovedFiles, type FsUrl, type OpenLocked, type OpenLockedRequest } from './fs/fs';
 import { LockTable } from './fs/lock_table';
+import { moveFilesInSteps } from './fs/move_files_in_steps';
 import { openLockedInSteps } from './fs/open_locked_in_steps';
 import { isNativeError, type NativeCalls, type NativeHost, type NativeMethod } from './native_host';
 
@@ -54,6 +55,10 @@ export class NativeHostFs implements Fs {
   async rename(from: string, to: string): Promise<void> {
     relativeParts(this.root, to);
     await this.request('files.rename', from, { from, to });
+  }
+  /** The bridge has no batch call: one call per step. */
+  moveFiles(moves: readonly FsMove[]): Promise<MovedFiles> {
+    return moveFilesInSteps(this, moves);
   }
   async delete(path: string): Promise<void> {
     await this.request('files.delete', path, { path });

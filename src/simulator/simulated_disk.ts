@@ -1,4 +1,4 @@
-import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, type FsUrl } from '../platform/fs/fs';
+import { FsError, type Fs, type FsLock, type FsMove, type FsStat, type MovedFiles, type OpenLocked, type OpenLockedRequest, type FsUrl } from '../platform/fs/fs';
 
 /**
  * The phone's storage under the documents directory, as the simulator plays it: it can run
@@ -45,6 +45,9 @@ export class SimulatedDisk implements Fs {
   }
   rename(from: string, to: string): Promise<void> {
     return this.inner.rename(from, to);
+  }
+  moveFiles(moves: readonly FsMove[]): Promise<MovedFiles> {
+    return this.inner.moveFiles(moves);
   }
   delete(path: string): Promise<void> {
     return this.inner.delete(path);

@@ -1,5 +1,6 @@
-import { FsError, relativeParts, type Fs, type FsLock, type FsStat, type FsUrl, type OpenLocked, type OpenLockedRequest } from '../../src/platform/fs/fs';
+import { FsError, relativeParts, type Fs, type FsLock, type FsMove, type FsStat, type FsUrl, type MovedFiles, type OpenLocked, type OpenLockedRequest } from '../../src/platform/fs/fs';
 import { LockTable } from '../../src/platform/fs/lock_table';
+import { moveFilesInSteps } from '../../src/platform/fs/move_files_in_steps';
 import { openLockedInSteps } from '../../src/platform/fs/open_locked_in_steps';
 
 type Node = { readonly kind: 'dir' } | { readonly kind: 'file'; bytes: Uint8Array; modifiedMs: number };
@@ -75,6 +76,9 @@ export class MemoryFs implements Fs {
     target.bytes = source.bytes;
     target.modifiedMs = source.modifiedMs;
     this.nodes.delete(this.key(from));
+  }
+  moveFiles(moves: readonly FsMove[]): Promise<MovedFiles> {
+    return moveFilesInSteps(this, moves);
   }
   async delete(path: string): Promise<void> {
     const key = this.key(path);

@@ -21,6 +21,12 @@ export interface Fs {
   flush(path: string): Promise<void>;
   /** Moves a file, replacing the target when it exists. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Moves many files in one call (in the browser one trip to the file worker), in order: each
+   * target's directory is made when missing and a target that exists is replaced. A move whose
+   * source is missing is skipped. The first failure ends the batch; the moves before it stand.
+   */
+  moveFiles(moves: readonly FsMove[]): Promise<MovedFiles>;
   /** Deletes a file or an empty directory; a missing path is not an error. */
   delete(path: string): Promise<void>;
   /** Size in bytes and kind, or null when nothing is at the path. */
@@ -62,6 +68,18 @@ export interface OpenLocked {
   readonly bytes: Uint8Array | null;
   /** Each of `stat`, in order. */
   readonly stats: (FsStat | null)[];
+}
+
+export interface FsMove {
+  readonly from: string;
+  readonly to: string;
+}
+
+export interface MovedFiles {
+  /** For each move tried, in order, whether a file was there and moved. */
+  readonly moved: readonly boolean[];
+  /** What ended the batch at move `moved.length`, or null when every move was tried. */
+  readonly error: FsError | null;
 }
 
 export interface FsUrl {

@@ -1,8 +1,9 @@
 import { promises as fsp, constants } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, type FsUrl, relativeParts } from './fs';
+import { FsError, type Fs, type FsLock, type FsMove, type FsStat, type MovedFiles, type OpenLocked, type OpenLockedRequest, type FsUrl, relativeParts } from './fs';
 import { LockTable } from './lock_table';
+import { moveFilesInSteps } from './move_files_in_steps';
 import { openLockedInSteps } from './open_locked_in_steps';
 
 function translate(error: unknown, path: string): never {
@@ -127,6 +128,10 @@ export class NodeFs implements Fs {
       translate(e, from);
     }
     await this.flushDirectory(dirname(to));
+  }
+
+  moveFiles(moves: readonly FsMove[]): Promise<MovedFiles> {
+    return moveFilesInSteps(this, moves);
   }
 
   async delete(path: string): Promise<void> {

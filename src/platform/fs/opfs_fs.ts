@@ -1,5 +1,5 @@
-import { FsError, type FsErrorKind, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, type FsUrl, relativeParts } from './fs';
-import type { OpfsOp, OpfsReply, OpfsRequest } from './opfs_protocol';
+import { FsError, type FsErrorKind, type Fs, type FsLock, type FsMove, type FsStat, type MovedFiles, type OpenLocked, type OpenLockedRequest, type FsUrl, relativeParts } from './fs';
+import type { MovedFilesReply, OpfsOp, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 /**
  * The documents directory in the browser's Origin Private File System. All file work happens
@@ -69,6 +69,10 @@ export class OpfsFs implements Fs {
   }
   rename(from: string, to: string): Promise<void> {
     return this.call({ op: 'rename', from, to });
+  }
+  async moveFiles(moves: readonly FsMove[]): Promise<MovedFiles> {
+    const { moved, error } = await this.call<MovedFilesReply>({ op: 'moveFiles', moves });
+    return { moved, error: error && new FsError(error.kind as FsErrorKind, error.path, error.message) };
   }
   delete(path: string): Promise<void> {
     return this.call({ op: 'delete', path });

@@ -1,3 +1,5 @@
+import type { FsMove } from './fs';
+
 /** Messages between `OpfsFs` on the page and the worker that owns every file handle. */
 export type OpfsOp =
   | { op: 'readFile'; path: string }
@@ -8,6 +10,7 @@ export type OpfsOp =
   | { op: 'truncate'; path: string; length: number }
   | { op: 'flush'; path: string }
   | { op: 'rename'; from: string; to: string }
+  | { op: 'moveFiles'; moves: readonly FsMove[] }
   | { op: 'delete'; path: string }
   | { op: 'stat'; path: string }
   | { op: 'list'; path: string; recursive: boolean }
@@ -16,6 +19,12 @@ export type OpfsOp =
   | { op: 'file'; path: string }
   | { op: 'openLocked'; path: string; dir: string; read: string; stat: readonly string[] }
   | { op: 'closeAll' };
+
+/** A batch's outcome as it crosses to the page: its error as plain fields. */
+export interface MovedFilesReply {
+  readonly moved: boolean[];
+  readonly error: { kind: string; path: string; message: string } | null;
+}
 
 export type OpfsRequest = OpfsOp & { id: number; root: string };
 

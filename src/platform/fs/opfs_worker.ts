@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 // Owns every file handle of the documents directory. Synchronous access handles write in
 // place; a writable stream would copy the whole file on every write.
-import { FsError, relativeParts } from './fs';
-import type { OpfsOp, OpfsReply, OpfsRequest } from './opfs_protocol';
+import { FsError, relativeParts, type FsMove } from './fs';
+import type { MovedFilesReply, OpfsOp, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 interface SyncHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -163,6 +163,45 @@ async function list(root: string, path: string, recursive: boolean): Promise<str
   return out;
 }
 
+/**
+ * Moves the file at `from` to `to`, replacing a file there; `makeDir` makes the target's
+ * directory when missing. Yields false when there is no file at `from`.
+ */
+async function move(root: string, from: string, to: string, makeDir: boolean): Promise<boolean> {
+  if (from === to) return true;
+  closeUnder(from);
+  closeUnder(to);
+  let source: MovableHandle;
+  try {
+    source = (await fileHandle(root, from, false)) as MovableHandle;
+  } catch (e) {
+    if (!makeDir || domError(e, from).kind !== 'notFound') throw e;
+    return false;
+  }
+  const parts = partsOf(root, to);
+  const name = parts.pop() as string;
+  // move() replaces an existing target in one step, which keeps renames atomic.
+  await source.move(await directory(parts, makeDir), name);
+  const written = writtenAt.get(from);
+  writtenAt.delete(from);
+  if (written === undefined) writtenAt.delete(to);
+  else writtenAt.set(to, written);
+  return true;
+}
+
+async function moveFiles(root: string, moves: readonly FsMove[]): Promise<MovedFilesReply> {
+  const moved: boolean[] = [];
+  for (const { from, to } of moves) {
+    try {
+      moved.push(await move(root, from, to, true));
+    } catch (e) {
+      const { kind, path, message } = domError(e, from);
+      return { moved, error: { kind, path, message } };
+    }
+  }
+  return { moved, error: null };
+}
+
 async function perform(root: string, req: OpfsOp): Promise<unknown> {
   switch (req.op) {
     case 'readFile':
@@ -196,21 +235,11 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
       for (const path of req.stat) stats.push(await statOf(root, path));
       return { bytes, stats };
     }
-    case 'rename': {
-      if (req.from === req.to) return null;
-      closeUnder(req.from);
-      closeUnder(req.to);
-      const source = (await fileHandle(root, req.from, false)) as MovableHandle;
-      const parts = partsOf(root, req.to);
-      const name = parts.pop() as string;
-      // move() replaces an existing target in one step, which keeps renames atomic.
-      await source.move(await directory(parts, false), name);
-      const written = writtenAt.get(req.from);
-      writtenAt.delete(req.from);
-      if (written === undefined) writtenAt.delete(req.to);
-      else writtenAt.set(req.to, written);
+    case 'rename':
+      await move(root, req.from, req.to, false);
       return null;
-    }
+    case 'moveFiles':
+      return moveFiles(root, req.moves);
     case 'delete': {
       if (relativeParts(root, req.path).length === 0) throw new FsError('io', req.path, 'cannot delete the documents directory');
       const parts = partsOf(root, req.path);

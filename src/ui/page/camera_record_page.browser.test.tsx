@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { ImageDir, TrashImageDir, VideoDir } from '../../common/common';
+import { ImageDir, TrashImageDir, VideoDir, setMediaDirs } from '../../common/common';
 import { ImageRecord } from '../../data/image_record';
 import { DateUtil } from '../../frame/common/utils/date_util';
 import { ZqColors } from '../../frame/config/zq_config';
@@ -13,7 +13,9 @@ import { AlbumApp, addPicture, addVideo, openAlbum, pngBytes, startInChinese } f
 import { setSkinFlags } from '../resources/skin_state';
 import { CameraRecordPage } from './camera_record_page';
 import { endUndoOffer, offerUndo } from './album/undo_offer';
-import { STRAY_TAP_MS } from './album/undo_bar';
+import { STRAY_TAP_MS } from './album/stray_taps';
+import { deleteSelected } from './album/selection_actions';
+import { TAP_ACTION_MS } from '../../frame/ui/controls/my_ink_well';
 import { recordShownMessages } from '../../../tools/test_support/frame/ui/testing/shown_messages';
 
 let fs: OpfsFs;
@@ -193,7 +195,7 @@ describe('CameraRecordPage', () => {
     const screen = await showAlbum();
     const tile = screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(record.time)}` });
     await expect.element(tile).toBeVisible();
-    offerUndo({ isVideo: false, removed: [] });
+    offerUndo({ isVideo: false, removed: [], id: 0 });
     await expect.element(screen.getByText('已删除')).toBeVisible();
     const press = pressOn(tile.element());
     press.down();
@@ -231,6 +233,68 @@ describe('CameraRecordPage', () => {
       vi.useRealTimers();
     }
     await expect.poll(() => album.images).toEqual([record]);
+  });
+
+  it('opens no tile under the finger in the first moment after the selection bar goes: that is the second tap of a double tap on its delete', async () => {
+    const records: ImageRecord[] = [];
+    for (const i of [0, 1, 2]) records.push(await addPicture(album, fs, base + i * 60_000, i * 100));
+    const screen = await showAlbum();
+    const tile = (r: ImageRecord) => screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(r.time)}` }).element();
+    await expect.element(screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(records[0].time)}` })).toBeVisible();
+    const press = pressOn(tile(records[0]));
+    press.down();
+    await expect.element(screen.getByRole('heading', { name: '已选择 1 项' })).toBeVisible();
+    press.up();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    const tapTile = () => {
+      const tap = pressOn(tile(records[1]));
+      act(() => (tap.down(), tap.up(), tap.click()));
+      act(() => vi.advanceTimersByTime(TAP_ACTION_MS));
+    };
+    try {
+      act(() => (screen.getByRole('button', { name: '删除' }).element() as HTMLButtonElement).click());
+      expect(screen.getByRole('toolbar').query()).toBeNull();
+      act(() => vi.advanceTimersByTime(STRAY_TAP_MS - 1 - TAP_ACTION_MS));
+      tapTile();
+      expect(Nav.currentRoute).toBe('/CameraRecordPage');
+      act(() => vi.advanceTimersByTime(1));
+      tapTile();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      vi.useRealTimers();
+    }
+    await expect.poll(() => Nav.currentRoute).toBe('/ImageViewPage');
+  });
+
+  it('counts the entries of a deletion and of an undo of more than 50 as their files move, in the bar of the deletion', async () => {
+    const records = Array.from({ length: 60 }, (_, i) => new ImageRecord(base + i, 0, false, `${base + i}.png`));
+    album.images.push(...records);
+    // Each batch of moves waits for its turn, so each count can be seen.
+    const turns: (() => void)[] = [];
+    const gated = Object.create(fs) as OpfsFs;
+    gated.moveFiles = async (moves) => {
+      await new Promise<void>((resolve) => turns.push(resolve));
+      return fs.moveFiles(moves);
+    };
+    setMediaDirs(fs.root, gated);
+    const screen = await showAlbum();
+    const counted = async (text: string) => {
+      await expect.element(screen.getByRole('status').getByText(text, { exact: true })).toBeVisible();
+      await expect.poll(() => turns.length).toBe(1);
+      turns.shift()!();
+    };
+    const deleting = deleteSelected(false, records);
+    await counted('0 / 60');
+    await counted('50 / 60');
+    await deleting;
+    await expect.element(screen.getByRole('button', { name: '撤销' })).toBeEnabled();
+    await screen.getByRole('button', { name: '撤销' }).click();
+    await counted('0 / 60');
+    await counted('50 / 60');
+    await expect.poll(() => album.images).toEqual(records);
+    await expect.element(screen.getByRole('status')).not.toBeInTheDocument();
   });
 
   it('selects with a long press: taps toggle, "全选" takes the whole tab, back leaves and opens nothing', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type SyntheticEvent } from 'react';
 import type { ImageRecord } from '../../data/image_record';
 import { i18n } from '../../frame/common/utils/i18n';
 import { ZqLog } from '../../frame/common/utils/zq_log';
@@ -18,6 +18,7 @@ import { AlbumPager } from './album/album_pager';
 import { AlbumTabBar, tabColors, type AlbumTab } from './album/album_tab_bar';
 import { withCount } from './album/media_actions';
 import { SelectionBar } from './album/selection_bar';
+import { useStrayTapHold } from './album/stray_taps';
 import { comparablePair, deleteSelected, inListOrder, saveSelected, shareSelected } from './album/selection_actions';
 import { UndoBar } from './album/undo_bar';
 import { gotoComparePage } from './compare_page';
@@ -86,6 +87,8 @@ function AlbumTabContent({ records, emptyText, label, selected, onToggle, onLong
   );
 }
 
+const stopHere = (e: SyntheticEvent) => e.stopPropagation();
+
 function CameraRecord() {
   const [album] = useState(findPhotoAlbumController);
   // Every entry that comes or goes, and every file written for one, draws the page again.
@@ -99,7 +102,13 @@ function CameraRecord() {
   // Entries deleted elsewhere (the viewer) leave the selection.
   const chosen = selected ? inListOrder(list, selected) : [];
 
-  const leaveSelection = () => setSelected(null);
+  // The grid slides under the finger as the selection bar goes: a second tap of a double tap
+  // on one of its buttons must not open the tile that came there.
+  const [tapsHeld, holdTaps] = useStrayTapHold();
+  const leaveSelection = () => {
+    if (selected) holdTaps();
+    setSelected(null);
+  };
   useBackHandler(() => {
     if (!selected) return false;
     leaveSelection();
@@ -153,7 +162,7 @@ function CameraRecord() {
           colors={tabColors(isLumoraSkin, ZqColors.primaryColor)}
         />
         {/* The bar of a deletion lies over the grid's bottom: clear of the selection bar below it. */}
-        <div className="camera-record-body">
+        <div className="camera-record-body" onPointerDownCapture={tapsHeld ? stopHere : undefined} onClickCapture={tapsHeld ? stopHere : undefined}>
           <AlbumPager
             index={tab}
             onSettle={select}

@@ -139,7 +139,7 @@ describe('deleteAndClose', () => {
     void Nav.push(definePage('AlbumPage', () => null));
     void Nav.push(definePage('ImageViewPage', () => null));
     const viewer = Nav.stack[1];
-    const trashed = { isVideo: false, removed: [{ record: new ImageRecord(1, 0, false, '1.png'), index: 0 }] };
+    const trashed = { isVideo: false, removed: [{ record: new ImageRecord(1, 0, false, '1.png'), index: 0 }], id: 1 };
     let finish: (t: typeof trashed) => void = () => undefined;
     const remove = vi.fn(() => new Promise<typeof trashed>((resolve) => (finish = resolve)));
     deleteAndClose(remove, viewer);

@@ -1,5 +1,4 @@
 import { ZqLog } from '../../../frame/common/utils/zq_log';
-import { deleteFromTrash } from '../../../model/album_trash';
 import { findPhotoAlbumController, type TrashedEntries } from '../../../model/photo_album';
 import { Observable } from '../../../platform/observable';
 
@@ -35,7 +34,7 @@ export function offerUndo(trashed: TrashedEntries): void {
 export function endUndoOffer(): void {
   const offer = take();
   if (!offer) return;
-  deleteFromTrash(offer.trashed.removed.map((r) => r.record)).catch((error: unknown) => ZqLog.e('CameraRecordPage', error));
+  findPhotoAlbumController().purge(offer.trashed).catch((error: unknown) => ZqLog.e('CameraRecordPage', error));
 }
 
 /** Undoes the deletion on offer: its entries and files come back. */

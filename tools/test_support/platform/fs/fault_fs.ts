@@ -1,4 +1,5 @@
-import { FsError, type Fs, type FsLock, type FsStat, type OpenLocked, type OpenLockedRequest, type FsUrl } from '../../../../src/platform/fs/fs';
+import { FsError, type Fs, type FsLock, type FsMove, type FsStat, type MovedFiles, type OpenLocked, type OpenLockedRequest, type FsUrl } from '../../../../src/platform/fs/fs';
+import { moveFilesInSteps } from '../../../../src/platform/fs/move_files_in_steps';
 
 /** What happens to the write operation with the chosen number. */
 export type Fault = 'fail' | 'tear';
@@ -95,6 +96,10 @@ export class FaultFs implements Fs {
   }
   rename(from: string, to: string): Promise<void> {
     return this.write('rename', from, () => this.inner.rename(from, to), async () => undefined);
+  }
+  /** One move at a time through this file system: each counts as a write, so a fault can end a batch half-way. */
+  moveFiles(moves: readonly FsMove[]): Promise<MovedFiles> {
+    return moveFilesInSteps(this, moves);
   }
   delete(path: string): Promise<void> {
     return this.write('delete', path, () => this.inner.delete(path), async () => undefined);

@@ -65,6 +65,32 @@ export function describeFsContract(name: string, makeFs: () => Promise<Fs>, read
       expect(await fs.stat(p('old'))).toBeNull();
     });
 
+    it('moves a batch in one call: makes target folders, replaces, skips what is missing, stops at a failure', async () => {
+      await fs.writeFile(p('a.png'), bytes('a'));
+      await fs.writeFile(p('b.png'), bytes('b'));
+      await fs.mkdir(p('t'));
+      await fs.writeFile(p('t/b.png'), bytes('old'));
+      const done = await fs.moveFiles([
+        { from: p('a.png'), to: p('t/deep/a.png') },
+        { from: p('gone.png'), to: p('t/gone.png') },
+        { from: p('b.png'), to: p('t/b.png') },
+      ]);
+      expect(done).toEqual({ moved: [true, false, true], error: null });
+      expect(text(await fs.readFile(p('t/deep/a.png')))).toBe('a');
+      expect(text(await fs.readFile(p('t/b.png')))).toBe('b');
+      expect([await fs.stat(p('a.png')), await fs.stat(p('b.png'))]).toEqual([null, null]);
+
+      const stopped = await fs.moveFiles([
+        { from: p('t/b.png'), to: p('b.png') },
+        { from: p('t/deep/a.png'), to: p('../escape.png') },
+        { from: p('t/deep/a.png'), to: p('a.png') },
+      ]);
+      expect(stopped.moved).toEqual([true]);
+      expect(stopped.error).toMatchObject({ kind: 'outsideRoot' });
+      expect(text(await fs.readFile(p('b.png')))).toBe('b');
+      expect(text(await fs.readFile(p('t/deep/a.png')))).toBe('a');
+    });
+
     it('makes directories with parents and lists them recursively', async () => {
       await fs.mkdir(p('x/y/z'));
       await fs.mkdir(p('x/y/z'));
