@@ -140,6 +140,23 @@ describe('pictures', () => {
     expect(shown).toEqual([]);
   });
 
+  it.each<[string, CaptureChannel, () => string | null]>([
+    ['the preview channel', 'preview', () => null],
+    ['the main channel, by its path', 'main', () => device.args('takePicture')[0]],
+    ['the main channel, without a path', 'main', () => null],
+  ])('a report on %s of a file that is not a JPEG is refused before any toast, and the picture is still asked for', async (_case, channel, path) => {
+    device.board = channel;
+    await model.takePicture();
+    await writeFile(device.args('takePicture')[0], 'not a picture');
+    await expect(report(channel, 'onPhoto', path())).rejects.toThrow('the file is not a JPEG picture');
+    expect(shown).toEqual([]);
+    expect(model.holds(`${NOW}.jpg`)).toBe(true);
+    await device.write(0);
+    await report(channel, 'onPhoto', path());
+    await vi.waitFor(() => expect(entries()).toHaveLength(1));
+    expect(shown).toEqual(['toast:拍照完成']);
+  });
+
   it('a failed PNG write adds nothing, leaves no part, keeps the JPEG and says "保存失败"', async () => {
     await model.takePicture();
     await device.write(0);

@@ -8,6 +8,7 @@ import { ZqLog } from '../../../frame/common/utils/zq_log';
 import { writePictureThumbnail, writeVideoThumbnail } from '../../../model/album_thumbnails';
 import { findPhotoAlbumController } from '../../../model/photo_album';
 import { isLumoraSkin } from '../../resources/skin_state';
+import { RefusedReport } from '../../../platform/device_protocol';
 import { isJpegFile, refuse, reportedPicture, reportedVideoName, videoFileState } from './capture_checks';
 
 const TAG = 'CaptureModel';
@@ -171,7 +172,7 @@ export class CaptureModel {
     if (report.method === 'onRecordStart') this.onRecordStart(name);
     else if (report.method === 'onRecordStop') await this.onRecordStop(report.channel, name);
     else if (report.channel === 'main') await this.onMainPhoto(report.arg);
-    else this.onPreviewPhoto();
+    else await this.onPreviewPhoto();
   }
 
   /** Ends the model's timers: a model that is replaced says nothing more. */
@@ -234,9 +235,15 @@ export class CaptureModel {
    * there that the device has written (reports can overtake one another). Reports are taken
    * one after the other, so that two never find the same picture.
    */
-  private onPreviewPhoto(): void {
-    if (this.oldestPending('preview') === null) return;
-    this.previewReports = this.previewReports.then(() => this.takePreviewReport()).catch((error: unknown) => ZqLog.e(TAG, error));
+  private onPreviewPhoto(): Promise<void> {
+    if (this.oldestPending('preview') === null) return Promise.resolve();
+    const turn = this.previewReports.then(() => this.takePreviewReport());
+    this.previewReports = turn.catch(() => undefined);
+    return turn.catch((error: unknown) => {
+      // A refusal goes back to the device; anything else ends this report here.
+      if (error instanceof RefusedReport) throw error;
+      ZqLog.e(TAG, error);
+    });
   }
 
   /** The device confirms a recording; `name` is the video's bare name when the report gives it. */
@@ -368,10 +375,7 @@ export class CaptureModel {
     const name = await this.writtenPending();
     // A repeated report finds nothing left to take.
     if (name === null) return;
-    if (!(await isJpegFile(ImageDir + name))) {
-      ZqLog.d(TAG, `onPhoto on the preview channel: ${name} is not a JPEG picture; nothing is taken`);
-      return;
-    }
+    if (!(await isJpegFile(ImageDir + name))) refuse('onPhoto', ImageDir + name, 'the file is not a JPEG picture');
     if (!this.claim(name)) return;
     this.taken.add(name);
     announcePicture(name);
