@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { LineList } from './line_list';
 import { LiveLog } from './live_log';
 import { DevicePanel } from './panel_device';
@@ -52,9 +52,17 @@ function Activity({ sim, log }: { sim: Simulation; log: LogSource }) {
   );
 }
 
-export function DevPanel({ sim, log, open, onClose }: { sim: Simulation; log: LogSource; open: boolean; onClose: () => void }) {
+interface DevPanelProps {
+  readonly ref: Ref<HTMLElement>;
+  readonly sim: Simulation;
+  readonly log: LogSource;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+export function DevPanel({ ref, sim, log, open, onClose }: DevPanelProps) {
   return (
-    <aside className={`sim-panel${open ? ' sim-panel-open' : ''}`} aria-label="Developer panel">
+    <aside ref={ref} className={`sim-panel${open ? ' sim-panel-open' : ''}`} aria-label="Developer panel">
       <header className="sim-panel-head">
         <h2>Developer panel</h2>
         <button type="button" className="sim-panel-close" onClick={onClose} aria-label="Close developer panel">

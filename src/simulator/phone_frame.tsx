@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { argbToCss } from '../platform/color';
 import { useObservable } from '../platform/observable';
 import { systemBarStyle } from '../platform/system_bars';
 import { DevPanel } from './dev_panel';
+import { useFrameScale } from './frame_fit';
 import { PermissionPrompt } from './permission_prompt';
 import { ClosedScreen, PhoneSheet } from './phone_sheets';
 import { SettingsScreen } from './settings_screen';
@@ -68,23 +69,34 @@ function PhoneLayers({ sim }: { sim: Simulation }) {
   );
 }
 
-/** The phone-sized frame with its system bars, and the developer panel beside it. */
+/**
+ * The phone-sized frame with its system bars, and the developer panel beside it. The frame is
+ * scaled down to fit the window, by a transform, so that the app still lays out at the phone's size.
+ */
 export function PhoneFrame({ sim, log, onAppHost }: { sim: Simulation; log: LogSource; onAppHost: (el: HTMLDivElement | null) => void }) {
   const [panelOpen, setPanelOpen] = useState(false);
+  const desk = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLElement>(null);
+  const scale = useFrameScale(desk, body, panel);
   return (
-    <div className="sim-desk">
-      <div className="sim-phone">
-        <StatusBar sim={sim} />
-        <div className="sim-screen">
-          <div className="sim-app" ref={onAppHost} />
-          <PhoneLayers sim={sim} />
+    <div className="sim-desk" ref={desk} style={{ '--sim-scale': scale } as CSSProperties}>
+      <div className="sim-slot">
+        <div className="sim-body" ref={body}>
+          <div className="sim-phone">
+            <StatusBar sim={sim} />
+            <div className="sim-screen">
+              <div className="sim-app" ref={onAppHost} />
+              <PhoneLayers sim={sim} />
+            </div>
+            <NavigationBar sim={sim} />
+          </div>
         </div>
-        <NavigationBar sim={sim} />
       </div>
       <button type="button" className="sim-handle" onClick={() => setPanelOpen(true)} aria-label="Open developer panel">
         ⚙
       </button>
-      <DevPanel sim={sim} log={log} open={panelOpen} onClose={() => setPanelOpen(false)} />
+      <DevPanel ref={panel} sim={sim} log={log} open={panelOpen} onClose={() => setPanelOpen(false)} />
     </div>
   );
 }
