@@ -13,6 +13,7 @@ import type { Fs } from './platform/fs/fs';
 import { Nav } from './platform/navigator_core';
 import { ever } from './platform/observable';
 import { phone } from './platform/phone';
+import { onBeforeHandOver } from './platform/window_owner';
 import { Registry } from './platform/registry';
 import { captureModel } from './ui/page/live_view/capture_model';
 import { CustomImage } from './ui/resources/custom_image';
@@ -55,6 +56,7 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   CustomImage.init();
   await withinLimit('the settings store "ZqApp"', Storage.init());
   setMediaDirs(documentsDir, fs);
+  onBeforeHandOver(() => captureModel().finishForHandOver());
 
   console.log(`MainActivity extDir = ${documentsDir}`);
   console.log('start>>>');

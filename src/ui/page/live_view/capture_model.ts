@@ -12,6 +12,8 @@ const TAG = 'CaptureModel';
 /** How long the layer gets to finish the video file before its thumbnail is made. */
 export const THUMBNAIL_DELAY_MS = 1000;
 const SAVE_FAILED_TEXT = '保存失败';
+/** How long a hand-over to another window waits for the pictures in flight. */
+export const HAND_OVER_PICTURES_MS = 5000;
 
 export type CaptureChannel = 'main' | 'preview';
 
@@ -77,6 +79,10 @@ export class CaptureModel {
   private recording: Recording | null = null;
   private previewReports: Promise<void> = Promise.resolve();
   private lastStamp = 0;
+  /** Pictures being watermarked into the album. */
+  private processing = 0;
+  /** Another window has the album: picture reports are left to its next start. */
+  private handedOver = false;
 
   constructor(private readonly device: CaptureDevice) {}
 
@@ -99,6 +105,19 @@ export class CaptureModel {
       ZqLog.e(TAG, error);
     });
     return true;
+  }
+
+  /**
+   * Before another window takes the app: waits up to `ms` for the pictures asked for to be
+   * reported and watermarked into the album. Reports after that add nothing and say nothing:
+   * their JPEGs stay for the next start.
+   */
+  async finishForHandOver(ms = HAND_OVER_PICTURES_MS): Promise<void> {
+    let late = false;
+    const timer = setTimeout(() => (late = true), ms);
+    while ((this.pending.size > 0 || this.processing > 0) && !late) await new Promise((r) => setTimeout(r, 50));
+    clearTimeout(timer);
+    this.handedOver = true;
   }
 
   /** The record control: starts a video, or stops the running one; a tap while either is in flight does nothing. */
@@ -137,6 +156,7 @@ export class CaptureModel {
    * the device took on its own. The bridge has refused what the path alone tells is wrong.
    */
   onMainPhoto(path: string | null, nameInImageDir: string | null): void {
+    if (this.leftToNextStart()) return;
     const name = path === null ? this.oldestPending('main') : nameInImageDir;
     if (name !== null && this.pending.has(name)) {
       this.pending.delete(name);
@@ -221,6 +241,11 @@ export class CaptureModel {
     });
   }
 
+  private leftToNextStart(): boolean {
+    if (this.handedOver) ZqLog.d(TAG, 'onPhoto after the hand-over to another window: left to the next start');
+    return this.handedOver;
+  }
+
   /** Milliseconds since the epoch, never the same twice, so two quick requests never share a file. */
   private stamp(): number {
     this.lastStamp = Math.max(Date.now(), this.lastStamp + 1);
@@ -233,6 +258,7 @@ export class CaptureModel {
   }
 
   private async takePreviewReport(): Promise<void> {
+    if (this.leftToNextStart()) return;
     const name = await this.writtenPending();
     // A repeated report finds nothing left to take.
     if (name === null) return;
@@ -271,6 +297,7 @@ export class CaptureModel {
   /** Watermarks one picture into the album; a failure keeps the device's JPEG for the next start and says so. */
   private async process(key: string, watermark: () => Promise<string>): Promise<void> {
     this.taken.add(key);
+    this.processing += 1;
     try {
       const name = await watermark();
       const album = findPhotoAlbumController();
@@ -281,6 +308,8 @@ export class CaptureModel {
       // A later report or the next start may bring it: it is no longer taken.
       this.taken.delete(key);
       Show.error(SAVE_FAILED_TEXT);
+    } finally {
+      this.processing -= 1;
     }
   }
 }
