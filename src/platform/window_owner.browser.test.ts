@@ -122,6 +122,19 @@ describe('one window owns the app', () => {
     expect(second.isOwner).toBe(true);
   });
 
+  it('"use here" asks again while it waits: a request lost on the way to a stopped owner is not the end', async () => {
+    const name = fresh();
+    const letGo = await silentHolder(name);
+    // This owner misses the first request, as a page stopped in a debugger may.
+    const owner = new BroadcastChannel(name);
+    let asked = 0;
+    owner.onmessage = (e: MessageEvent<{ kind: string }>) => e.data.kind === 'handOver' && ++asked === 2 && letGo();
+    const second = new WindowOwner(name);
+    await second.takeOver().taken;
+    expect(second.isOwner).toBe(true);
+    owner.close();
+  });
+
   it('an owner asked by a window that has gone before it could answer keeps the app', async () => {
     const name = fresh();
     const first = new WindowOwner(name);

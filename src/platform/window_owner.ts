@@ -11,6 +11,9 @@ export const LOCK_WAIT_MS = 5000;
 /** How long the owner has to hand the app over before the asker is told to close it (and goes on waiting). */
 export const HAND_OVER_MS = 3000;
 
+/** How often a window waiting for the app asks its owner again: a message to a stopped page (a debugger, a frozen tab) can be lost. */
+export const ASK_AGAIN_MS = 1000;
+
 type Message = { readonly kind: 'anyone'; readonly id: string } | { readonly kind: 'here'; readonly to: string } | { readonly kind: 'handOver' };
 
 export type WindowRole = 'owner' | 'second';
@@ -64,12 +67,21 @@ export class WindowOwner {
   /**
    * Asks the owner to hand the app over, and waits for its lock for as long as that takes: an
    * owner busy for a while hands over late, and one whose window is closed lets go at once, so
-   * the app never ends up in no window. Asking again only asks again.
+   * the app never ends up in no window. It asks until the owner lets go.
    */
   takeOver(): TakeOver {
-    const taken = (this.waiting ??= this.waitForLock());
-    // The owner hands over only while someone waits for the lock: the request must be in first.
-    void navigator.locks.query().then(() => this.post({ kind: 'handOver' }));
+    if (!this.waiting) {
+      const taken = this.waitForLock();
+      this.waiting = taken;
+      // The owner hands over only while someone waits for the lock: the request must be in first.
+      void navigator.locks.query().then(() => {
+        const ask = () => this.post({ kind: 'handOver' });
+        ask();
+        const again = setInterval(ask, ASK_AGAIN_MS);
+        void taken.then(() => clearInterval(again));
+      });
+    }
+    const taken = this.waiting;
     const inTime = new Promise<boolean>((resolve) => {
       const timer = setTimeout(() => resolve(false), HAND_OVER_MS);
       void taken.then(() => {
