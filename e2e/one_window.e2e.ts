@@ -50,6 +50,28 @@ test('a second window shows the notice, "use here" moves the app there, and its 
   await expect.poll(async () => (await logLines(again, '[PhotoAlbumController] images:')).join(), WAIT).toContain(`fileName:${picture}`);
 });
 
+test('"use here" while the owner is frozen is told to close it, and takes the app by itself when the owner wakes: one window runs it', async ({ context, page }) => {
+  await openLinkedApp(page, locale());
+  await expect.poll(() => topRoute(page), WAIT).toBe('/home');
+  const second = await context.newPage();
+  await second.goto(`/${locale()}`);
+  await expect(notice(second)).toBeVisible(WAIT);
+
+  // The owner's page stops at its next line of script, as a page busy for seconds does.
+  const owner = await context.newCDPSession(page);
+  await owner.send('Debugger.enable');
+  await owner.send('Debugger.pause');
+  await second.getByRole('button', { name: say('在此使用', 'Use here') }).click();
+  await expect(second.getByRole('alert')).toHaveText(say('请关闭另一个窗口后重试', 'Close the other window, then try again'), WAIT);
+  await owner.send('Debugger.resume');
+
+  await waitForShell(second);
+  await expect.poll(() => topRoute(second), WAIT).toBe('/home');
+  await expect(notice(second)).toHaveCount(0);
+  await expect(notice(page)).toBeVisible(WAIT);
+  await expect(page.getByRole('button', { name: say('连接', 'Connect') })).toHaveCount(0);
+});
+
 test('a reload of the only window starts the app and shows no notice', async ({ page }) => {
   await openLinkedApp(page, locale());
   await expect.poll(() => topRoute(page), WAIT).toBe('/home');

@@ -13,6 +13,7 @@ import type { Fs } from './platform/fs/fs';
 import { Nav } from './platform/navigator_core';
 import { ever } from './platform/observable';
 import { phone } from './platform/phone';
+import { onBeforeHandOver } from './platform/window_owner';
 import { Registry } from './platform/registry';
 import { CaptureModel, bridgeDevice, captureModel, installCaptureModel } from './ui/page/live_view/capture_model';
 import { CustomImage } from './ui/resources/custom_image';
@@ -57,6 +58,7 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   setMediaDirs(documentsDir, fs);
   // The capture model takes the device's capture reports from the first one on.
   installCaptureModel(new CaptureModel(bridgeDevice));
+  onBeforeHandOver(() => captureModel().finishForHandOver());
 
   console.log(`MainActivity extDir = ${documentsDir}`);
   console.log('start>>>');

@@ -52,13 +52,15 @@ describe('one window owns the app', () => {
     first.onHandOver(async () => {
       steps.push('stopped');
     });
-    expect(await second.takeOver()).toBe(true);
+    expect(await second.takeOver().inTime).toBe(true);
     steps.push('taken');
     expect(steps).toEqual(['stopped', 'taken']);
     expect([first.isOwner, second.isOwner]).toEqual([false, true]);
-    // And back again.
-    expect(await first.takeOver()).toBe(true);
+    // And back again, and once more.
+    expect(await first.takeOver().inTime).toBe(true);
     expect([first.isOwner, second.isOwner]).toEqual([true, false]);
+    expect(await second.takeOver().inTime).toBe(true);
+    expect([first.isOwner, second.isOwner]).toEqual([false, true]);
   });
 
   it('a reload of the only window waits for the old page to let go, and owns the app', async () => {
@@ -84,7 +86,7 @@ describe('one window owns the app', () => {
     letGo();
   });
 
-  it('"use here" takes the app at once when a slow owner let go after the asker had given up', async () => {
+  it('"use here" that the owner answers late is told so, and takes the app by itself once the owner has stopped', async () => {
     const name = fresh();
     const first = new WindowOwner(name);
     const second = new WindowOwner(name);
@@ -93,26 +95,69 @@ describe('one window owns the app', () => {
     let finish!: () => void;
     first.onHandOver(() => new Promise<void>((resolve) => (finish = resolve)));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    expect((await underFakeTime(second.takeOver())).result).toBe(false);
-    vi.useRealTimers();
-    // The owner stops late; nobody waits for its answer any more.
-    finish();
-    await expect.poll(async () => (await navigator.locks.query()).held?.some((l) => l.name === name)).toBe(false);
-    expect(await second.takeOver()).toBe(true);
-    expect(second.isOwner).toBe(true);
-  });
-
-  it('"use here" fails when the owner does not hand over within 3 s, and the app does not move', async () => {
-    const name = fresh();
-    const first = new WindowOwner(name);
-    const second = new WindowOwner(name);
-    expect(await first.claim()).toBe('owner');
-    expect(await second.claim()).toBe('second');
-    first.onHandOver(() => new Promise(() => undefined));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { result, elapsed } = await underFakeTime(second.takeOver());
+    const { taken, inTime } = second.takeOver();
+    const { result, elapsed } = await underFakeTime(inTime);
     expect(result).toBe(false);
     expect(elapsed).toBeGreaterThanOrEqual(HAND_OVER_MS);
     expect(second.isOwner).toBe(false);
+    vi.useRealTimers();
+    // Asked again while it waits: it still waits, once.
+    const again = second.takeOver();
+    finish();
+    await taken;
+    expect(await again.inTime).toBe(true);
+    expect([first.isOwner, second.isOwner]).toEqual([false, true]);
+  });
+
+  it('"use here" whose owner never answers takes the app as soon as that window is closed', async () => {
+    const name = fresh();
+    const letGo = await silentHolder(name);
+    const second = new WindowOwner(name);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { taken, inTime } = second.takeOver();
+    expect((await underFakeTime(inTime)).result).toBe(false);
+    vi.useRealTimers();
+    letGo();
+    await taken;
+    expect(second.isOwner).toBe(true);
+  });
+
+  it('"use here" asks again while it waits: a request lost on the way to a stopped owner is not the end', async () => {
+    const name = fresh();
+    const letGo = await silentHolder(name);
+    // This owner misses the first request, as a page stopped in a debugger may.
+    const owner = new BroadcastChannel(name);
+    let asked = 0;
+    owner.onmessage = (e: MessageEvent<{ kind: string }>) => e.data.kind === 'handOver' && ++asked === 2 && letGo();
+    const second = new WindowOwner(name);
+    await second.takeOver().taken;
+    expect(second.isOwner).toBe(true);
+    owner.close();
+  });
+
+  it('an owner asked by a window that has gone before it could answer keeps the app', async () => {
+    const name = fresh();
+    const first = new WindowOwner(name);
+    expect(await first.claim()).toBe('owner');
+    let stopped = false;
+    first.onHandOver(async () => {
+      stopped = true;
+    });
+    // The asker's lock request ends with its window, before the owner reads the request.
+    const abort = new AbortController();
+    const request = navigator.locks.request(name, { signal: abort.signal }, () => undefined);
+    abort.abort();
+    await request.catch(() => undefined);
+    const gone = new BroadcastChannel(name);
+    gone.postMessage({ kind: 'handOver' });
+    // The owner answers in order: once "here" comes, it has asked the lock manager who waits,
+    // and a query of ours ends after its own.
+    const here = new Promise<void>((resolve) => (gone.onmessage = (e: MessageEvent<{ kind: string }>) => e.data.kind === 'here' && resolve()));
+    gone.postMessage({ kind: 'anyone', id: 'probe' });
+    await here;
+    await navigator.locks.query();
+    await task();
+    expect([first.isOwner, stopped]).toEqual([true, false]);
+    gone.close();
   });
 });

@@ -1,6 +1,8 @@
 import type { Fs } from '../../../platform/fs/fs';
 import { KvStore, type KvValue } from '../../../platform/kv_store';
 import { ROUTER_TAG } from '../../ui/routers/router_tag';
+import { settingsKinds, type SettingsContainer } from './settings_keys';
+import { Show } from './show';
 import { ZqLog } from './zq_log';
 
 /** File name of the default container, which holds the skin picture paths. */
@@ -10,12 +12,22 @@ export const APP_CONTAINER = 'ZqApp';
 let app: KvStore | null = null;
 let defaults: KvStore | null = null;
 let place: { fs: Fs; dir: string } | null = null;
+/** Containers whose file is behind their values: "保存失败" shows once, until every one has caught up. */
+const unsaved = new Set<string>();
 
-function open(name: string): Promise<KvStore> {
+function open(name: string, container: SettingsContainer): Promise<KvStore> {
   if (!place) throw new Error('Storage.setDirectory was not called');
   return KvStore.open(place.fs, place.dir, name, {
     report: (line) => ZqLog.v(ROUTER_TAG, line),
     onError: (what, error) => ZqLog.d('Storage', `${what}: ${String(error)}`),
+    kinds: settingsKinds(container),
+    onSaved: (saved) => {
+      if (saved) unsaved.delete(name);
+      else {
+        if (unsaved.size === 0) Show.error('保存失败');
+        unsaved.add(name);
+      }
+    },
   });
 }
 
@@ -44,7 +56,7 @@ export const Storage = {
   },
 
   async init(): Promise<void> {
-    app = await open(APP_CONTAINER);
+    app = await open(APP_CONTAINER, 'ZqApp');
   },
 
   ...access(APP_CONTAINER, () => app),
@@ -63,7 +75,7 @@ export const Storage = {
 /** The default container, opened separately at start-up. */
 export const DefaultStorage = {
   async init(): Promise<void> {
-    defaults = await open(DEFAULT_CONTAINER);
+    defaults = await open(DEFAULT_CONTAINER, 'default');
   },
 
   ...access(DEFAULT_CONTAINER, () => defaults),

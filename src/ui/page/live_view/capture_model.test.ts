@@ -4,6 +4,7 @@ import { ImageDir, VideoDir, setMediaDirs } from '../../../common/common';
 import { freshRun, FakeBridge, openSettings } from '../../../../tools/test_support/controller/device_test_support';
 import { ImageRecordAdapter } from '../../../data/image_record';
 import { Show } from '../../../frame/common/utils/show';
+import { ZqLog } from '../../../frame/common/utils/zq_log';
 import { findPhotoAlbumController, type PhotoAlbumController } from '../../../model/photo_album';
 import { BoxStore } from '../../../platform/box';
 import { FaultFs } from '../../../../tools/test_support/platform/fs/fault_fs';
@@ -278,5 +279,30 @@ describe('when the device does not answer, or leaves no file', () => {
     expect(await step).toBe('ignored');
     expect(device.commands).toEqual([]);
     expect(await model.toggleRecord()).toBe('starting');
+  });
+});
+
+describe('a hand-over to another window', () => {
+  it('waits for the picture in flight to reach the album before it lets go', async () => {
+    await model.takePicture();
+    const handedOver = model.finishForHandOver();
+    await device.write(0);
+    void report('preview', 'onPhoto');
+    await handedOver;
+    expect(entries()).toEqual([`${NOW}.png`]);
+    expect(shown).toEqual(['toast:拍照完成']);
+  });
+
+  it('says nothing of a picture reported after it, and leaves its JPEG for the next start', async () => {
+    await model.takePicture();
+    // The device never reports within the wait.
+    await model.finishForHandOver(20);
+    await device.write(0);
+    const from = ZqLog.logList.length;
+    void report('preview', 'onPhoto');
+    void report('main', 'onPhoto');
+    await vi.waitFor(() => expect(ZqLog.logList.slice(from).filter((e) => e.line.includes('left to the next start'))).toHaveLength(2));
+    expect([shown, entries()]).toEqual([[], []]);
+    expect(await imageFiles()).toEqual([`${NOW}.jpg`]);
   });
 });

@@ -19,6 +19,8 @@ export const THUMBNAIL_DELAY_MS = 1000;
 export const PICTURE_REPORT_MS = 15_000;
 /** A stop the device has not reported by then failed to write the video. */
 export const STOP_REPORT_MS = 10_000;
+/** How long a hand-over to another window waits for the pictures in flight. */
+export const HAND_OVER_PICTURES_MS = 5000;
 const SAVE_FAILED_TEXT = '保存失败';
 const PICTURE_FAILED_TEXT = '拍照失败';
 
@@ -107,6 +109,10 @@ export class CaptureModel {
   private previewReports: Promise<void> = Promise.resolve();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private lastStamp = 0;
+  /** Pictures being watermarked into the album. */
+  private processing = 0;
+  /** Another window has the album: picture reports are left to its next start. */
+  private handedOver = false;
 
   constructor(private readonly device: CaptureDevice) {}
 
@@ -130,6 +136,19 @@ export class CaptureModel {
       ZqLog.e(TAG, error);
     });
     return true;
+  }
+
+  /**
+   * Before another window takes the app: waits up to `ms` for the pictures asked for to be
+   * reported and watermarked into the album. Reports after that add nothing and say nothing:
+   * their JPEGs stay for the next start.
+   */
+  async finishForHandOver(ms = HAND_OVER_PICTURES_MS): Promise<void> {
+    let late = false;
+    const timer = setTimeout(() => (late = true), ms);
+    while ((this.pending.size > 0 || this.processing > 0) && !late) await new Promise((r) => setTimeout(r, 50));
+    clearTimeout(timer);
+    this.handedOver = true;
   }
 
   /**
@@ -195,6 +214,7 @@ export class CaptureModel {
    * nothing asked for at all, nothing.
    */
   private async onMainPhoto(reported: string | null): Promise<void> {
+    if (this.leftToNextStart()) return;
     if (reported === null) {
       const name = this.oldestPending('main');
       if (name !== null) return this.takeAsked(name, null);
@@ -343,6 +363,11 @@ export class CaptureModel {
     await deleteIfEmpty(ImageDir + name).catch((error: unknown) => ZqLog.e(TAG, error));
   }
 
+  private leftToNextStart(): boolean {
+    if (this.handedOver) ZqLog.d(TAG, 'onPhoto after the hand-over to another window: left to the next start');
+    return this.handedOver;
+  }
+
   /** Takes the picture out of the waiting ones; yields whether it was still waiting. */
   private claim(name: string): boolean {
     const asked = this.pending.get(name);
@@ -372,6 +397,7 @@ export class CaptureModel {
   }
 
   private async takePreviewReport(): Promise<void> {
+    if (this.leftToNextStart()) return;
     const name = await this.writtenPending();
     // A repeated report finds nothing left to take.
     if (name === null) return;
@@ -411,6 +437,7 @@ export class CaptureModel {
   /** Watermarks one picture into the album; a failure keeps the device's JPEG for the next start and says so. */
   private async process(key: string, watermark: () => Promise<string>): Promise<void> {
     this.taken.add(key);
+    this.processing += 1;
     try {
       const name = await watermark();
       const album = findPhotoAlbumController();
@@ -421,6 +448,8 @@ export class CaptureModel {
       // A later report or the next start may bring it: it is no longer taken.
       this.taken.delete(key);
       Show.error(SAVE_FAILED_TEXT);
+    } finally {
+      this.processing -= 1;
     }
   }
 }
