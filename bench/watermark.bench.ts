@@ -3,7 +3,7 @@
 // decode and drawing, each encoder on one worker; ours also with its pool of band workers
 // through the app's graphics worker, and how long the page's thread is kept busy meanwhile.
 import { PNG_POOL_SIZE } from '../src/platform/graphics/png_encode';
-import type { TextMark } from '../src/platform/graphics/graphics';
+import type { TextMark } from '../src/platform/graphics/graphics_engine';
 import { WorkerGraphics } from '../src/platform/graphics/worker_graphics';
 import type { Board } from '../src/simulator/native_device';
 import { CanvasCamera } from '../src/simulator/canvas_camera';

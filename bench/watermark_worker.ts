@@ -2,7 +2,7 @@
 // The watermark on one worker: the graphics worker's decode and drawing, encoded by the
 // browser's own convertToBlob PNG or by ours with no band workers.
 import { drawMark } from '../src/platform/graphics/draw_mark';
-import type { TextMark } from '../src/platform/graphics/graphics';
+import type { TextMark } from '../src/platform/graphics/graphics_engine';
 import { encodeCanvasPng } from '../src/platform/graphics/png_encode';
 
 export interface WatermarkJob {

@@ -44,7 +44,7 @@ installPackages();
 const chromium = ensureChromium();
 const env = { CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('lint', 'npm', ['run', 'lint']);
 run('unit tests', 'npx', ['vitest', 'run', '--project', 'unit'], env);
 run('browser tests', 'npx', ['vitest', 'run', '--project', 'browser'], env);
 run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);

@@ -1,14 +1,13 @@
 import type { MediaEntry } from '../common/media_files';
 import { ZqLog } from '../frame/common/utils/zq_log';
-import { scheduleThumbnailBackfill } from './album_thumbnails';
+import { scheduleThumbnailBackfill, type ThumbnailedAlbum } from './album_thumbnails';
 import { emptyTrash } from './album_trash';
-import type { PhotoAlbumController } from './photo_album';
 
 /**
  * Once the lists are read and the journal is finished: what an earlier run left in the trash is
  * dealt with (the files of `kept` stay), and missing thumbnails are made. Settles when the trash is done with.
  */
-export function startAlbumHousekeeping(album: PhotoAlbumController, kept: readonly MediaEntry[] | null): Promise<void> {
+export function startAlbumHousekeeping(album: ThumbnailedAlbum, kept: readonly MediaEntry[] | null): Promise<void> {
   const trash = emptyTrash([...album.images, ...album.videos], kept).catch((error: unknown) => ZqLog.e('PhotoAlbumController', error));
   scheduleThumbnailBackfill(album);
   return trash;

@@ -1,16 +1,23 @@
 import { ThumbsDir, VideoDir, isBareFileName, mediaFs } from '../common/common';
-import { mediaPathOf, thumbnailPathOf } from '../common/media_files';
+import { mediaPathOf, thumbnailPathOf, type MediaEntry } from '../common/media_files';
 import { PictureProcess, writeWhole } from '../common/utils/picture_processing';
 import { encodePictureThumbnail } from '../common/utils/picture_thumbnail';
 import { ZqLog } from '../frame/common/utils/zq_log';
-import type { PhotoAlbumController } from './photo_album';
 
 const TAG = 'PhotoAlbumController';
+
+/** The album as its thumbnails see it: its entries, and the word that a file of one was written. */
+export interface ThumbnailedAlbum {
+  readonly images: readonly MediaEntry[];
+  readonly videos: readonly MediaEntry[];
+  mediaWritten(): void;
+}
+
 /** The backfill waits this long after start-up, so it does not compete with the first screens. */
 export const BACKFILL_DELAY_MS = 3000;
 
 /** Writes `ThumbsDir` + `fileName` + ".jpg" from the album picture, then tells the album's screens. */
-export async function writePictureThumbnail(album: PhotoAlbumController, fileName: string): Promise<void> {
+export async function writePictureThumbnail(album: ThumbnailedAlbum, fileName: string): Promise<void> {
   const fs = mediaFs();
   const jpeg = await encodePictureThumbnail(await fs.readFile(mediaPathOf({ isVideo: false, fileName })));
   await fs.mkdir(ThumbsDir);
@@ -21,7 +28,7 @@ export async function writePictureThumbnail(album: PhotoAlbumController, fileNam
 }
 
 /** Writes a video's thumbnail beside it, then tells the album's screens. */
-export async function writeVideoThumbnail(album: PhotoAlbumController, fileName: string): Promise<void> {
+export async function writeVideoThumbnail(album: ThumbnailedAlbum, fileName: string): Promise<void> {
   await PictureProcess.generateThumbnail(fileName);
   album.mediaWritten();
 }
@@ -43,7 +50,7 @@ async function pathsIn(folder: string): Promise<Set<string>> {
  * thumbnail failed), one at a time. A failure is logged and the next entry goes on. Each
  * thumbnail folder is listed once, not a stat per entry.
  */
-export async function backfillThumbnails(album: PhotoAlbumController): Promise<void> {
+export async function backfillThumbnails(album: ThumbnailedAlbum): Promise<void> {
   const fs = mediaFs();
   const have = new Set([...(await pathsIn(ThumbsDir)), ...(await pathsIn(VideoDir))]);
   for (const record of [...album.images, ...album.videos]) {
@@ -61,7 +68,7 @@ export async function backfillThumbnails(album: PhotoAlbumController): Promise<v
 }
 
 /** Starts the backfill a while after start-up, where thumbnails can be drawn. */
-export function scheduleThumbnailBackfill(album: PhotoAlbumController): void {
+export function scheduleThumbnailBackfill(album: ThumbnailedAlbum): void {
   if (!canDrawThumbnails()) return;
   setTimeout(() => backfillThumbnails(album).catch((error: unknown) => ZqLog.e(TAG, error)), BACKFILL_DELAY_MS);
 }

@@ -6,7 +6,8 @@ import { ZqLog } from '../../frame/common/utils/zq_log';
 import { tempDir } from '../../../tools/test_support/platform/box/box_test_support';
 import { FaultFs } from '../../../tools/test_support/platform/fs/fault_fs';
 import { NodeFs } from '../../platform/fs/node_fs';
-import { installGraphics, type Graphics, type TextMark } from '../../platform/graphics/graphics';
+import { installGraphics } from '../../platform/graphics/graphics';
+import type { Graphics, TextMark } from '../../platform/graphics/graphics_engine';
 import { installPhone, type Phone, type VideoThumbnailOptions } from '../../platform/phone';
 import { PictureProcess } from './picture_processing';
 

@@ -2,7 +2,8 @@ import { ImageDir, VideoDir, isBareFileName, mediaFs } from '../common';
 import { fitsNameLength } from '../device_paths';
 import { thumbnailPathOf } from '../media_files';
 import { ZqLog } from '../../frame/common/utils/zq_log';
-import { graphics, type Picture } from '../../platform/graphics/graphics';
+import { graphics } from '../../platform/graphics/graphics';
+import type { Picture } from '../../platform/graphics/graphics_engine';
 import { phone } from '../../platform/phone';
 
 const TAG = 'PictureProcess';

@@ -1,10 +1,17 @@
 import { ByteReader } from './byte_reader';
 import { ByteWriter } from './byte_writer';
 import { BoxFormatError } from './errors';
-import { APPLICATION_TAG_OFFSET, type TypeRegistry } from './type_adapter';
 
 /** The tags this store reads and writes; the album needs no others. */
 const Tag = { null: 0, int: 1, bool: 3, text: 4, list: 10 } as const;
+/** Tags from 32 up belong to application types: tag = 32 + the codec's type id. */
+export const APPLICATION_TAG_OFFSET = 32;
+
+/** The registered codecs, as the reader and writer look them up. */
+export interface CodecLookup {
+  forValue(value: unknown): { readonly typeId: number; write(writer: ValueWriter, value: unknown): void } | undefined;
+  byTypeId(id: number): { read(reader: ValueReader): unknown } | undefined;
+}
 
 /** Tags of the format that this store does not implement, named for the error. */
 const UNIMPLEMENTED: Readonly<Record<number, string>> = {
@@ -28,7 +35,7 @@ function unimplementedTag(tag: number): BoxFormatError {
 
 /** Writes tagged values: null, integers, bools, texts, lists and registered application types. */
 export class ValueWriter extends ByteWriter {
-  constructor(private readonly registry: TypeRegistry) {
+  constructor(private readonly registry: CodecLookup) {
     super();
   }
 
@@ -73,7 +80,7 @@ export class ValueReader extends ByteReader {
   private asciiView: string | null = null;
 
   constructor(
-    private readonly registry: TypeRegistry,
+    private readonly registry: CodecLookup,
     bytes: Uint8Array,
     offset?: number,
     end?: number,

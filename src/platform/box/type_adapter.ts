@@ -1,7 +1,5 @@
-import type { ValueReader, ValueWriter } from './tagged_value';
+import { APPLICATION_TAG_OFFSET, type ValueReader, type ValueWriter } from './tagged_value';
 
-/** Tags from 32 up belong to application types: tag = 32 + the codec's type id. */
-export const APPLICATION_TAG_OFFSET = 32;
 export const MAX_TYPE_ID = 255 - APPLICATION_TAG_OFFSET;
 
 /** The codec of one application type, registered under its type id. */

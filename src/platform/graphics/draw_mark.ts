@@ -1,4 +1,4 @@
-import type { TextMark } from './graphics';
+import type { TextMark } from './graphics_engine';
 
 /**
  * Draws the picture unscaled and the text on a canvas of the picture's size. The text box is

@@ -1,4 +1,4 @@
-import type { TextMark } from './graphics';
+import type { TextMark } from './graphics_engine';
 
 /** Messages between `WorkerGraphics` on the page and the graphics worker. */
 export type GraphicsOp = { op: 'decode'; bytes: Uint8Array } | { op: 'drawPng'; bitmap: ImageBitmap; mark: TextMark };

@@ -1,4 +1,4 @@
-import type { Graphics, Picture, TextMark } from './graphics';
+import type { Graphics, Picture, TextMark } from './graphics_engine';
 import type { GraphicsOp, GraphicsReply, GraphicsRequest } from './graphics_protocol';
 
 interface BitmapPicture extends Picture {

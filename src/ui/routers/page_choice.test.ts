@@ -3,14 +3,8 @@ import type { AppController } from '../../controller/app_controller';
 import { DeviceType, UiMode } from '../../controller/device_enums';
 import { FakeBridge, freshRun, linesSince, openSettings, startApp, stopApp } from '../../../tools/test_support/controller/device_test_support';
 import { ZqLog } from '../../frame/common/utils/zq_log';
-import {
-  aboutPageFor,
-  getIntroductionPage,
-  getPlayPage,
-  introductionPageFor,
-  playPageFor,
-  type DeviceChoice,
-} from './page_choice';
+import { getIntroductionPage } from './introduction_pages';
+import { aboutPageFor, getPlayPage, introductionPageFor, playPageFor, type DeviceChoice } from './page_choice';
 
 const { unknown, blackhead, acneNeedle, earpick, aspirator } = DeviceType;
 const { universal, kova, lumora, sovar } = UiMode;

@@ -1,6 +1,5 @@
 import { findApp } from '../../controller/app_controller';
-import { DeviceType, DeviceTypes, UiMode, UiModes } from '../../controller/device_enums';
-import { ZqLog } from '../../frame/common/utils/zq_log';
+import { DeviceType, UiMode } from '../../controller/device_enums';
 import { lazyPage } from '../../platform/lazy_page';
 import type { PageObject } from '../../platform/navigator_core';
 
@@ -65,28 +64,13 @@ export const PLAY_PAGES: Record<PlayPageName, PageObject> = {
   ZentPlayPage: lazyPage('/ZentPlayPage', () => import('../page/zent_play_page').then((m) => m.ZentPlayPage)),
 };
 
-const INTRODUCTION_PAGES: Record<IntroductionPageName, PageObject> = {
-  LumoraIntroductionPage: lazyPage('LumoraIntroductionPage', () =>
-    import('../page/lumora/lumora_introduction_page').then((m) => m.LumoraIntroductionPage),
-  ),
-  IntroductionPage: lazyPage('IntroductionPage', () => import('../page/introduction_page').then((m) => m.IntroductionPage)),
-  AcneNeedleIntroductionPage: lazyPage('AcneNeedleIntroductionPage', () =>
-    import('../page/acne_needle/acne_needle_introduction_page').then((m) => m.AcneNeedleIntroductionPage),
-  ),
-  EarpickIntroductionPage: lazyPage('EarpickIntroductionPage', () =>
-    import('../page/earpick/earpick_introduction_page').then((m) => m.EarpickIntroductionPage),
-  ),
-  AspiratorIntroductionPage: lazyPage('AspiratorIntroductionPage', () =>
-    import('../page/aspirator/aspirator_introduction_page').then((m) => m.AspiratorIntroductionPage),
-  ),
-};
-
 const ABOUT_PAGES: Record<AboutPageName, PageObject> = {
   LumoraAboutPage: lazyPage('LumoraAboutPage', () => import('../page/lumora/lumora_about_page').then((m) => m.LumoraAboutPage)),
   AboutPage: lazyPage('AboutPage', () => import('../page/about_page').then((m) => m.AboutPage)),
 };
 
-function deviceChoice(): DeviceChoice {
+/** The device state the page choices read, at the moment of the call. */
+export function deviceChoice(): DeviceChoice {
   const app = findApp();
   return { deviceType: app.deviceType.value, uiMode: app.uiMode.value, isZentBoard: app.isZentBoard.value };
 }
@@ -94,14 +78,6 @@ function deviceChoice(): DeviceChoice {
 /** The live view page that fits the connected device and skin. */
 export function getPlayPage(): PageObject {
   return PLAY_PAGES[playPageFor(deviceChoice())];
-}
-
-/** The tutorial of the current device type and skin. */
-export function getIntroductionPage(): PageObject {
-  const choice = deviceChoice();
-  ZqLog.d('tag', `deviceType:${DeviceTypes.text(choice.deviceType)}`);
-  ZqLog.d('tag', `uiMode:${UiModes.text(choice.uiMode)}`);
-  return INTRODUCTION_PAGES[introductionPageFor(choice)];
 }
 
 /** The about page of the skin: LUMORA's own, else the app's (not the library's "/AboutPage" route). */

@@ -2,7 +2,8 @@ import { ZqPage } from '../../frame/ui/routers/zq_page';
 import { lazyPage } from '../../platform/lazy_page';
 import type { PageObject } from '../../platform/navigator_core';
 import { StartPage } from '../page/start_page';
-import { getAboutPage, getIntroductionPage, getPlayPage, PLAY_PAGES } from './page_choice';
+import { getIntroductionPage } from './introduction_pages';
+import { getAboutPage, getPlayPage, PLAY_PAGES } from './page_choice';
 
 /** The app's own routes, in table order. Only the start page is in the first script; the rest load on first use. */
 const APP_ROUTES: readonly (readonly [string, () => PageObject])[] = [

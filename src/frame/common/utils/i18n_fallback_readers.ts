@@ -3,7 +3,7 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { parse as parseToml } from 'smol-toml';
 import { parse as parseYaml } from 'yaml';
-import { isPlainObject } from './i18n_loader';
+import { isPlainObject } from './plain_object';
 
 const xml = new XMLParser({
   ignoreAttributes: true,

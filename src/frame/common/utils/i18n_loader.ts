@@ -1,16 +1,11 @@
 import { loadAssetText } from '../../ui/resources/asset_text';
 import { mergeTables, type TranslationMap } from './i18n_table';
+import { isPlainObject } from './plain_object';
 
 /** Yields an asset's text, or null when it cannot be loaded. */
 export type AssetLoader = (path: string) => Promise<string | null>;
 
 export const TRANSLATION_FOLDER = 'assets/i18n';
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /**
  * A parsed file as a translation table: texts stay, numbers and booleans become their text (a

@@ -9,7 +9,8 @@ import { ZqLog } from '../../../frame/common/utils/zq_log';
 import { Nav, type PageObject } from '../../../platform/navigator_core';
 import { phone } from '../../../platform/phone';
 import { showDisconnectDialog } from '../../controls/dialog/disconnect_dialog';
-import { getAboutPage, getIntroductionPage, getPlayPage } from '../../routers/page_choice';
+import { getIntroductionPage } from '../../routers/introduction_pages';
+import { getAboutPage, getPlayPage } from '../../routers/page_choice';
 
 const TAG = 'HomePage';
 

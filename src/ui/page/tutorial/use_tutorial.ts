@@ -4,6 +4,7 @@ import { goto } from '../../../frame/common/utils/goto';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
 import { Nav } from '../../../platform/navigator_core';
 import { useBackHandler, useNavEntry, useRouteArguments } from '../../../platform/navigator_view';
+import { getPlayPage } from '../../routers/page_choice';
 import { finishDestination, type FinishRule } from './finish_rule';
 
 /** The "gotoPlayPage" member of the route arguments; false when absent. */
@@ -37,9 +38,7 @@ export function useTutorial(rule: FinishRule): { readonly finish: () => void } {
       if (entry) Nav.close(entry);
       return;
     }
-    // Loaded when needed: the page choice imports the tutorials themselves.
-    import('../../routers/page_choice')
-      .then(({ getPlayPage }) => goto(getPlayPage()))
+    goto(getPlayPage())
       .catch((error: unknown) => ZqLog.e('tag', error))
       .finally(() => (acting.current = false));
   };
