@@ -2,6 +2,7 @@ import { setMediaDirs } from './common/common';
 import { ImageRecordAdapter } from './data/image_record';
 import { I18n } from './frame/common/utils/i18n';
 import { APP_LANGUAGES } from './frame/common/utils/i18n_languages';
+import { Show } from './frame/common/utils/show';
 import { DefaultStorage, Storage } from './frame/common/utils/storage';
 import { ZqConfig } from './frame/config/zq_config';
 import { ZqApp } from './frame/zq_app';
@@ -51,6 +52,7 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   const documentsDir = await phone().documentsDir();
   BoxStore.init(fs, documentsDir);
   Storage.setDirectory(fs, documentsDir);
+  Storage.onSaveFailed(() => Show.error('保存失败'));
   await withinLimit('the settings store "Defaults"', DefaultStorage.init());
   BoxStore.shared.registerAdapter(new ImageRecordAdapter());
   CustomImage.init();

@@ -17,6 +17,8 @@ async function start() {
   const disk = new SimulatedDisk(new NodeFs(dir));
   const from = ZqLog.logList.length;
   Storage.setDirectory(disk, dir);
+  // As the app's start-up has it.
+  Storage.onSaveFailed(() => Show.error('保存失败'));
   await DefaultStorage.init();
   await Storage.init();
   const shown: string[] = [];

@@ -2,7 +2,6 @@ import type { Fs } from '../../../platform/fs/fs';
 import { KvStore, type KvValue } from '../../../platform/kv_store';
 import { ROUTER_TAG } from '../../ui/routers/router_tag';
 import { settingsKinds, type SettingsContainer } from './settings_keys';
-import { Show } from './show';
 import { ZqLog } from './zq_log';
 
 /** File name of the default container, which holds the skin picture paths. */
@@ -12,8 +11,10 @@ export const APP_CONTAINER = 'ZqApp';
 let app: KvStore | null = null;
 let defaults: KvStore | null = null;
 let place: { fs: Fs; dir: string } | null = null;
-/** Containers whose file is behind their values: "保存失败" shows once, until every one has caught up. */
+/** Containers whose file is behind their values: the user is told once, until every one has caught up. */
 const unsaved = new Set<string>();
+/** Tells the user that settings could not be saved; the app's start-up puts the message in place. */
+let tellSaveFailed: () => void = () => undefined;
 
 function open(name: string, container: SettingsContainer): Promise<KvStore> {
   if (!place) throw new Error('Storage.setDirectory was not called');
@@ -24,7 +25,7 @@ function open(name: string, container: SettingsContainer): Promise<KvStore> {
     onSaved: (saved) => {
       if (saved) unsaved.delete(name);
       else {
-        if (unsaved.size === 0) Show.error('保存失败');
+        if (unsaved.size === 0) tellSaveFailed();
         unsaved.add(name);
       }
     },
@@ -53,6 +54,11 @@ export const Storage = {
   /** Where the containers' files live: the documents directory. */
   setDirectory(fs: Fs, dir: string): void {
     place = { fs, dir };
+  },
+
+  /** What the user is shown when a save fails after all the saves before it had landed. */
+  onSaveFailed(tell: () => void): void {
+    tellSaveFailed = tell;
   },
 
   async init(): Promise<void> {
