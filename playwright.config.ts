@@ -21,7 +21,8 @@ export default defineConfig({
   // A state waited for may come late on a loaded machine; waiting longer never passes a wrong one.
   expect: { timeout: 10_000 },
   timeout: 90_000,
-  reporter: [['list']],
+  // A dot per test, and a failure in full with its output; on a terminal one line that follows the run.
+  reporter: [['./scripts/skip_reasons_reporter.ts'], [process.stdout.isTTY && !process.env.CI ? 'line' : 'dot']],
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 390, height: 844 },

@@ -7,6 +7,11 @@ import { platformVariants } from './scripts/platform_variants.ts';
 import { preloadApp } from './scripts/preload_app.ts';
 import pkg from './package.json' with { type: 'json' };
 
+// What builds and test runs write, often while the app is served: a change there must not reload it.
+const BUILD_AND_TEST_OUTPUT = ['dist', 'dist-phone', 'test-results', 'playwright-report', 'coverage', '.vitest-attachments', '__screenshots__'].map(
+  (folder) => `**/${folder}/**`,
+);
+
 // `vite build` makes the web build (with the simulator); `vite build --mode phone` the phone
 // shell's build, which reaches the native side through the bridge object the shell injects.
 export default defineConfig(({ mode }) => {
@@ -63,7 +68,7 @@ export default defineConfig(({ mode }) => {
       // outlasts the bundling; the timing hint it then prints is no fault of the build.
       rolldownOptions: { checks: { bundlerTimings: false } },
     },
-    server: { port: 5173, strictPort: true },
+    server: { port: 5173, strictPort: true, watch: { ignored: BUILD_AND_TEST_OUTPUT } },
     preview: { port: 4173, strictPort: true },
   };
 });

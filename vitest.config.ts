@@ -4,7 +4,7 @@ import { playwright } from '@vitest/browser-playwright';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
 import { findChromium, CHROMIUM_ARGS } from './scripts/chromium.mjs';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
-import { testWorkers } from './scripts/test_workers.mjs';
+import { testWorkers, workerLimit } from './scripts/test_workers.mjs';
 
 const executablePath: string | undefined = findChromium() ?? undefined;
 
@@ -13,12 +13,15 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   worker: { format: 'es' },
   test: {
+    // The app logs as it runs; only a failing test's lines help, and those are shown with its error.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
         test: {
           name: 'unit',
           environment: 'node',
+          maxWorkers: workerLimit() as number | undefined,
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'tools/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           env: { TZ: 'UTC' },

@@ -45,8 +45,9 @@ const chromium = ensureChromium();
 const env = { CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', 'npm', ['run', 'lint']);
-run('unit tests', 'npx', ['vitest', 'run', '--project', 'unit'], env);
-run('browser tests', 'npx', ['vitest', 'run', '--project', 'browser'], env);
+// A dot per test; a failing test is shown in full, with its error and what it logged.
+run('unit tests', 'npx', ['vitest', 'run', '--project', 'unit', '--reporter=dot'], env);
+run('browser tests', 'npx', ['vitest', 'run', '--project', 'browser', '--reporter=dot'], env);
 run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 run('phone build', 'npx', ['vite', 'build', '--mode', 'phone', '--logLevel', 'warn']);
 run('end-to-end tests', 'npx', ['playwright', 'test'], env);

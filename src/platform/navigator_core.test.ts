@@ -48,7 +48,7 @@ describe('NavigatorCore', () => {
   it('opens nothing for an unknown route name', async () => {
     void nav.pushNamed('/home');
     await expect(nav.pushNamed('/NoSuchPage')).resolves.toBeUndefined();
-    expect(nav.replaceAll('/Nowhere')).resolves.toBeUndefined();
+    await expect(nav.replaceAll('/Nowhere')).resolves.toBeUndefined();
     expect(routes()).toEqual(['/home']);
     expect(events).toEqual(['pagePushed /home']);
   });

@@ -1,15 +1,14 @@
-import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { isInPlayPage, setInPlayPage } from '../../controller/network_globals';
 import { startInEnglish } from '../../../tools/test_support/frame/ui/testing/frame_test_setup';
 import { TimeoutTip, type TimeoutTipVariant } from './timeout_tip';
+import { act } from '../../../tools/test_support/react_act';
 
 beforeAll(async () => {
   await startInEnglish();
 });
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 afterEach(() => {

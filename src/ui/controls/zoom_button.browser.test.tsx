@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ZqLog } from '../../frame/common/utils/zq_log';
@@ -8,9 +7,9 @@ import { UiModes } from '../../controller/device_enums';
 import { customOf } from '../resources/custom';
 import { contrastRatio } from '../../../tools/test_support/ui/testing/contrast';
 import { ZoomButton, type ZoomLook } from './zoom_button';
+import { act } from '../../../tools/test_support/react_act';
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => {

@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ImageDir, TrashImageDir, VideoDir, setMediaDirs } from '../../common/common';
@@ -17,6 +16,7 @@ import { STRAY_TAP_MS } from './album/stray_taps';
 import { deleteSelected } from './album/selection_actions';
 import { TAP_ACTION_MS } from '../../frame/ui/controls/my_ink_well';
 import { recordShownMessages } from '../../../tools/test_support/frame/ui/testing/shown_messages';
+import { act } from '../../../tools/test_support/react_act';
 
 let fs: OpfsFs;
 let album: PhotoAlbumController;
@@ -217,8 +217,6 @@ describe('CameraRecordPage', () => {
     const screen = await showAlbum();
     const trashed = await album.deleteImages(record.fileName);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
     try {
       act(() => offerUndo(trashed!));
       const undo = () => screen.getByRole('button', { name: '撤销' }).element() as HTMLButtonElement;
@@ -229,7 +227,6 @@ describe('CameraRecordPage', () => {
       act(() => vi.advanceTimersByTime(1));
       act(() => undo().click());
     } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
       vi.useRealTimers();
     }
     await expect.poll(() => album.images).toEqual([record]);

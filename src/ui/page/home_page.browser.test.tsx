@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { findApp } from '../../controller/app_controller';
@@ -11,6 +10,7 @@ import { NavigatorView } from '../../platform/navigator_view';
 import { installPhone, type Phone } from '../../platform/phone';
 import { HomePage } from './home_page';
 import { SCALE_SWITCH_MS } from './home/scale_switch';
+import { act } from '../../../tools/test_support/react_act';
 
 
 beforeAll(async () => {
@@ -113,8 +113,6 @@ describe('the start button', () => {
     expect(picture()).toBe('assets/img/linkButton.png');
     // The face's own timer on a fake clock: on a loaded machine a real 600 ms can be over before anyone looks.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
     try {
       act(() => {
         findApp().isConnected.value = true;
@@ -128,7 +126,6 @@ describe('the start button', () => {
       act(() => vi.advanceTimersByTime(1));
       expect(leavingFace()).toBeNull();
     } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
       vi.useRealTimers();
     }
   });

@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceType } from '../../controller/app_controller';
 import { ZqLog } from '../../frame/common/utils/zq_log';
@@ -6,6 +5,7 @@ import { Nav, definePage } from '../../platform/navigator_core';
 import type { FrontCamera } from '../../platform/phone';
 import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../tools/test_support/ui/page/live_view/page_test_support';
 import { PlayProPage } from './play_pro_page';
+import { act } from '../../../tools/test_support/react_act';
 
 let rig: PageRig;
 

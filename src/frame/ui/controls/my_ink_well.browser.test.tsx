@@ -1,9 +1,7 @@
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MyInkWell, type MyInkWellAnimation } from './my_ink_well';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act } from '../../../../tools/test_support/react_act';
 
 async function inkWell(onTap: (() => void) | undefined, animation: MyInkWellAnimation = 'zoomOut', repeatable = false) {
   const screen = await render(

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Nav, definePage } from '../../../platform/navigator_core';
 import { NavigatorView, usePageFailureStep } from '../../../platform/navigator_view';
@@ -7,6 +7,7 @@ import { Observable, useObservable } from '../../../platform/observable';
 import { Show } from '../../common/utils/show';
 import { ZqLog } from '../../common/utils/zq_log';
 import { PhoneArea, startInEnglish } from '../../../../tools/test_support/frame/ui/testing/frame_test_setup';
+import { recordConsoleErrors } from '../../../../tools/test_support/frame/ui/testing/console_errors';
 import { pageFailurePolicy } from './page_failure';
 
 const broken = { home: new Observable(false), viewer: new Observable(false) };
@@ -38,13 +39,19 @@ function drawn() {
 
 const routerLines = (from: number) => ZqLog.logList.slice(from).filter((e) => e.line.startsWith('[Router]') && e.level === 'e').map((e) => e.line);
 
+let consoleErrors: ReturnType<typeof recordConsoleErrors>;
+
 beforeAll(startInEnglish);
 beforeEach(() => {
+  consoleErrors = recordConsoleErrors();
   Nav.reset();
   Nav.setRoutes([{ name: '/home', page: home }]);
   broken.home.value = false;
   broken.viewer.value = false;
   stepsRun.length = 0;
+});
+afterEach(() => {
+  consoleErrors.stop();
 });
 
 describe('a page that throws while drawing', () => {
@@ -61,6 +68,7 @@ describe('a page that throws while drawing', () => {
     expect(Show.message.value).toMatchObject({ kind: 'error', text: 'Something went wrong on this page' });
     expect(routerLines(from)).toHaveLength(1);
     expect(routerLines(from)[0]).toContain('/ImageViewPage RangeError: Invalid time value');
+    expect(new Set(consoleErrors.errors())).toEqual(new Set(['RangeError: Invalid time value']));
     await screen.getByRole('button', { name: 'home 1' }).click();
     await expect.element(screen.getByRole('button', { name: 'home 2' })).toBeVisible();
   });
@@ -75,6 +83,7 @@ describe('a page that throws while drawing', () => {
     await expect.element(panel).toHaveTextContent('RangeError: Invalid time value');
     expect(stepsRun).toEqual(['home']);
     expect(Nav.currentRoute).toBe('/home');
+    expect(new Set(consoleErrors.errors())).toEqual(new Set(['RangeError: Invalid time value']));
     broken.home.value = false;
     await screen.getByRole('button', { name: 'Try again' }).click();
     await expect.element(screen.getByRole('button', { name: 'home 0' })).toBeVisible();

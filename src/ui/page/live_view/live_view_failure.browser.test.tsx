@@ -1,10 +1,11 @@
-import { act } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { isInPlayPage } from '../../../controller/network_globals';
 import { definePage } from '../../../platform/navigator_core';
 import { Observable, useObservable } from '../../../platform/observable';
 import { PlayPage } from '../play_page';
 import { advance, confirmedRecording, openPage, pageRig, stopPageRig, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
+import { act } from '../../../../tools/test_support/react_act';
+import { recordConsoleErrors } from '../../../../tools/test_support/frame/ui/testing/console_errors';
 
 const broken = new Observable(false);
 
@@ -22,11 +23,16 @@ const FailingPlayPage = definePage('PlayPage', () => (
 ));
 
 let rig: PageRig;
+let consoleErrors: ReturnType<typeof recordConsoleErrors>;
 beforeEach(async () => {
   broken.value = false;
+  consoleErrors = recordConsoleErrors();
   rig = await pageRig();
 });
-afterEach(() => stopPageRig(rig));
+afterEach(async () => {
+  await stopPageRig(rig);
+  consoleErrors.stop();
+});
 
 it('stops a running recording, keeping its name for the album, when the live view page fails while drawing', async () => {
   await openPage(FailingPlayPage);
@@ -34,6 +40,7 @@ it('stops a running recording, keeping its name for the album, when the live vie
   await act(async () => {
     broken.value = true;
   });
+  expect(new Set(consoleErrors.errors())).toEqual(new Set(['Error: drawing failed']));
   expect(rig.device.of('startRecord').at(-1)).toEqual(['preview', name]);
   expect(isInPlayPage).toBe(false);
   expect(rig.phone.wakeLock).toEqual([true, false]);

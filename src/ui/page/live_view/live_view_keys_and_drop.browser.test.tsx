@@ -1,6 +1,5 @@
 // The shutter keys and the kept page after a drop on every live view page, on a scripted
 // device and the test's clock.
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceType, UiMode } from '../../../controller/app_controller';
 import { Nav, definePage, type PageObject } from '../../../platform/navigator_core';
@@ -12,6 +11,7 @@ import { ZentPlayPage } from '../zent_play_page';
 import { setKeepLiveViewOnDrop } from './keep_on_drop';
 import { RECONNECT_WAIT_MS } from './live_view_session';
 import { advance, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
+import { act } from '../../../../tools/test_support/react_act';
 
 interface KeyCase {
   readonly name: string;

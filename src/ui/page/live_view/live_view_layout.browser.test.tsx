@@ -1,6 +1,5 @@
 // Every live view page on the phones people hold, in the languages with the longest words:
 // each control wholly on screen, uncut, apart from the others and big enough for a thumb.
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceType, UiMode } from '../../../controller/app_controller';
 import { I18n } from '../../../frame/common/utils/i18n';
@@ -12,6 +11,7 @@ import { PlayProPage } from '../play_pro_page';
 import { ZentPlayPage } from '../zent_play_page';
 import { layoutFaults } from '../../../../tools/test_support/ui/page/live_view/layout_check';
 import { openPage, pageRig, stopPageRig, tap, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
+import { act } from '../../../../tools/test_support/react_act';
 
 const SIZES = [
   [320, 568],

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UiMode } from '../../../controller/app_controller';
 import { isFirstUseMirror } from '../../../controller/app_controller';
-import { act } from 'react';
 import { captureModel } from '../live_view/capture_model';
 import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
 import { LumoraPlayPage } from './lumora_play_page';
+import { act } from '../../../../tools/test_support/react_act';
 
 let rig: PageRig;
 

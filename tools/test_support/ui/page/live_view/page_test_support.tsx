@@ -1,6 +1,6 @@
 // Browser tests of the live view pages on a scripted native layer and a fake phone, so that
 // their timers run on the test's clock.
-import { act, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { openAppStores } from './app_stores';
@@ -21,6 +21,7 @@ import { installPhone, type FrontCamera, type LifecycleState, type Phone, type P
 import { Registry } from '../../../../../src/platform/registry';
 import { isMirror } from '../../../../../src/ui/page/live_view/mirror_state';
 import { CaptureModel, bridgeDevice, captureModel, installCaptureModel } from '../../../../../src/ui/page/live_view/capture_model';
+import { act } from '../../../react_act';
 
 // Kept before any test fakes the clock: waiting for file work must not move the page's clock.
 const realSetTimeout = globalThis.setTimeout;
@@ -113,7 +114,6 @@ const fakePhone: FakePhoneState = { wakeLock: [], cameraPermission: 'granted', f
  * drawn in the phone's area, and the clock faked. Call `stopPageRig` after each test.
  */
 export async function pageRig(): Promise<PageRig> {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   fakePhone.wakeLock = [];
   fakePhone.cameraPermission = 'granted';
   fakePhone.frontCamera = async () => null;

@@ -1,6 +1,5 @@
 // Whether every tutorial fits a phone of a given size in every language: run by one small test
 // file per screen size, since the screen's size is read once per run.
-import { act } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { findApp } from '../../../../../src/controller/app_controller';
@@ -15,6 +14,7 @@ import { EarpickIntroductionPage } from '../../../../../src/ui/page/earpick/earp
 import { IntroductionPage } from '../../../../../src/ui/page/introduction_page';
 import { LumoraIntroductionPage } from '../../../../../src/ui/page/lumora/lumora_introduction_page';
 import { openPage, startGuides } from './guide_test_support';
+import { act } from '../../../react_act';
 
 const TUTORIALS: readonly (readonly [string, PageObject, UiMode])[] = [
   ['IntroductionPage', IntroductionPage, UiMode.universal],
