@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { topRoute } from './app';
+import { pageInPlace, topRoute } from './app';
 import { WAIT, albumPage, deletedBar, filesIn, longPress, openAlbumFromLiveView, openPlayProPage, recordVideo, say, takePictures, tiles } from './album_steps';
 
 const documents = (page: Page) => page.evaluate(() => window.simulator!.documentsDir());
@@ -21,6 +21,7 @@ test('the viewer swipes to the next picture; a deletion waits in the trash: "撤
   await tiles(page).first().click();
   const viewer = page.locator('[data-route="/ImageViewPage"]');
   await expect(viewer.getByRole('heading', { name: tileTime(names[0]!) })).toBeVisible(WAIT);
+  await pageInPlace(viewer);
   const stage = (await viewer.locator('.zoom-view').boundingBox())!;
   const y = stage.y + stage.height / 2;
   // Towards the start edge (the left here): the next, newer picture, with its title.
@@ -90,6 +91,7 @@ test('selects three with a long press and taps, deletes them with one undo and u
   await expect(compare.getByText(tileTime(names[0]!), { exact: true })).toBeVisible();
   const divider = compare.getByRole('slider');
   await expect(divider).toHaveAttribute('aria-valuenow', '50');
+  await pageInPlace(compare);
   const knob = (await divider.boundingBox())!;
   await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
   await page.mouse.down();

@@ -16,9 +16,13 @@ interface Gesture {
   pinchFrom: { zoom: Zoom; points: [Point, Point] } | null;
   /** Where the single finger was at the last move. */
   panAt: Point | null;
+  /** Where (on the screen) and when the single finger came down. */
   down: { at: Point; time: number; scale: number } | null;
+  /** Where (on the screen) and when the last tap was. */
   lastTap: { at: Point; time: number } | null;
 }
+
+const onScreen = (e: ReactPointerEvent): Point => ({ x: e.clientX, y: e.clientY });
 
 function useViewportSize(ref: RefObject<HTMLElement | null>): Size {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
@@ -100,7 +104,7 @@ export function useZoomGestures(viewportRef: RefObject<HTMLDivElement | null>, n
       g.down = null;
     } else if (g.pointers.size === 1) {
       g.panAt = at;
-      g.down = { at, time: e.timeStamp, scale: zoom.scale };
+      g.down = { at: onScreen(e), time: e.timeStamp, scale: zoom.scale };
     }
   };
 
@@ -134,8 +138,11 @@ export function useZoomGestures(viewportRef: RefObject<HTMLDivElement | null>, n
     const start = g.down;
     g.down = null;
     if (!start || e.type !== 'pointerup') return;
-    const dx = at.x - start.at.x;
-    const dy = at.y - start.at.y;
+    // A stroke is what the finger did on the screen: the viewport may move under it meanwhile
+    // (its page still sliding in), and the same flick measured in it would come out shorter.
+    const screen = onScreen(e);
+    const dx = screen.x - start.at.x;
+    const dy = screen.y - start.at.y;
     // Not zoomed in, a sideways stroke cannot pan: it moves to another picture.
     const swipe = start.scale <= 1.01 ? swipeOf(dx, dy, isRtl(viewportRef.current)) : null;
     if (swipe && latest.current.onSwipe) {
@@ -145,12 +152,12 @@ export function useZoomGestures(viewportRef: RefObject<HTMLDivElement | null>, n
     const isTap = Math.hypot(dx, dy) < TAP_SLOP && e.timeStamp - start.time < TAP_MS;
     if (!isTap) return;
     const last = g.lastTap;
-    if (last && e.timeStamp - last.time < DOUBLE_TAP_MS && Math.hypot(at.x - last.at.x, at.y - last.at.y) < DOUBLE_TAP_SLOP) {
+    if (last && e.timeStamp - last.time < DOUBLE_TAP_MS && Math.hypot(screen.x - last.at.x, screen.y - last.at.y) < DOUBLE_TAP_SLOP) {
       g.lastTap = null;
       setAnimated(true);
       setZoom((z) => doubleTap(z, at, picture, viewport));
     } else {
-      g.lastTap = { at, time: e.timeStamp };
+      g.lastTap = { at: screen, time: e.timeStamp };
     }
   };
 
