@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { screenScaleOf } from '../../../platform/screen_scale';
 import { IDENTITY, doubleTap, fitted, panBy, pinch, wheelFactor, zoomAbout, type Point, type Size, type Zoom } from './zoom_math';
 import { isRtl, swipeOf, type SwipeTowards } from './swipe';
 import './zoom_view.css';
@@ -54,6 +55,13 @@ export interface ZoomGestures {
  * Pinch, drag, double tap and the mouse wheel over a viewport, for pictures of `natural` size
  * fitted into it; a sideways stroke while not zoomed in is a swipe instead.
  */
+/** A point on the screen as the viewport's own pixels from its middle, also where the viewport is drawn scaled. */
+function pointIn(viewport: HTMLElement, clientX: number, clientY: number): Point {
+  const rect = viewport.getBoundingClientRect();
+  const scale = screenScaleOf(viewport);
+  return { x: (clientX - rect.left - rect.width / 2) / scale, y: (clientY - rect.top - rect.height / 2) / scale };
+}
+
 export function useZoomGestures(viewportRef: RefObject<HTMLDivElement | null>, natural: Size, onSwipe?: (towards: SwipeTowards) => void): ZoomGestures {
   const viewport = useViewportSize(viewportRef);
   const [zoom, setZoom] = useState<Zoom>(IDENTITY);
@@ -65,11 +73,7 @@ export function useZoomGestures(viewportRef: RefObject<HTMLDivElement | null>, n
     latest.current = { picture, viewport, onSwipe };
   });
 
-  const pointOf = (clientX: number, clientY: number): Point => {
-    const rect = viewportRef.current?.getBoundingClientRect();
-    if (!rect) return { x: 0, y: 0 };
-    return { x: clientX - rect.left - rect.width / 2, y: clientY - rect.top - rect.height / 2 };
-  };
+  const pointOf = (clientX: number, clientY: number): Point => (viewportRef.current ? pointIn(viewportRef.current, clientX, clientY) : { x: 0, y: 0 });
 
   useEffect(() => {
     const el = viewportRef.current;
@@ -77,8 +81,7 @@ export function useZoomGestures(viewportRef: RefObject<HTMLDivElement | null>, n
     // Registered by hand: React's wheel listener is passive and could not keep the page still.
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
-      const rect = el.getBoundingClientRect();
-      const focus = { x: e.clientX - rect.left - rect.width / 2, y: e.clientY - rect.top - rect.height / 2 };
+      const focus = pointIn(el, e.clientX, e.clientY);
       const { picture: p, viewport: v } = latest.current;
       setAnimated(false);
       setZoom((z) => zoomAbout(z, wheelFactor(e.deltaY), focus, p, v));
