@@ -159,6 +159,27 @@ export class PhotoAlbumController implements Controller {
     this.changed();
   }
 
+  /**
+   * Puts back videos whose files an earlier run left without an entry, each at its place by time,
+   * with one save. A name the album holds is passed over. Yields those put back.
+   */
+  putBackVideos(found: readonly ImageRecord[]): ImageRecord[] {
+    const held = new Set(this.videos.map((e) => e.fileName));
+    const added: ImageRecord[] = [];
+    for (const record of found) {
+      if (!record.isVideo || held.has(record.fileName)) continue;
+      held.add(record.fileName);
+      let at = this.videos.length;
+      while (at > 0 && this.videos[at - 1].time > record.time) at--;
+      this.videos.splice(at, 0, record);
+      added.push(record);
+    }
+    if (added.length === 0) return added;
+    void this._saveVideos();
+    this.changed();
+    return added;
+  }
+
   /** Deletes the first picture entry named `fileName`: its files wait in the trash until `restore` or their end. */
   deleteImages(fileName: string): Promise<TrashedEntries | null> {
     return this.deleteEntries(false, [fileName]);
