@@ -41,6 +41,8 @@ export class PhotoAlbumController implements Controller {
   readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
   /** True when the box could not be opened for another reason than damage: nothing is saved this run. */
   readonly openFailed = new Observable(false);
+  /** The album file was damaged or unreadable at start-up: entries it held may be gone, and only the recovery brings them back. */
+  lostToDamage = false;
   /** Lists whose last save failed; they are written again every `SAVE_RETRY_MS` until one lands. */
   private readonly unsaved = new Set<ListKey>();
   private retryTimer: ReturnType<typeof setInterval> | undefined;
@@ -72,6 +74,7 @@ export class PhotoAlbumController implements Controller {
         if (error instanceof StartUpTimeout) startUpFailed(error);
         return this.unreadable(error, store);
       });
+      if (box.damageAtOpen !== null) this.lostToDamage = true;
       lists = { images: this.readList(box, 'images'), videos: this.readList(box, 'videos') };
       if (lists.images && lists.videos) this._box = box;
       else {
@@ -122,6 +125,7 @@ export class PhotoAlbumController implements Controller {
     ZqLog.e(TAG, error);
     if (!(error instanceof BoxFormatError)) throw error;
     const side = await store.moveAside(PHOTO_ALBUM_BOX);
+    this.lostToDamage = true;
     ZqLog.d(TAG, `album box unreadable (${error.message}), moved aside to ${side}; starting a new box`);
     return store.openBox(PHOTO_ALBUM_BOX);
   }
