@@ -1,6 +1,5 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
-import { screenScaleOf } from '../../../platform/screen_scale';
 
 /** A finger that stays this long is a long press; a second tap within this time makes a double tap. */
 const LONG_PRESS_MS = 500;
@@ -78,7 +77,7 @@ export function usePaneGestures(tag: string, onDrag: (dy: number) => void) {
         t.dragging = true;
         clearTimeout(t.longPress);
       }
-      const dy = (e.clientY - t.lastY) / screenScaleOf(e.currentTarget);
+      const dy = e.clientY - t.lastY;
       t.lastY = e.clientY;
       if (dy !== 0) onDrag(dy);
     },
