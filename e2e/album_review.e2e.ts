@@ -114,7 +114,7 @@ test('a standard-board video gets a thumbnail tile, a picture finished after the
   await expect(tiles(page)).toHaveCount(1);
   await expect(tiles(page).locator('canvas[data-drawn]')).toHaveCount(1, WAIT);
 
-  // The device reports a picture it wrote without its name while the album is open.
+  // The device reports a picture it took on its own while the album is open.
   await page.getByRole('tab', { name: say('照片', 'Photos') }).click();
   await expect(page.getByText(say('拍照记录为空', 'No photos yet'))).toBeVisible();
   await page.evaluate(async () => {
@@ -125,12 +125,14 @@ test('a standard-board video gets a thumbnail tile, a picture finished after the
     ctx.fillRect(0, 0, 320, 240);
     const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
     await sim.writeFile(`${sim.documentsDir()}/Image/late.jpg`, jpeg);
-    await sim.emit('main', 'onPhoto', null);
+    await sim.emit('main', 'onPhoto', `${sim.documentsDir()}/Image/late.jpg`);
   });
   await expect(tiles(page)).toHaveCount(1, WAIT);
   await expect(tiles(page).locator('canvas[data-drawn]')).toHaveCount(1, WAIT);
-  await expect.poll(() => pngs(page), WAIT).toEqual(['late.png']);
-  await expect.poll(() => filesIn(page, 'Thumbs'), WAIT).toEqual(['late.png.jpg']);
+  // Delivered by its path: named after its watermarking.
+  await expect.poll(() => pngs(page), WAIT).toEqual([expect.stringMatching(/^image-\d+\.png$/)]);
+  const [late] = await pngs(page);
+  await expect.poll(() => filesIn(page, 'Thumbs'), WAIT).toEqual([`${late}.jpg`]);
 
   const dir = await documents(page);
   await page.evaluate(async (path) => {
