@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
@@ -10,6 +11,8 @@ const executablePath: string | undefined = findChromium() ?? undefined;
 
 export default defineConfig({
   plugins: [react()],
+  // The tests' shared helpers, as tsconfig's paths name them.
+  resolve: { alias: { '@test-support': fileURLToPath(new URL('./tools/test_support', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   worker: { format: 'es' },
   test: {

@@ -7,7 +7,7 @@ import type { LogSource } from '../src/simulator/simulator_api';
 import type { Bench, BenchRow } from './bench_row';
 import { mountLog, type LogView } from './log_panel_views';
 import { longestBlock } from './measure';
-import { writtenLog } from '../tools/test_support/simulator/written_log';
+import { writtenLog } from '@test-support/simulator/written_log';
 
 const ENTRIES = 50_000;
 const LINES = 20;

@@ -71,6 +71,8 @@ const server = await createServer({
   logLevel: 'warn',
   server: { host: '127.0.0.1', port: 0 },
   worker: { format: 'es' },
+  // The tests' shared helpers, as tsconfig's paths name them.
+  resolve: { alias: { '@test-support': join(root, 'tools/test_support') } },
   optimizeDeps: { entries: ['bench/index.html'] },
 });
 await server.listen();

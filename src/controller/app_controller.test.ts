@@ -18,7 +18,7 @@ import {
   requestLocationDeniedCount,
   setFirstUseEarpick,
 } from './app_controller';
-import { FakeBridge, freshRun, linesSince, openSettings, startApp, stopApp } from '../../tools/test_support/controller/device_test_support';
+import { FakeBridge, freshRun, linesSince, openSettings, startApp, stopApp } from '@test-support/controller/device_test_support';
 import { setInPlayPage } from './network_globals';
 
 let bridge: FakeBridge;

@@ -8,8 +8,8 @@ import { BoxStore } from '../platform/box';
 import type { Fs } from '../platform/fs/fs';
 import { NodeFs } from '../platform/fs/node_fs';
 import { Registry } from '../platform/registry';
-import { FaultFs, type Fault } from '../../tools/test_support/platform/fs/fault_fs';
-import { tempDir } from '../../tools/test_support/platform/box/box_test_support';
+import { FaultFs, type Fault } from '@test-support/platform/fs/fault_fs';
+import { tempDir } from '@test-support/platform/box/box_test_support';
 import { KEPT_IN_TRASH_MS } from './album_journal_recovery';
 import { PhotoAlbumController, type ListKey } from './photo_album';
 

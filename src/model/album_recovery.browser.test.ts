@@ -8,7 +8,7 @@ import { BoxStore } from '../platform/box';
 import type { Fs } from '../platform/fs/fs';
 import { installPhone, phone } from '../platform/phone';
 import { videoThumbnail } from '../platform/video_thumbnail';
-import { mp4Bytes, openAlbum, pngBytes, startInChinese } from '../../tools/test_support/ui/page/album/album_test_support';
+import { mp4Bytes, openAlbum, pngBytes, startInChinese } from '@test-support/ui/page/album/album_test_support';
 import { recoverEarlierRun } from './album_recovery';
 
 const NOTICE = '部分相册记录已恢复';

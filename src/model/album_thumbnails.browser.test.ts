@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ThumbsDir, VideoDir, mediaFs } from '../common/common';
 import { encodePictureThumbnail } from '../common/utils/picture_thumbnail';
-import { addPicture, addVideo, mp4Bytes, openAlbum, pngBytes, startInChinese } from '../../tools/test_support/ui/page/album/album_test_support';
+import { addPicture, addVideo, mp4Bytes, openAlbum, pngBytes, startInChinese } from '@test-support/ui/page/album/album_test_support';
 import { installPhone, phone } from '../platform/phone';
 import { videoThumbnail } from '../platform/video_thumbnail';
 import { backfillThumbnails } from './album_thumbnails';

@@ -5,12 +5,12 @@ import { setMediaDirs } from '../common/common';
 import { ImageRecord, ImageRecordAdapter } from '../data/image_record';
 import { ZqLog } from '../frame/common/utils/zq_log';
 import { BoxStore } from '../platform/box';
-import { V1, fixture, tempDir } from '../../tools/test_support/platform/box/box_test_support';
+import { V1, fixture, tempDir } from '@test-support/platform/box/box_test_support';
 import { NodeFs } from '../platform/fs/node_fs';
 import { Registry } from '../platform/registry';
 import { onStartUpFailure } from '../start_check/start_up_failure';
 import { PhotoAlbumController, findPhotoAlbumController } from './photo_album';
-import { describeAlbumSaving } from '../../tools/test_support/model/photo_album_suite';
+import { describeAlbumSaving } from '@test-support/model/photo_album_suite';
 
 let dir: string;
 let fs: NodeFs;

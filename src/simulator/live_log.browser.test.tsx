@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ROW_HEIGHT, SHOWN_CHARS } from './line_list';
 import { LiveLog } from './live_log';
-import { writtenLog } from '../../tools/test_support/simulator/written_log';
+import { writtenLog } from '@test-support/simulator/written_log';
 
 /** Counts animation frames from now on; `now()` is the frame the page is in. */
 function frameCounter(): { now(): number; stop(): void } {

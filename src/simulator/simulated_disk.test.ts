@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { tempDir } from '../../tools/test_support/platform/box/box_test_support';
+import { tempDir } from '@test-support/platform/box/box_test_support';
 import { FsError } from '../platform/fs/fs';
 import { NodeFs } from '../platform/fs/node_fs';
 import { SimulatedDisk } from './simulated_disk';

@@ -2,9 +2,9 @@ import { mkdir, readFile, readdir, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ZqLog } from '../../frame/common/utils/zq_log';
-import { tempDir } from '../../../tools/test_support/platform/box/box_test_support';
+import { tempDir } from '@test-support/platform/box/box_test_support';
 import { NodeFs } from '../../platform/fs/node_fs';
-import { installTextPictures, textJpeg } from '../../../tools/test_support/platform/graphics/text_pictures';
+import { installTextPictures, textJpeg } from '@test-support/platform/graphics/text_pictures';
 import { ImageDir, setMediaDirs } from '../common';
 import { recoverPictures, type RecoveredAlbum } from './picture_recovery';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WEBM_BLOCK_BYTES, fragmentedMp4, plainMp4, webm } from '../../../tools/test_support/common/video_files';
+import { WEBM_BLOCK_BYTES, fragmentedMp4, plainMp4, webm } from '@test-support/common/video_files';
 import { UnreadableVideo, videoLengthOf, type VideoLength } from './video_duration';
 
 const frames = (n: number, each: number) => Array<number>(n).fill(each);

@@ -1,8 +1,8 @@
 import { mkdir, readdir, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { plainMp4, recordedMp4, webm } from '../../../tools/test_support/common/video_files';
-import { tempDir } from '../../../tools/test_support/platform/box/box_test_support';
+import { plainMp4, recordedMp4, webm } from '@test-support/common/video_files';
+import { tempDir } from '@test-support/platform/box/box_test_support';
 import { ImageRecord, ImageRecordAdapter } from '../../data/image_record';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { PhotoAlbumController } from '../../model/photo_album';

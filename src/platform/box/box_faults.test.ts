@@ -2,9 +2,9 @@ import { access, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageRecord } from '../../data/image_record';
-import { FaultFs, type Fault } from '../../../tools/test_support/platform/fs/fault_fs';
+import { FaultFs, type Fault } from '@test-support/platform/fs/fault_fs';
 import { NodeFs } from '../fs/node_fs';
-import { BOX, DATA, TEMP, R1, R2, R3, V1, contents, dataHex, filesIn, fixture, frameEnds, readData, storeOn, tempDir } from '../../../tools/test_support/platform/box/box_test_support';
+import { BOX, DATA, TEMP, R1, R2, R3, V1, contents, dataHex, filesIn, fixture, frameEnds, readData, storeOn, tempDir } from '@test-support/platform/box/box_test_support';
 
 /** Opens the box on a fresh file system (as a new process would), reads it, and checks that a second open changes nothing. */
 async function reopen(dir: string): Promise<Record<string, unknown>> {

@@ -2,7 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeFs } from '../fs/node_fs';
-import { BOX, DATA, TEMP, R1, R2, R3, V1, contents, dataHex, filesIn, fixture, frameEnds, hex, storeOn, tempDir } from '../../../tools/test_support/platform/box/box_test_support';
+import { BOX, DATA, TEMP, R1, R2, R3, V1, contents, dataHex, filesIn, fixture, frameEnds, hex, storeOn, tempDir } from '@test-support/platform/box/box_test_support';
 import { BoxLockedError } from './errors';
 
 const generations = fixture('generations.box');

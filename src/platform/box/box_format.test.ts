@@ -6,7 +6,7 @@ import { BoxFormatError } from './errors';
 import { encodeFrame, scanFrames } from './frame';
 import { ValueReader, ValueWriter } from './tagged_value';
 import { TypeRegistry } from './type_adapter';
-import { R3, V1 } from '../../../tools/test_support/platform/box/box_test_support';
+import { R3, V1 } from '@test-support/platform/box/box_test_support';
 
 const registry = new TypeRegistry();
 registry.register(new ImageRecordAdapter());

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { entryFor } from '../../../tools/test_support/platform/box/kill_writer';
-import { BOX, contents, storeOn, tempDir } from '../../../tools/test_support/platform/box/box_test_support';
+import { entryFor } from '@test-support/platform/box/kill_writer';
+import { BOX, contents, storeOn, tempDir } from '@test-support/platform/box/box_test_support';
 
 let writer: string;
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ImageRecord, ImageRecordAdapter } from '../../data/image_record';
 import { OpfsFs } from '../fs/opfs_fs';
-import { freshOpfs } from '../../../tools/test_support/platform/fs/opfs_test_dir';
-import { describeByteCompaction } from '../../../tools/test_support/platform/box/box_compaction_suite';
+import { freshOpfs } from '@test-support/platform/fs/opfs_test_dir';
+import { describeByteCompaction } from '@test-support/platform/box/box_compaction_suite';
 import { BoxStore } from './box_store';
 import { BoxLockedError } from './errors';
-import bothKeysUrl from '../../../tools/test_support/platform/box/fixtures/both_keys.box?url';
-import tempOnlyUrl from '../../../tools/test_support/platform/box/fixtures/temp_only.boxc?url';
-import tempWithDataUrl from '../../../tools/test_support/platform/box/fixtures/temp_with_data.box?url';
-import tempWithDataTempUrl from '../../../tools/test_support/platform/box/fixtures/temp_with_data.boxc?url';
+import bothKeysUrl from '@test-support/platform/box/fixtures/both_keys.box?url';
+import tempOnlyUrl from '@test-support/platform/box/fixtures/temp_only.boxc?url';
+import tempWithDataUrl from '@test-support/platform/box/fixtures/temp_with_data.box?url';
+import tempWithDataTempUrl from '@test-support/platform/box/fixtures/temp_with_data.boxc?url';
 
 const R1 = new ImageRecord(1734700000123, 0, false, '1734700000000.png');
 const R2 = new ImageRecord(1734700005456, 0, false, 'image-1734700005000.png');

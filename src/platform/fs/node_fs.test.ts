@@ -1,7 +1,7 @@
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describeFsContract } from '../../../tools/test_support/platform/fs/fs_contract';
+import { describeFsContract } from '@test-support/platform/fs/fs_contract';
 import { NodeFs } from './node_fs';
 
 describeFsContract(

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { isInPlayPage, setInPlayPage } from '../../controller/network_globals';
-import { startInEnglish } from '../../../tools/test_support/frame/ui/testing/frame_test_setup';
+import { startInEnglish } from '@test-support/frame/ui/testing/frame_test_setup';
 import { TimeoutTip, type TimeoutTipVariant } from './timeout_tip';
-import { act } from '../../../tools/test_support/react_act';
+import { act } from '@test-support/react_act';
 
 beforeAll(async () => {
   await startInEnglish();

@@ -5,9 +5,9 @@ import { ZqColors } from '../../frame/config/zq_config';
 import { argbToCss } from '../../platform/color';
 import { UiModes } from '../../controller/device_enums';
 import { customOf } from '../resources/custom';
-import { contrastRatio } from '../../../tools/test_support/ui/testing/contrast';
+import { contrastRatio } from '@test-support/ui/testing/contrast';
 import { ZoomButton, type ZoomLook } from './zoom_button';
-import { act } from '../../../tools/test_support/react_act';
+import { act } from '@test-support/react_act';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

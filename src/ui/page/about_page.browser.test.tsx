@@ -8,7 +8,7 @@ import { Nav } from '../../platform/navigator_core';
 import { AboutPage } from './about_page';
 import { FeedbackPage } from './feedback_page';
 import { LumoraAboutPage } from './lumora/lumora_about_page';
-import { asked, openPage, startGuides } from '../../../tools/test_support/ui/page/tutorial/guide_test_support';
+import { asked, openPage, startGuides } from '@test-support/ui/page/tutorial/guide_test_support';
 
 beforeAll(() => startGuides());
 

@@ -8,15 +8,15 @@ import { ZqLog } from '../../frame/common/utils/zq_log';
 import type { PhotoAlbumController } from '../../model/photo_album';
 import type { OpfsFs } from '../../platform/fs/opfs_fs';
 import { Nav, definePage } from '../../platform/navigator_core';
-import { AlbumApp, addPicture, addVideo, openAlbum, pngBytes, startInChinese } from '../../../tools/test_support/ui/page/album/album_test_support';
+import { AlbumApp, addPicture, addVideo, openAlbum, pngBytes, startInChinese } from '@test-support/ui/page/album/album_test_support';
 import { setSkinFlags } from '../resources/skin_state';
 import { CameraRecordPage } from './camera_record_page';
 import { endUndoOffer, offerUndo } from './album/undo_offer';
 import { STRAY_TAP_MS } from './album/stray_taps';
 import { deleteSelected } from './album/selection_actions';
 import { TAP_ACTION_MS } from '../../frame/ui/controls/my_ink_well';
-import { recordShownMessages } from '../../../tools/test_support/frame/ui/testing/shown_messages';
-import { act } from '../../../tools/test_support/react_act';
+import { recordShownMessages } from '@test-support/frame/ui/testing/shown_messages';
+import { act } from '@test-support/react_act';
 
 let fs: OpfsFs;
 let album: PhotoAlbumController;

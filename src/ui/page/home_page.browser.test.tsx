@@ -3,14 +3,14 @@ import { render } from 'vitest-browser-react';
 import { findApp } from '../../controller/app_controller';
 import { DeviceType, UiMode } from '../../controller/device_enums';
 import { Storage } from '../../frame/common/utils/storage';
-import { openAppSettings, PhoneArea, silentDevice, startInEnglish } from '../../../tools/test_support/frame/ui/testing/frame_test_setup';
+import { openAppSettings, PhoneArea, silentDevice, startInEnglish } from '@test-support/frame/ui/testing/frame_test_setup';
 import { installNativeBridge } from '../../platform/native_bridge';
 import { Nav } from '../../platform/navigator_core';
 import { NavigatorView } from '../../platform/navigator_view';
 import { installPhone, type Phone } from '../../platform/phone';
 import { HomePage } from './home_page';
 import { SCALE_SWITCH_MS } from './home/scale_switch';
-import { act } from '../../../tools/test_support/react_act';
+import { act } from '@test-support/react_act';
 
 
 beforeAll(async () => {

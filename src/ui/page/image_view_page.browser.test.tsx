@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { DateUtil } from '../../frame/common/utils/date_util';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { Nav } from '../../platform/navigator_core';
-import { AlbumApp, addPicture, openAlbum, startInChinese } from '../../../tools/test_support/ui/page/album/album_test_support';
+import { AlbumApp, addPicture, openAlbum, startInChinese } from '@test-support/ui/page/album/album_test_support';
 import { gotoImageViewPage } from './image_view_page';
 
 beforeAll(() => startInChinese());

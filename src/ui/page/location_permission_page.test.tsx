@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locationPermissionPageCount, requestLocationDeniedCount, type AppController } from '../../controller/app_controller';
-import { FakeBridge, freshRun, linesSince, openSettings, startApp, stopApp } from '../../../tools/test_support/controller/device_test_support';
+import { FakeBridge, freshRun, linesSince, openSettings, startApp, stopApp } from '@test-support/controller/device_test_support';
 import { SettingsKeys } from '../../frame/common/utils/settings_keys';
 import { Storage } from '../../frame/common/utils/storage';
 import { ZqLog } from '../../frame/common/utils/zq_log';

@@ -3,9 +3,9 @@ import { DeviceType } from '../../controller/app_controller';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { Nav, definePage } from '../../platform/navigator_core';
 import type { FrontCamera } from '../../platform/phone';
-import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../tools/test_support/ui/page/live_view/page_test_support';
+import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '@test-support/ui/page/live_view/page_test_support';
 import { PlayProPage } from './play_pro_page';
-import { act } from '../../../tools/test_support/react_act';
+import { act } from '@test-support/react_act';
 
 let rig: PageRig;
 

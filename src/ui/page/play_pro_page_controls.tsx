@@ -10,6 +10,7 @@ import { MyPreview } from '../controls/my_preview';
 import { loadAssetImage } from '../resources/load_asset_image';
 import { SKIN_PICTURES } from '../resources/picture_names';
 import { PictureButton } from './live_view/picture_button';
+import { RecordButton } from './live_view/record_button';
 import type { RecordControl } from './live_view/record_control';
 import { RecordingIndicator } from './live_view/recording_indicator';
 
@@ -50,7 +51,6 @@ export function DevicePicture({ zoomScale, flash }: { readonly zoomScale: number
  * camera layout the pictures take the main colour over default labels and the button closes it.
  */
 export function ControlRow({ actions, startLayout, captureOff }: { readonly actions: ProActions; readonly startLayout: boolean; readonly captureOff: boolean }) {
-  const record = actions.record;
   const tint = startLayout ? 0xffffffff : ZqColors.primaryColor;
   const text = startLayout ? 0xffffffff : ZqConfig.defTextStyle.color;
   const look = { size: TOOL_SIZE, tint, labelColor: text, labelSize: 12, scale: 0.9 };
@@ -60,12 +60,10 @@ export function ControlRow({ actions, startLayout, captureOff }: { readonly acti
   return (
     <div className="pro-controls">
       {tool(SKIN_PICTURES.iconPhoto, '相册', actions.album)}
-      <PictureButton
-        picture={record.recording ? SKIN_PICTURES.iconVideoStop : SKIN_PICTURES.iconVideo}
-        label={record.label}
-        name={record.name}
-        toggled={record.toggled}
-        onTap={record.onTap}
+      <RecordButton
+        record={actions.record}
+        picture={SKIN_PICTURES.iconVideo}
+        whileRecording={{ picture: SKIN_PICTURES.iconVideoStop }}
         disabled={captureOff}
         {...look}
       />

@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { TrashVideoDir, VideoDir } from '../../common/common';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { Nav, definePage } from '../../platform/navigator_core';
-import { AlbumApp, addVideo, mp4Bytes, openAlbum, startInChinese } from '../../../tools/test_support/ui/page/album/album_test_support';
+import { AlbumApp, addVideo, mp4Bytes, openAlbum, startInChinese } from '@test-support/ui/page/album/album_test_support';
 import { endUndoOffer } from './album/undo_offer';
 import { gotoVideoPlayPage } from './videoplay_page';
 

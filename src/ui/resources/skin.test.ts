@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceType, UiMode, type AppController } from '../../controller/app_controller';
-import { FakeBridge, freshRun, linesSince, openSettings, startApp, stopApp } from '../../../tools/test_support/controller/device_test_support';
+import { FakeBridge, freshRun, linesSince, openSettings, startApp, stopApp } from '@test-support/controller/device_test_support';
 import { DefaultStorage } from '../../frame/common/utils/storage';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { ZqColors, ZqConfig, ZqStatusBarStyle } from '../../frame/config/zq_config';

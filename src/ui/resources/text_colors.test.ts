@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { argbToCss } from '../../platform/color';
-import { contrastRatio } from '../../../tools/test_support/ui/testing/contrast';
+import { contrastRatio } from '@test-support/ui/testing/contrast';
 import { FOOTNOTE_COLOR, LINK_COLOR } from './text_colors';
 
 const WHITE = 0xffffffff;

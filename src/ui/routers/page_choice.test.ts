@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppController } from '../../controller/app_controller';
 import { DeviceType, UiMode } from '../../controller/device_enums';
-import { FakeBridge, freshRun, linesSince, openSettings, startApp, stopApp } from '../../../tools/test_support/controller/device_test_support';
+import { FakeBridge, freshRun, linesSince, openSettings, startApp, stopApp } from '@test-support/controller/device_test_support';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { getIntroductionPage } from './introduction_pages';
 import { aboutPageFor, getPlayPage, introductionPageFor, playPageFor, type DeviceChoice } from './page_choice';

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { PhoneArea, startInEnglish } from '../../../../tools/test_support/frame/ui/testing/frame_test_setup';
+import { PhoneArea, startInEnglish } from '@test-support/frame/ui/testing/frame_test_setup';
 import { ZqColors } from '../../config/zq_config';
 import { Show } from './show';
 import { ShowHost } from './show_host';
-import { act } from '../../../../tools/test_support/react_act';
+import { act } from '@test-support/react_act';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const run = (action: () => void) => act(action);

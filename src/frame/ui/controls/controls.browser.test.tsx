@@ -4,7 +4,7 @@ import { definePage, Nav } from '../../../platform/navigator_core';
 import { NavigatorView } from '../../../platform/navigator_view';
 import { systemBarStyle } from '../../../platform/system_bars';
 import { ZqColors, ZqConfig, ZqStatusBarStyle } from '../../config/zq_config';
-import { PhoneArea, startInEnglish } from '../../../../tools/test_support/frame/ui/testing/frame_test_setup';
+import { PhoneArea, startInEnglish } from '@test-support/frame/ui/testing/frame_test_setup';
 import { MyItem } from './my_item';
 import { MyScaffold } from './my_scaffold';
 import { MySystemUI } from './my_system_ui';

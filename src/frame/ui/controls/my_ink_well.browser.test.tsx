@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MyInkWell, type MyInkWellAnimation } from './my_ink_well';
-import { act } from '../../../../tools/test_support/react_act';
+import { act } from '@test-support/react_act';
 
 async function inkWell(onTap: (() => void) | undefined, animation: MyInkWellAnimation = 'zoomOut', repeatable = false) {
   const screen = await render(

@@ -9,7 +9,7 @@ import { APP_LANGUAGES } from '../../common/utils/i18n_languages';
 import { Storage } from '../../common/utils/storage';
 import { setAppName } from '../../../globals';
 import { LIBRARY_PAGES } from '../routers/zq_library_pages';
-import { installTestPhone, openTestStorage, PhoneArea } from '../../../../tools/test_support/frame/ui/testing/frame_test_setup';
+import { installTestPhone, openTestStorage, PhoneArea } from '@test-support/frame/ui/testing/frame_test_setup';
 
 const realFetch = globalThis.fetch;
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { PhoneArea, startInEnglish } from '../../../../tools/test_support/frame/ui/testing/frame_test_setup';
+import { PhoneArea, startInEnglish } from '@test-support/frame/ui/testing/frame_test_setup';
 import { SecondWindowNotice } from './second_window_notice';
 
 beforeAll(() => startInEnglish());

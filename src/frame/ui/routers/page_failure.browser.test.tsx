@@ -6,8 +6,8 @@ import { NavigatorView, usePageFailureStep } from '../../../platform/navigator_v
 import { Observable, useObservable } from '../../../platform/observable';
 import { Show } from '../../common/utils/show';
 import { ZqLog } from '../../common/utils/zq_log';
-import { PhoneArea, startInEnglish } from '../../../../tools/test_support/frame/ui/testing/frame_test_setup';
-import { recordConsoleErrors } from '../../../../tools/test_support/frame/ui/testing/console_errors';
+import { PhoneArea, startInEnglish } from '@test-support/frame/ui/testing/frame_test_setup';
+import { recordConsoleErrors } from '@test-support/frame/ui/testing/console_errors';
 import { pageFailurePolicy } from './page_failure';
 
 const broken = { home: new Observable(false), viewer: new Observable(false) };

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Nav } from '../../../platform/navigator_core';
 import { NavigatorView } from '../../../platform/navigator_view';
-import { PhoneArea, startInEnglish } from '../../../../tools/test_support/frame/ui/testing/frame_test_setup';
+import { PhoneArea, startInEnglish } from '@test-support/frame/ui/testing/frame_test_setup';
 import { MyVAODialog, type MyVAODialogProps } from './my_vao_dialog';
 
 beforeAll(startInEnglish);

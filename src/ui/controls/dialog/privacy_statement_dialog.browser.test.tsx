@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { I18n } from '../../../frame/common/utils/i18n';
-import { PhoneArea } from '../../../../tools/test_support/frame/ui/testing/frame_test_setup';
+import { PhoneArea } from '@test-support/frame/ui/testing/frame_test_setup';
 import { Nav, definePage } from '../../../platform/navigator_core';
 import { NavigatorView } from '../../../platform/navigator_view';
 import { installPhone, type Phone } from '../../../platform/phone';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pngBytes } from '../../../../tools/test_support/ui/page/album/album_test_support';
+import { pngBytes } from '@test-support/ui/page/album/album_test_support';
 import { TileDecoder } from './tile_decoder';
 
 describe('TileDecoder', () => {

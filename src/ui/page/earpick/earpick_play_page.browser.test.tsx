@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScreenWidth } from '../../../frame/ui/screen';
-import { advance, openPage, pageRig, stopPageRig, until, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
+import { advance, openPage, pageRig, stopPageRig, until, type PageRig } from '@test-support/ui/page/live_view/page_test_support';
 import { EarpickPlayPage } from './earpick_play_page';
 
 let rig: PageRig;

@@ -16,6 +16,7 @@ import { MirrorTurn } from '../live_view/mirror_turn';
 import { flipMirror, isMirror } from '../live_view/mirror_state';
 import { PictureButton } from '../live_view/picture_button';
 import { ReconnectVeil } from '../live_view/reconnect_veil';
+import { RecordButton } from '../live_view/record_button';
 import { useRecordControl } from '../live_view/record_control';
 import { RecordingIndicator, WHITE } from '../live_view/recording_indicator';
 import { useShutterKeys } from '../live_view/shutter_keys';
@@ -102,16 +103,14 @@ function EarpickPlayPageView() {
               <PictureButton picture={SKIN_PICTURES.mirrorButton} size={CAPTURE_SIZE} label="镜像" labelColor={WHITE} bold scale={0.9} onTap={flipMirror} />
             </div>
             <div>
-              <PictureButton
-                picture={record.recording ? SKIN_PICTURES.shootStop : SKIN_PICTURES.shoot}
+              <RecordButton
+                record={record}
+                picture={SKIN_PICTURES.shoot}
+                whileRecording={{ picture: SKIN_PICTURES.shootStop }}
                 size={CAPTURE_SIZE}
                 labelColor={WHITE}
                 bold
                 scale={0.9}
-                label={record.label}
-                name={record.name}
-                toggled={record.toggled}
-                onTap={record.onTap}
                 disabled={reconnecting}
               />
             </div>

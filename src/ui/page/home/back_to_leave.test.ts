@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBridge, freshRun } from '../../../../tools/test_support/controller/device_test_support';
+import { FakeBridge, freshRun } from '@test-support/controller/device_test_support';
 import { Show } from '../../../frame/common/utils/show';
 import { installPhone, type Phone } from '../../../platform/phone';
 import { BackToLeave, EXIT_DELAY_MS, LEAVE_WINDOW_MS } from './back_to_leave';

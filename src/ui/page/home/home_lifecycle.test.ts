@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppController } from '../../../controller/app_controller';
-import { FakeBridge, freshRun, linesSince, openSettings, startApp, stopApp } from '../../../../tools/test_support/controller/device_test_support';
+import { FakeBridge, freshRun, linesSince, openSettings, startApp, stopApp } from '@test-support/controller/device_test_support';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
 import { reply } from '../../../platform/method_channel';
 import type { LifecycleState } from '../../../platform/phone';

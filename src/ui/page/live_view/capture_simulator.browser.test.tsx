@@ -7,7 +7,7 @@ import { Nav, definePage, type PageObject } from '../../../platform/navigator_co
 import { PlayPage } from '../play_page';
 import { ZentPlayPage } from '../zent_play_page';
 import { captureModel } from './capture_model';
-import { connect, liveRig, openLivePage, resetRig, type LiveRig } from '../../../../tools/test_support/ui/page/live_view/simulator_test_support';
+import { connect, liveRig, openLivePage, resetRig, type LiveRig } from '@test-support/ui/page/live_view/simulator_test_support';
 
 let r: LiveRig;
 

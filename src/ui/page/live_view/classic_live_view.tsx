@@ -18,6 +18,7 @@ import { MirrorTurn } from './mirror_turn';
 import { flipMirror, isMirror } from './mirror_state';
 import { PictureButton } from './picture_button';
 import { ReconnectVeil } from './reconnect_veil';
+import { RecordButton } from './record_button';
 import { useRecordControl } from './record_control';
 import { RecordingIndicator, WHITE } from './recording_indicator';
 import { useShutterKeys } from './shutter_keys';
@@ -108,17 +109,14 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
           <div className="live-gap" />
           <div className="live-columns classic-capture-row">
             <div>
-              <PictureButton
+              <RecordButton
+                record={record}
                 picture={SKIN_PICTURES.shoot}
+                whileRecording={{ badge: <span className="live-stop-square" /> }}
                 size={CAPTURE_SIZE}
                 labelColor={WHITE}
                 bold
                 scale={0.9}
-                badge={record.recording && <span className="live-stop-square" />}
-                label={record.label}
-                name={record.name}
-                toggled={record.toggled}
-                onTap={record.onTap}
                 disabled={reconnecting}
               />
             </div>

@@ -2,7 +2,7 @@
 // the zoom the device holds, its battery, the app in the background, shutter keys, and a drop.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { deviceTypeOfNetwork } from '../../../common/utils/wifi';
-import { recordShownMessages } from '../../../../tools/test_support/frame/ui/testing/shown_messages';
+import { recordShownMessages } from '@test-support/frame/ui/testing/shown_messages';
 import type { PageObject } from '../../../platform/navigator_core';
 import { EarpickPlayPage } from '../earpick/earpick_play_page';
 import { LumoraPlayPage } from '../lumora/lumora_play_page';
@@ -11,7 +11,7 @@ import { PlayProPage } from '../play_pro_page';
 import { ZentPlayPage } from '../zent_play_page';
 import { setKeepLiveViewOnDrop } from './keep_on_drop';
 import { isMirror } from './mirror_state';
-import { connect, liveRig, openLivePage, resetRig, type LiveRig } from '../../../../tools/test_support/ui/page/live_view/simulator_test_support';
+import { connect, liveRig, openLivePage, resetRig, type LiveRig } from '@test-support/ui/page/live_view/simulator_test_support';
 
 let r: LiveRig;
 

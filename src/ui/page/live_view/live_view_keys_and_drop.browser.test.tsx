@@ -10,8 +10,8 @@ import { PlayProPage } from '../play_pro_page';
 import { ZentPlayPage } from '../zent_play_page';
 import { setKeepLiveViewOnDrop } from './keep_on_drop';
 import { RECONNECT_WAIT_MS } from './live_view_session';
-import { advance, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
-import { act } from '../../../../tools/test_support/react_act';
+import { advance, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '@test-support/ui/page/live_view/page_test_support';
+import { act } from '@test-support/react_act';
 
 interface KeyCase {
   readonly name: string;

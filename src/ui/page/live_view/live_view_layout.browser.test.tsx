@@ -9,9 +9,9 @@ import { LumoraPlayPage } from '../lumora/lumora_play_page';
 import { PlayPage } from '../play_page';
 import { PlayProPage } from '../play_pro_page';
 import { ZentPlayPage } from '../zent_play_page';
-import { layoutFaults } from '../../../../tools/test_support/ui/page/live_view/layout_check';
-import { openPage, pageRig, stopPageRig, tap, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
-import { act } from '../../../../tools/test_support/react_act';
+import { layoutFaults } from '@test-support/ui/page/live_view/layout_check';
+import { openPage, pageRig, stopPageRig, tap, type PageRig } from '@test-support/ui/page/live_view/page_test_support';
+import { act } from '@test-support/react_act';
 
 const SIZES = [
   [320, 568],

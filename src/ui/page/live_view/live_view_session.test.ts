@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isFirstUseMirror, type AppController } from '../../../controller/app_controller';
-import { FakeBridge, freshRun, openSettings, startApp, stopApp } from '../../../../tools/test_support/controller/device_test_support';
+import { FakeBridge, freshRun, openSettings, startApp, stopApp } from '@test-support/controller/device_test_support';
 import { isInPlayPage, setInPlayPage, setWifiName } from '../../../controller/network_globals';
 import { ImageRecordAdapter } from '../../../data/image_record';
 import { Show } from '../../../frame/common/utils/show';

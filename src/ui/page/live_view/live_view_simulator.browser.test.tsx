@@ -8,9 +8,9 @@ import { LumoraPlayPage } from '../lumora/lumora_play_page';
 import { PlayPage } from '../play_page';
 import { PlayProPage } from '../play_pro_page';
 import { ZentPlayPage } from '../zent_play_page';
-import { connect, liveRig, openLivePage, resetRig, type LiveRig } from '../../../../tools/test_support/ui/page/live_view/simulator_test_support';
+import { connect, liveRig, openLivePage, resetRig, type LiveRig } from '@test-support/ui/page/live_view/simulator_test_support';
 import { isMirror } from './mirror_state';
-import { recordShownMessages } from '../../../../tools/test_support/frame/ui/testing/shown_messages';
+import { recordShownMessages } from '@test-support/frame/ui/testing/shown_messages';
 
 let r: LiveRig;
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UiMode } from '../../../controller/app_controller';
 import { isFirstUseMirror } from '../../../controller/app_controller';
 import { captureModel } from '../live_view/capture_model';
-import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '../../../../tools/test_support/ui/page/live_view/page_test_support';
+import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '@test-support/ui/page/live_view/page_test_support';
 import { LumoraPlayPage } from './lumora_play_page';
-import { act } from '../../../../tools/test_support/react_act';
+import { act } from '@test-support/react_act';
 
 let rig: PageRig;
 

@@ -14,6 +14,7 @@ import { captureModel } from '../live_view/capture_model';
 import { DISCONNECT_WATCH_MS } from '../live_view/live_view_session';
 import { PictureButton } from '../live_view/picture_button';
 import { ReconnectVeil } from '../live_view/reconnect_veil';
+import { RecordButton } from '../live_view/record_button';
 import { useRecordControl } from '../live_view/record_control';
 import { RecordingIndicator, WHITE } from '../live_view/recording_indicator';
 import { useShutterKeys } from '../live_view/shutter_keys';
@@ -89,17 +90,14 @@ function LumoraPlayPageView() {
           <div className="live-gap" />
           <div className="live-columns lumora-buttons">
             <div>
-              <PictureButton
-                picture={record.recording ? LUMORA_PICTURES.recording : SKIN_PICTURES.video}
-                isCustom={!record.recording}
+              <RecordButton
+                record={record}
+                picture={SKIN_PICTURES.video}
+                whileRecording={{ picture: LUMORA_PICTURES.recording, isCustom: false, labelColor: WHITE }}
                 size={BUTTON_SIZE}
-                labelColor={record.recording ? WHITE : primary}
+                labelColor={primary}
                 labelOver
                 scale={0.8}
-                label={record.label}
-                name={record.name}
-                toggled={record.toggled}
-                onTap={record.onTap}
                 disabled={reconnecting}
               />
             </div>

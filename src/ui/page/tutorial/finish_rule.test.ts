@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openSettings } from '../../../../tools/test_support/controller/device_test_support';
+import { openSettings } from '@test-support/controller/device_test_support';
 import { Storage } from '../../../frame/common/utils/storage';
 import { finishDestination, type FinishDestination, type FinishRule } from './finish_rule';
 

@@ -7,7 +7,7 @@ import { AcneNeedleIntroductionPage } from '../acne_needle/acne_needle_introduct
 import { EarpickIntroductionPage } from '../earpick/earpick_introduction_page';
 import { IntroductionPage } from '../introduction_page';
 import { LumoraIntroductionPage } from '../lumora/lumora_introduction_page';
-import { openPage, startGuides } from '../../../../tools/test_support/ui/page/tutorial/guide_test_support';
+import { openPage, startGuides } from '@test-support/ui/page/tutorial/guide_test_support';
 import { STEP_PICTURE } from './introduction';
 
 beforeAll(() => startGuides());
