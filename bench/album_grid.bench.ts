@@ -51,7 +51,7 @@ async function plantAlbum(): Promise<{ records: ImageRecord[]; fileKb: number }>
   setMediaDirs(root, fs);
   await fs.mkdir(ImageDir);
   await fs.mkdir(ThumbsDir);
-  // The tiles follow the album's revision; a controller that is not started is enough for that.
+  // The tiles follow the album's events; a controller that is not started is enough for that.
   Registry.clear();
   Registry.put(Object.assign(new PhotoAlbumController(), { onInit: async () => undefined }));
   const pngs = await Promise.all(Array.from({ length: VARIANTS }, (_, v) => picturePng(v)));

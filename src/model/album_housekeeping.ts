@@ -8,7 +8,10 @@ import { emptyTrash } from './album_trash';
  * dealt with (the files of `kept` stay), and missing thumbnails are made. Settles when the trash is done with.
  */
 export function startAlbumHousekeeping(album: ThumbnailedAlbum, kept: readonly MediaEntry[] | null): Promise<void> {
-  const trash = emptyTrash([...album.images, ...album.videos], kept).catch((error: unknown) => ZqLog.e('PhotoAlbumController', error));
+  const trash = emptyTrash([...album.images, ...album.videos], kept)
+    // A tile drawn before its files came back shows them now.
+    .then((back) => back.forEach(({ entry, file }) => album.mediaWritten(entry, file)))
+    .catch((error: unknown) => ZqLog.e('PhotoAlbumController', error));
   scheduleThumbnailBackfill(album);
   return trash;
 }

@@ -9,6 +9,7 @@ import type { Fs } from '../platform/fs/fs';
 import { installPhone, phone } from '../platform/phone';
 import { videoThumbnail } from '../platform/video_thumbnail';
 import { mp4Bytes, openAlbum, pngBytes, startInChinese } from '@test-support/ui/page/album/album_test_support';
+import type { AlbumEvent } from './album_events';
 import { recoverEarlierRun } from './album_recovery';
 
 const NOTICE = '部分相册记录已恢复';
@@ -86,8 +87,13 @@ describe('start-up recovery after the album file was damaged', () => {
     shown = [];
     stopListening = Show.message.listen((m) => m && shown.push(m.text));
     const logged = ZqLog.logList.length;
+    // Start-up tells the lists it read once it is done: those are not the recovery's.
+    await album.loaded;
+    const seen: AlbumEvent[] = [];
+    const stopEvents = album.events.listen((event) => seen.push(event));
 
     await recoverEarlierRun(album, { startedAt: Date.now() + 1, heldPicture: () => false, heldVideo: () => false });
+    stopEvents();
 
     expect(album.images.map((e) => e.fileName)).toEqual([PICTURE]);
     expect(album.videos.map((e) => [e.time, e.duration, e.fileName])).toEqual([
@@ -105,5 +111,12 @@ describe('start-up recovery after the album file was damaged', () => {
     expect([...(await fs.readFile(`${VideoDir}${KEPT}.jpg`))]).toEqual([1, 2, 3]);
     expect(await fs.stat(`${ImageDir}${PICTURE}`)).not.toBeNull();
     expect(shown).toEqual(damage ? [NOTICE] : []);
+    // The album page is told what came back, and the tile of the video put back of its thumbnail.
+    const picturesBack = damage?.frame === 'images' ? [{ kind: 'added', isVideo: false, names: [PICTURE] }] : [];
+    expect(seen).toEqual([
+      ...picturesBack,
+      { kind: 'added', isVideo: true, names: damage?.frame === 'videos' ? [LOST, KEPT] : [LOST] },
+      { kind: 'written', entry: { isVideo: true, fileName: LOST }, file: 'thumbnail' },
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { encodePictureThumbnail } from '../common/utils/picture_thumbnail';
 import { addPicture, addVideo, mp4Bytes, openAlbum, pngBytes, startInChinese } from '@test-support/ui/page/album/album_test_support';
 import { installPhone, phone } from '../platform/phone';
 import { videoThumbnail } from '../platform/video_thumbnail';
+import type { AlbumEvent } from './album_events';
 import { backfillThumbnails } from './album_thumbnails';
 
 const sizeOf = async (jpeg: Uint8Array) => {
@@ -28,12 +29,14 @@ describe('grid thumbnails', () => {
     expect(await sizeOf(jpeg)).toEqual(size);
   });
 
-  it('are made in the background for entries from before, pictures and videos alike, and the screens are told', async () => {
+  it('are made in the background for entries from before, pictures and videos alike, and each tile is told', async () => {
     const { fs, album } = await openAlbum();
     const picture = await addPicture(album, fs, 1_700_000_000_000);
     const video = await addVideo(album, fs, 1_700_000_001_000, 1, await mp4Bytes(600));
     await fs.delete(`${VideoDir}${video.fileName}.jpg`);
-    const before = album.revision.value;
+    await album.loaded;
+    const seen: AlbumEvent[] = [];
+    const stop = album.events.listen((event) => seen.push(event));
     // A kill while its thumbnail was written left only the part.
     await fs.mkdir(ThumbsDir);
     await fs.writeFile(`${ThumbsDir}${picture.fileName}.jpg.part`, new Uint8Array([0xff, 0xd8]));
@@ -41,9 +44,14 @@ describe('grid thumbnails', () => {
     expect(await sizeOf(await fs.readFile(`${ThumbsDir}${picture.fileName}.jpg`))).toEqual([400, 300]);
     expect(await fs.stat(`${ThumbsDir}${picture.fileName}.jpg.part`)).toBeNull();
     expect(await fs.stat(`${VideoDir}${video.fileName}.jpg`)).not.toBeNull();
-    expect(album.revision.value).toBe(before + 2);
+    const told = [
+      { kind: 'written', entry: { isVideo: false, fileName: picture.fileName }, file: 'thumbnail' },
+      { kind: 'written', entry: { isVideo: true, fileName: video.fileName }, file: 'thumbnail' },
+    ];
+    expect(seen).toEqual(told);
     // What has one is left alone.
     await backfillThumbnails(album);
-    expect(album.revision.value).toBe(before + 2);
+    expect(seen).toEqual(told);
+    stop();
   });
 });

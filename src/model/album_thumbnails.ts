@@ -3,6 +3,7 @@ import { mediaPathOf, thumbnailPathOf, type MediaEntry } from '../common/media_f
 import { PictureProcess, writeWhole } from '../common/utils/picture_processing';
 import { encodePictureThumbnail } from '../common/utils/picture_thumbnail';
 import { ZqLog } from '../frame/common/utils/zq_log';
+import type { WrittenFile } from './album_events';
 
 const TAG = 'PhotoAlbumController';
 
@@ -10,13 +11,13 @@ const TAG = 'PhotoAlbumController';
 export interface ThumbnailedAlbum {
   readonly images: readonly MediaEntry[];
   readonly videos: readonly MediaEntry[];
-  mediaWritten(): void;
+  mediaWritten(entry: MediaEntry, file: WrittenFile): void;
 }
 
 /** The backfill waits this long after start-up, so it does not compete with the first screens. */
 export const BACKFILL_DELAY_MS = 3000;
 
-/** Writes `ThumbsDir` + `fileName` + ".jpg" from the album picture, then tells the album's screens. */
+/** Writes `ThumbsDir` + `fileName` + ".jpg" from the album picture, then tells the picture's tile. */
 export async function writePictureThumbnail(album: ThumbnailedAlbum, fileName: string): Promise<void> {
   const fs = mediaFs();
   const jpeg = await encodePictureThumbnail(await fs.readFile(mediaPathOf({ isVideo: false, fileName })));
@@ -24,13 +25,13 @@ export async function writePictureThumbnail(album: ThumbnailedAlbum, fileName: s
   // Whole or not at all: a thumbnail cut short by a kill would stand for the picture for ever.
   // The part such a kill leaves is written over by the backfill, which finds no thumbnail.
   await writeWhole(thumbnailPathOf({ isVideo: false, fileName }), jpeg);
-  album.mediaWritten();
+  album.mediaWritten({ isVideo: false, fileName }, 'thumbnail');
 }
 
-/** Writes a video's thumbnail beside it, then tells the album's screens. */
+/** Writes a video's thumbnail beside it, then tells the video's tile. */
 export async function writeVideoThumbnail(album: ThumbnailedAlbum, fileName: string): Promise<void> {
   await PictureProcess.generateThumbnail(fileName);
-  album.mediaWritten();
+  album.mediaWritten({ isVideo: true, fileName }, 'thumbnail');
 }
 
 /** Whether this environment can draw thumbnails at all (Node, where tests run the store, cannot). */

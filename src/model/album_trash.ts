@@ -3,6 +3,7 @@ import { mediaPathOf, thumbnailPathOf, trashPathsOf, type MediaEntry } from '../
 import { ZqLog } from '../frame/common/utils/zq_log';
 import { Observable } from '../platform/observable';
 import { parentOf, type FsMove } from '../platform/fs/fs';
+import type { WrittenFile } from './album_events';
 
 const TAG = 'PhotoAlbumController';
 /** Entries whose files move in one call to the file system: one trip to the file worker, not one per file. */
@@ -30,6 +31,28 @@ function movesOf(entry: MediaEntry): FsMove[] {
     { from: mediaPathOf(entry), to: trash.media },
     { from: thumbnailPathOf(entry), to: trash.thumbnail },
   ];
+}
+
+/** A file of an entry the album holds, put back from the trash. */
+export interface PutBackFile {
+  readonly entry: MediaEntry;
+  readonly file: WrittenFile;
+}
+
+/** A file of an entry in the trash, and where it lies when it is not. */
+interface TrashedFile extends PutBackFile {
+  readonly place: string;
+}
+
+/** The trash paths of the entries' files, each with its place and which file of which entry it is. */
+function trashPlaces(entries: readonly MediaEntry[]): Map<string, TrashedFile> {
+  const places = new Map<string, TrashedFile>();
+  for (const entry of entries) {
+    const trash = trashPathsOf(entry);
+    places.set(trash.media, { place: mediaPathOf(entry), entry, file: 'media' });
+    places.set(trash.thumbnail, { place: thumbnailPathOf(entry), entry, file: 'thumbnail' });
+  }
+  return places;
 }
 
 const reversed = ({ from, to }: FsMove): FsMove => ({ from: to, to: from });
@@ -85,26 +108,30 @@ export async function deleteFromTrash(entries: readonly MediaEntry[]): Promise<v
  * goes back to its place: that run was cut short between moving the files and saving the list,
  * so the deletion never happened. The files of `kept` (deletions the journal keeps) stay; when
  * `kept` is null (the journal could not be read) nothing is deleted. Everything else goes for good.
+ * Yields the files put back.
  */
-export async function emptyTrash(held: readonly MediaEntry[], kept: readonly MediaEntry[] | null): Promise<void> {
+export async function emptyTrash(held: readonly MediaEntry[], kept: readonly MediaEntry[] | null): Promise<PutBackFile[]> {
   const fs = mediaFs();
-  let places: Map<string, string> | null = null;
+  const putBack: PutBackFile[] = [];
+  let places: Map<string, TrashedFile> | null = null;
   let keep: Set<string> | null = null;
   for (const dir of [TrashImageDir, TrashVideoDir]) {
     if (!(await fs.stat(dir))) continue;
     const paths = await fs.list(dir, { recursive: true });
     if (paths.length === 0) continue;
     // Only a trash with something in it is worth a look-up of every entry.
-    places ??= new Map(held.flatMap(movesOf).map(({ from, to }) => [to, from]));
+    places ??= trashPlaces(held);
     keep ??= new Set((kept ?? []).flatMap(movesOf).map(({ to }) => to));
     // Deepest first, so a folder is empty when its turn comes.
     for (const path of paths.sort((a, b) => b.length - a.length)) {
-      const place = places.get(path);
-      if (place && !(await fs.stat(place))) {
-        await fs.mkdir(parentOf(place));
-        await fs.rename(path, place);
-        ZqLog.d(TAG, `put back ${place}: its entry is in the album`);
+      const found = places.get(path);
+      if (found && !(await fs.stat(found.place))) {
+        await fs.mkdir(parentOf(found.place));
+        await fs.rename(path, found.place);
+        ZqLog.d(TAG, `put back ${found.place}: its entry is in the album`);
+        putBack.push({ entry: found.entry, file: found.file });
       } else if (kept && !keep.has(path)) await fs.delete(path);
     }
   }
+  return putBack;
 }

@@ -9,6 +9,8 @@ import { V1, fixture, tempDir } from '@test-support/platform/box/box_test_suppor
 import { NodeFs } from '../platform/fs/node_fs';
 import { Registry } from '../platform/registry';
 import { onStartUpFailure } from '../start_check/start_up_failure';
+import type { AlbumEvent, WrittenFile } from './album_events';
+import { AlbumJournal } from './album_journal';
 import { PhotoAlbumController, findPhotoAlbumController } from './photo_album';
 import { describeAlbumSaving } from '@test-support/model/photo_album_suite';
 
@@ -18,6 +20,18 @@ let logged: number;
 
 const newLines = () => ZqLog.logList.slice(logged).map((e) => e.line);
 const picture = (name: string) => new ImageRecord(1, 0, false, name);
+const video = (name: string, time = 1) => new ImageRecord(time, 3, true, name);
+
+const added = (isVideo: boolean, ...names: string[]): AlbumEvent => ({ kind: 'added', isVideo, names });
+const removed = (isVideo: boolean, ...names: string[]): AlbumEvent => ({ kind: 'removed', isVideo, names });
+const written = (isVideo: boolean, fileName: string, file: WrittenFile): AlbumEvent => ({ kind: 'written', entry: { isVideo, fileName }, file });
+
+/** The events the album publishes from now on. */
+function eventsOf(album: PhotoAlbumController): AlbumEvent[] {
+  const seen: AlbumEvent[] = [];
+  album.events.listen((event) => seen.push(event));
+  return seen;
+}
 
 async function started(): Promise<PhotoAlbumController> {
   const album = new PhotoAlbumController();
@@ -119,10 +133,8 @@ describe('PhotoAlbumController', () => {
       for (const f of ['a.png', 'b.png', 'c.png', 'd.png']) await writeFile(join(dir, 'Image', f), f);
       await writeFile(join(dir, 'Thumbs', 'b.png.jpg'), 'thumb');
       album.images.push(...['a.png', 'b.png', 'c.png', 'd.png'].map(picture));
-      const before = album.revision.value;
       const trashed = await album.deleteEntries(false, ['d.png', 'b.png']);
       expect(album.images.map((e) => e.fileName)).toEqual(['a.png', 'c.png']);
-      expect(album.revision.value).toBeGreaterThan(before);
       expect((await readdir(join(dir, 'Trash', 'Image'))).sort()).toEqual(['b.png', 'b.png.jpg', 'd.png']);
       expect(await readdir(join(dir, 'Thumbs'))).toEqual([]);
       await album.restore(trashed!);
@@ -191,9 +203,13 @@ describe('PhotoAlbumController', () => {
       await writeFile(join(dir, 'Image', 'b.png'), 'b');
       await writeFile(join(dir, 'Trash', 'Image', 'gone.png'), 'x');
       Registry.clear();
-      const album = await started();
+      const album = new PhotoAlbumController();
+      const seen = eventsOf(album);
+      await album.onInit();
       // A deletion of this run waits for the trash to be dealt with, and keeps its own files there.
       await album.deleteImages('b.png');
+      // The tile of a.png, drawn without its files, is told they are back.
+      expect(seen).toEqual([added(false, 'a.png', 'b.png'), written(false, 'a.png', 'thumbnail'), written(false, 'a.png', 'media'), removed(false, 'b.png')]);
       expect(album.images.map((e) => e.fileName)).toEqual(['a.png']);
       expect(await readFile(join(dir, 'Image', 'a.png'), 'utf8')).toBe('a');
       expect(await readFile(join(dir, 'Thumbs', 'a.png.jpg'), 'utf8')).toBe('thumb');
@@ -208,6 +224,50 @@ describe('PhotoAlbumController', () => {
       expect(album.videos).toHaveLength(1);
       expect(await readdir(dir)).toContain('photoalbumbox.box');
       expect(newLines().at(-1)).toBe(`[PhotoAlbumController] refused to delete "${name}": not a bare file name`);
+    });
+  });
+
+  describe('events', () => {
+    it.each<[string, (album: PhotoAlbumController) => unknown, AlbumEvent[]]>([
+      ['a picture added', (a) => a.addImages('n.png'), [added(false, 'n.png')]],
+      ['a picture the album holds, refused', (a) => a.addImages('a.png'), []],
+      ['a video recorded', (a) => a.addVideos('n.mp4'), [added(true, 'n.mp4')]],
+      ['videos put back, the one held passed over', (a) => a.putBackVideos([video('v.mp4'), video('n.mp4')]), [added(true, 'n.mp4')]],
+      ['a deletion of two', (a) => a.deleteEntries(false, ['b.png', 'a.png']), [removed(false, 'a.png', 'b.png')]],
+      ['a deletion of a name no entry has', (a) => a.deleteImages('none.png'), []],
+      ['a deletion, then its undo', async (a) => a.restore((await a.deleteVideos('v.mp4'))!), [removed(true, 'v.mp4'), added(true, 'v.mp4')]],
+      [
+        'a deletion whose save fails, undone',
+        async (a) => {
+          await a._box?.close();
+          await a.deleteImages('a.png').catch(() => undefined);
+        },
+        [removed(false, 'a.png'), added(false, 'a.png')],
+      ],
+      ['a thumbnail written', (a) => a.mediaWritten(picture('a.png'), 'thumbnail'), [written(false, 'a.png', 'thumbnail')]],
+    ])('%s', async (_, operation, expected) => {
+      const album = await started();
+      for (const d of ['Image', 'Video']) await fs.mkdir(join(dir, d));
+      album.images.push(picture('a.png'), picture('b.png'));
+      album.videos.push(video('v.mp4'));
+      const seen = eventsOf(album);
+      await operation(album);
+      expect(seen).toEqual(expected);
+    });
+
+    it('tells the lists it starts with once the journal is finished, not what a deletion cut short took', async () => {
+      const first = await started();
+      first.images.push(picture('a.png'), picture('b.png'));
+      first.videos.push(video('v.mp4'));
+      await Promise.all([first._saveImages(), first._saveVideos()]);
+      await first._box?.close();
+      // That run put its deletion of b.png in the journal and was killed before the list was saved.
+      await new AlbumJournal().put({ id: 1, kind: 'delete', isVideo: false, at: 1, entries: [{ record: picture('b.png'), index: 1 }] });
+      Registry.clear();
+      const album = new PhotoAlbumController();
+      const seen = eventsOf(album);
+      await album.onInit();
+      expect(seen).toEqual([added(false, 'a.png'), added(true, 'v.mp4')]);
     });
   });
 

@@ -1,4 +1,5 @@
 import { isBareFileName } from '../common/common';
+import type { MediaEntry } from '../common/media_files';
 import { ImageRecord } from '../data/image_record';
 import { Show } from '../frame/common/utils/show';
 import { ZqLog } from '../frame/common/utils/zq_log';
@@ -7,6 +8,7 @@ import { Observable, ever } from '../platform/observable';
 import { Registry, type Controller } from '../platform/registry';
 import { startUpFailed } from '../start_check/start_up_failure';
 import { StartUpTimeout, withinLimit } from '../start_check/within_limit';
+import { AlbumEvents, type WrittenFile } from './album_events';
 import { startAlbumHousekeeping } from './album_housekeeping';
 import { AlbumJournal, type PlacedEntry } from './album_journal';
 import { finishJournaled } from './album_journal_recovery';
@@ -39,8 +41,8 @@ export class PhotoAlbumController implements Controller {
   readonly isRecord = new Observable(false);
   readonly recordSeconds = new Observable(0);
   recordTimer: ReturnType<typeof setInterval> | undefined;
-  /** Changes whenever an entry comes or goes, or a file of one is written: screens follow it. */
-  readonly revision = new Observable(0);
+  /** Entries that come or go, and files written for one: the page follows the lists, each tile its own entry. */
+  readonly events = new AlbumEvents();
   private markLoaded: () => void = () => undefined;
   /** Settles once start-up has read the box, or given up on it. */
   readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
@@ -104,7 +106,9 @@ export class PhotoAlbumController implements Controller {
     ZqLog.d(TAG, `videos:${listText(this.videos)}`);
     // Before anything in the trash is touched, and before the recoveries look for files without an entry.
     const kept = await finishJournaled(this, this.journal);
-    this.changed();
+    // The lists as they stand once the journal is done: a screen drawn before this drew them empty.
+    this.added(false, this.images);
+    this.added(true, this.videos);
     this.earlierTrash = startAlbumHousekeeping(this, kept);
   }
 
@@ -113,13 +117,17 @@ export class PhotoAlbumController implements Controller {
     return this.earlierTrash;
   }
 
-  private changed(): void {
-    this.revision.value += 1;
+  private added(isVideo: boolean, records: readonly ImageRecord[]): void {
+    if (records.length > 0) this.events.publish({ kind: 'added', isVideo, names: records.map((r) => r.fileName) });
   }
 
-  /** Tells the screens that a file of an entry (its thumbnail, say) was written after the entry. */
-  mediaWritten(): void {
-    this.changed();
+  private removed(isVideo: boolean, records: readonly ImageRecord[]): void {
+    if (records.length > 0) this.events.publish({ kind: 'removed', isVideo, names: records.map((r) => r.fileName) });
+  }
+
+  /** Tells the entry's tile that a file of it (its thumbnail, say) was written after the entry. */
+  mediaWritten(entry: MediaEntry, file: WrittenFile): void {
+    this.events.publish({ kind: 'written', entry: { isVideo: entry.isVideo, fileName: entry.fileName }, file });
   }
 
   private readList(box: Box, key: ListKey): ImageRecord[] | null {
@@ -164,22 +172,25 @@ export class PhotoAlbumController implements Controller {
       ZqLog.d(TAG, `refused to add "${fileName}" again: the album holds it`);
       return false;
     }
+    let record: ImageRecord;
     try {
-      this.images.push(new ImageRecord(time, 0, false, fileName));
+      record = new ImageRecord(time, 0, false, fileName);
     } catch (error) {
       ZqLog.e(TAG, error);
       return false;
     }
+    this.images.push(record);
     void this._saveImages();
-    this.changed();
+    this.added(false, [record]);
     return true;
   }
 
   /** Appends a video entry for `fileName` with the recorded seconds, and saves. */
   addVideos(fileName: string): void {
-    this.videos.push(new ImageRecord(Date.now(), this.recordSeconds.value, true, fileName));
+    const record = new ImageRecord(Date.now(), this.recordSeconds.value, true, fileName);
+    this.videos.push(record);
     void this._saveVideos();
-    this.changed();
+    this.added(true, [record]);
   }
 
   /**
@@ -199,7 +210,7 @@ export class PhotoAlbumController implements Controller {
     }
     if (added.length === 0) return added;
     void this._saveVideos();
-    this.changed();
+    this.added(true, added);
     return added;
   }
 
@@ -284,10 +295,11 @@ export class PhotoAlbumController implements Controller {
       await this.journal.drop(id);
       return null;
     }
-    this.changed();
+    const taken = removed.map((r) => r.record);
+    this.removed(isVideo, taken);
     if (await this.save(key, list)) return { isVideo, removed, id };
     putBack(list, removed);
-    this.changed();
+    this.added(isVideo, taken);
     // The journal first: a restart before the files are back finds their entries held, and puts them back.
     await this.journal.drop(id).catch((e: unknown) => ZqLog.e(TAG, e));
     await moveBackFromTrash(records);
@@ -309,7 +321,7 @@ export class PhotoAlbumController implements Controller {
     }
     await moveBackFromTrash(trashed.removed.map((r) => r.record));
     putBack(list, trashed.removed);
-    this.changed();
+    this.added(trashed.isVideo, trashed.removed.map((r) => r.record));
     if (await this.save(key, list)) await this.journal.drop(trashed.id);
   }
 

@@ -14,6 +14,7 @@ import { CameraRecordPage } from './camera_record_page';
 import { endUndoOffer, offerUndo } from './album/undo_offer';
 import { STRAY_TAP_MS } from './album/stray_taps';
 import { deleteSelected } from './album/selection_actions';
+import { tileDecoder } from './album/tile_decoder';
 import { TAP_ACTION_MS } from '../../frame/ui/controls/my_ink_well';
 import { recordShownMessages } from '@test-support/frame/ui/testing/shown_messages';
 import { act } from '@test-support/react_act';
@@ -185,8 +186,36 @@ describe('CameraRecordPage', () => {
     await expect.poll(() => videos().querySelectorAll('canvas').length).toBe(1);
     expect(videos().querySelector('canvas[data-drawn]')).toBeNull();
     await fs.writeFile(`${VideoDir}${video.fileName}.jpg`, await pngBytes(133, 100, 30));
-    album.mediaWritten();
+    album.mediaWritten(video, 'thumbnail');
     await expect.poll(() => videos().querySelector('canvas[data-drawn]')).not.toBeNull();
+  });
+
+  it('draws again only the tile whose thumbnail was written: the other tiles keep their elements and decode nothing', async () => {
+    const videos: ImageRecord[] = [];
+    for (let i = 0; i < 3; i++) {
+      const video = await addVideo(album, fs, base + i * 60_000, 5);
+      // Without thumbnails, so every tile drawn again would try its file again.
+      await fs.delete(`${VideoDir}${video.fileName}.jpg`);
+      videos.push(video);
+    }
+    const screen = await showAlbum();
+    await screen.getByRole('tab', { name: '视频' }).click();
+    const grid = () => screen.getByRole('list', { name: '视频' }).element() as HTMLElement;
+    const canvasOf = (record: ImageRecord) =>
+      screen.getByRole('button', { name: new RegExp(DateUtil.formatDateMs(record.time)) }).element().querySelector('canvas') as HTMLCanvasElement;
+    await expect.poll(() => grid().querySelectorAll('canvas').length).toBe(3);
+    const others = [videos[0], videos[2]].map(canvasOf);
+    const loads = vi.spyOn(tileDecoder, 'load');
+    try {
+      await fs.writeFile(`${VideoDir}${videos[1].fileName}.jpg`, await pngBytes(133, 100, 30));
+      album.mediaWritten(videos[1], 'thumbnail');
+      await expect.poll(() => canvasOf(videos[1]).dataset.drawn).toBe('true');
+      expect(loads.mock.calls.map(([path]) => path)).toEqual([`${VideoDir}${videos[1].fileName}.jpg`]);
+      expect([videos[0], videos[2]].map(canvasOf)).toEqual(others);
+      expect(others.map((c) => c.dataset.drawn)).toEqual([undefined, undefined]);
+    } finally {
+      loads.mockRestore();
+    }
   });
 
   it('keeps the selection bar and the bar of a deletion clear of each other', async () => {

@@ -1,4 +1,4 @@
-import { useState, type SyntheticEvent } from 'react';
+import { useCallback, useState, type SyntheticEvent } from 'react';
 import type { ImageRecord } from '../../data/image_record';
 import { i18n } from '../../frame/common/utils/i18n';
 import { ZqLog } from '../../frame/common/utils/zq_log';
@@ -21,6 +21,7 @@ import { SelectionBar } from './album/selection_bar';
 import { useStrayTapHold } from './album/stray_taps';
 import { comparablePair, deleteSelected, inListOrder, saveSelected, shareSelected } from './album/selection_actions';
 import { UndoBar } from './album/undo_bar';
+import { useAlbumLists } from './album/use_album';
 import { gotoComparePage } from './compare_page';
 import { ImageFace } from './image_face';
 import './camera_record_page.css';
@@ -78,8 +79,9 @@ function AlbumTabContent({ records, emptyText, label, selected, onToggle, onLong
             record={record}
             width={width}
             height={height}
-            selection={selected ? { selected: selected.has(record), toggle: () => onToggle(record) } : undefined}
-            onLongPress={() => onLongPress(record)}
+            selected={selected ? selected.has(record) : undefined}
+            onToggle={onToggle}
+            onLongPress={onLongPress}
           />
         );
       }}
@@ -91,8 +93,8 @@ const stopHere = (e: SyntheticEvent) => e.stopPropagation();
 
 function CameraRecord() {
   const [album] = useState(findPhotoAlbumController);
-  // Every entry that comes or goes, and every file written for one, draws the page again.
-  useObservable(album.revision);
+  // Every entry that comes or goes draws the page again; a file written for one draws only its tile.
+  useAlbumLists(album);
   const [tab, setTab] = useState(0);
   useAlbumOpenFailureToast();
   // An album that could not be opened says so instead of claiming to be empty.
@@ -121,13 +123,17 @@ function CameraRecord() {
     setTab(index);
     leaveSelection();
   };
-  const toggle = (record: ImageRecord) =>
-    setSelected((s) => {
-      const next = new Set(s);
-      if (!next.delete(record)) next.add(record);
-      return next;
-    });
-  const startSelection = (record: ImageRecord) => setSelected((s) => s ?? new Set([record]));
+  // The same functions on every draw, so a tile whose entry and state stay is not drawn again.
+  const toggle = useCallback(
+    (record: ImageRecord) =>
+      setSelected((s) => {
+        const next = new Set(s);
+        if (!next.delete(record)) next.add(record);
+        return next;
+      }),
+    [],
+  );
+  const startSelection = useCallback((record: ImageRecord) => setSelected((s) => s ?? new Set([record])), []);
   const pair = comparablePair(chosen);
 
   const content = (records: readonly ImageRecord[], emptyText: string, label: string, index: number) => (

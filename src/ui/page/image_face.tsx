@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { mediaPathOf, thumbnailPathOf } from '../../common/media_files';
 import { ImageRecord } from '../../data/image_record';
 import { DateUtil } from '../../frame/common/utils/date_util';
@@ -6,10 +7,10 @@ import { ZqColors } from '../../frame/config/zq_config';
 import { MyInkWell } from '../../frame/ui/controls/my_ink_well';
 import { findPhotoAlbumController } from '../../model/photo_album';
 import { argbToCss } from '../../platform/color';
-import { useObservable } from '../../platform/observable';
 import { CheckCircleIcon, PlayCircleIcon } from './album/album_icons';
 import { useLongPress } from './album/long_press';
 import { TilePicture } from './album/tile_picture';
+import { useAlbumItem } from './album/use_album';
 import { gotoImageViewPage } from './image_view_page';
 import { gotoVideoPlayPage } from './videoplay_page';
 import './image_face.css';
@@ -17,21 +18,16 @@ import './image_face.css';
 /** The overlay of a video tile: translucent white, over a dark gradient so it reads on any picture. */
 const OVERLAY = 'rgba(255, 255, 255, 0.9)';
 
-/** A tile in the album's selection mode. */
-export interface TileSelection {
-  readonly selected: boolean;
-  readonly toggle: () => void;
-}
-
 interface ImageFaceProps {
   readonly record: ImageRecord;
   /** The tile's size in logical pixels. */
   readonly width: number;
   readonly height: number;
-  /** Set while the album selects: a tap toggles the tile instead of opening it. */
-  readonly selection?: TileSelection;
+  /** Whether the tile is selected, while the album selects: a tap then toggles it instead of opening it. */
+  readonly selected?: boolean;
+  readonly onToggle?: (record: ImageRecord) => void;
   /** A long press: the album starts selecting with this tile. */
-  readonly onLongPress?: () => void;
+  readonly onLongPress?: (record: ImageRecord) => void;
 }
 
 /** The files a tile can show, best first: the thumbnail, then a picture itself (a video has only its thumbnail). */
@@ -39,11 +35,14 @@ function tileSourcesOf(record: ImageRecord): string[] {
   return record.isVideo ? [thumbnailPathOf(record)] : [thumbnailPathOf(record), mediaPathOf(record)];
 }
 
-/** One album entry as a tile that opens it in the viewer or the player, or is selected. */
-export function ImageFace({ record, width, height, selection, onLongPress }: ImageFaceProps) {
+/**
+ * One album entry as a tile that opens it in the viewer or the player, or is selected. It draws
+ * again for its own props and files only: entries that come or go elsewhere leave it as it is.
+ */
+export const ImageFace = memo(function ImageFace({ record, width, height, selected, onToggle, onLongPress }: ImageFaceProps) {
   // A file written after the entry (its thumbnail, say) is drawn once it is there.
-  const revision = useObservable(findPhotoAlbumController().revision);
-  const press = useLongPress(() => onLongPress?.());
+  const written = useAlbumItem(findPhotoAlbumController(), record);
+  const press = useLongPress(() => onLongPress?.(record));
   const open = () => (record.isVideo ? gotoVideoPlayPage(record.fileName) : gotoImageViewPage(record));
   const kind = i18n(record.isVideo ? '录制的视频' : '拍摄的照片');
   return (
@@ -53,14 +52,14 @@ export function ImageFace({ record, width, height, selection, onLongPress }: Ima
         scale={0.9}
         onTap={() => {
           if (press.tookTap()) return;
-          if (selection) selection.toggle();
+          if (selected !== undefined) onToggle?.(record);
           else void open();
         }}
-        toggled={selection?.selected}
+        toggled={selected}
         className="image-face"
       >
         <div className="image-face-tile" style={{ width, height }}>
-          <TilePicture sources={tileSourcesOf(record)} width={width} height={height} retry={revision} />
+          <TilePicture sources={tileSourcesOf(record)} width={width} height={height} retry={written} />
           {/* The trailing blank keeps a video's duration a word of its own in the name. */}
           <span className="image-face-name">{`${kind} ${DateUtil.formatDateMs(record.time)} `}</span>
           {record.isVideo && <span className="image-face-shade" />}
@@ -70,13 +69,13 @@ export function ImageFace({ record, width, height, selection, onLongPress }: Ima
               {ImageRecord.durationTransform(record.duration)}
             </span>
           )}
-          {selection && (
-            <span className={`image-face-check${selection.selected ? ' image-face-checked' : ''}`}>
-              <CheckCircleIcon size={24} checked={selection.selected} color={argbToCss(ZqColors.primaryColor)} />
+          {selected !== undefined && (
+            <span className={`image-face-check${selected ? ' image-face-checked' : ''}`}>
+              <CheckCircleIcon size={24} checked={selected} color={argbToCss(ZqColors.primaryColor)} />
             </span>
           )}
         </div>
       </MyInkWell>
     </div>
   );
-}
+});

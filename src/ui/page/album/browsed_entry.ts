@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { ImageRecord } from '../../../data/image_record';
 import { findPhotoAlbumController } from '../../../model/photo_album';
-import { useObservable } from '../../../platform/observable';
 import type { SwipeTowards } from './swipe';
+import { useAlbumLists } from './use_album';
 
 /** What a viewer page was opened on: the entry's file name and, for a picture, its time. */
 export interface EntryRef {
@@ -23,7 +23,7 @@ export function steppedIndex(index: number, towards: SwipeTowards, length: numbe
  */
 export function useBrowsedEntry(isVideo: boolean, opened: EntryRef | undefined): { record: ImageRecord | null; swipe: (towards: SwipeTowards) => void } {
   const album = findPhotoAlbumController();
-  useObservable(album.revision);
+  useAlbumLists(album);
   const list = isVideo ? album.videos : album.images;
   const [current, setCurrent] = useState<ImageRecord | null>(
     () => list.find((r) => r.fileName === opened?.fileName && (opened.time === undefined || r.time === opened.time)) ?? null,
