@@ -21,7 +21,7 @@ async function boot(): Promise<void> {
       await releaseFiles();
     },
   );
-  await keepForOffline();
+  await keepForOffline((error) => ZqLog.e('OfflineCache', error));
 }
 
 // A start-up that cannot go on says so on the page rather than leaving it blank.

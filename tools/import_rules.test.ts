@@ -9,11 +9,8 @@ import importRules from '../.dependency-cruiser.mjs';
 const NONE = 'no rule';
 
 // One small tree in the folders of src/; each row is one import in it and the rule it breaks.
-// offline_cache.ts has a standing upward import, allowed by name.
 const IMPORTS: readonly (readonly [from: string, to: string, broken: string])[] = [
   ['src/platform/a.ts', 'src/frame/log.ts', 'no-upward-import-from-platform'],
-  ['src/platform/offline_cache.ts', 'src/frame/common/utils/zq_log.ts', NONE],
-  ['src/platform/offline_cache.ts', 'src/frame/log.ts', 'no-upward-import-from-platform'],
   ['src/frame/b.ts', 'src/config/settings.ts', NONE],
   ['src/frame/b.ts', 'src/globals.ts', NONE],
   ['src/frame/c.ts', 'src/data/record.ts', 'no-upward-import-from-frame'],
