@@ -28,7 +28,6 @@ const LAYERS = [
 const STANDING = [
   { from: 'src/common/utils/wifi.ts', to: ['src/controller/device_enums.ts', 'src/controller/network_globals.ts'] },
   { from: 'src/controller/app_controller.ts', to: ['src/ui/controls/dialog/low_power_dialog.tsx', 'src/ui/resources/skin.ts'] },
-  { from: 'src/model/photo_album.ts', to: ['src/start_check/start_up_failure.ts', 'src/start_check/within_limit.ts'] },
 ];
 
 const exactly = (file) => `^${file.replaceAll('.', '\\.')}$`;

@@ -5,7 +5,7 @@ import { ZqLog } from './frame/common/utils/zq_log';
 import { keepForOffline } from './platform/offline_cache';
 import { setUpPlatform } from './platform_setup';
 import { showStartUpFailure } from './start_check/notice_page';
-import { onStartUpFailure, startUpFailed } from './start_check/start_up_failure';
+import { onStartUpFailure, startUpFailed } from './frame/common/utils/start_up_failure';
 import { startInOneWindow } from './one_window';
 import { main, stopApp } from './start_up';
 

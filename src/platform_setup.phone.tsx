@@ -9,7 +9,7 @@ import { registerNativeView, type NativeViewType } from './platform/native_views
 import { Nav } from './platform/navigator_core';
 import { installBrowserBack } from './platform/navigator_view';
 import { installPhone } from './platform/phone';
-import { withinLimit } from './start_check/within_limit';
+import { withinLimit } from './platform/within_limit';
 import type { PlatformSetup } from './start_up';
 import './phone_page.css';
 

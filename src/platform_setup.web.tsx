@@ -7,7 +7,7 @@ import { Nav } from './platform/navigator_core';
 import { installBrowserBack } from './platform/navigator_view';
 import { installPhone } from './platform/phone';
 import { startSimulator } from './simulator/simulator';
-import { withinLimit } from './start_check/within_limit';
+import { withinLimit } from './platform/within_limit';
 import type { PlatformSetup } from './start_up';
 
 const DOCUMENTS_DIR = '/data/user/0/com.vao.beauty/app_flutter';

@@ -19,7 +19,7 @@ import { Registry } from './platform/registry';
 import { CaptureModel, bridgeDevice, captureModel, installCaptureModel } from './ui/page/live_view/capture_model';
 import { CustomImage } from './ui/resources/custom_image';
 import { Pages } from './ui/routers/pages';
-import { withinLimit } from './start_check/within_limit';
+import { withinLimit } from './platform/within_limit';
 
 /** What a build's platform set-up hands the app: the element to draw in, the documents directory, and how to let go of its files. */
 export type PlatformSetup = () => Promise<{ readonly container: HTMLElement; readonly fs: Fs; readonly releaseFiles: () => Promise<void> }>;

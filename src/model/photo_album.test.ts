@@ -8,7 +8,7 @@ import { BoxStore } from '../platform/box';
 import { V1, fixture, tempDir } from '@test-support/platform/box/box_test_support';
 import { NodeFs } from '../platform/fs/node_fs';
 import { Registry } from '../platform/registry';
-import { onStartUpFailure } from '../start_check/start_up_failure';
+import { onStartUpFailure } from '../frame/common/utils/start_up_failure';
 import type { AlbumEvent, WrittenFile } from './album_events';
 import { AlbumJournal } from './album_journal';
 import { PhotoAlbumController, findPhotoAlbumController } from './photo_album';

@@ -1,5 +1,5 @@
 import { drawsOffscreen2d } from './offscreen_canvas';
-import { withinLimit } from './within_limit';
+import { withinLimit } from '../platform/within_limit';
 
 /** What the app needs of the browser. */
 export type Feature = 'opfs' | 'syncAccessHandles' | 'offscreenCanvas2d' | 'moduleWorkers' | 'webLocks';

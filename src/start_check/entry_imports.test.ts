@@ -39,13 +39,14 @@ function staticGraph(entry: string): string[] {
 it('the check loads nothing of the app, the simulator or React before the app may start', () => {
   const graph = staticGraph(join(SRC, 'start_check/entry.ts'));
   const outside = graph.filter((file) => !file.startsWith('start_check/'));
-  // Leaf modules of the frame library with no imports of their own: the log and the language rules.
+  // Leaf modules with no imports of their own: the frame's log and language rules, the platform's time limit.
   expect(outside).toEqual([
     'frame/common/utils/i18n_languages.ts',
     'frame/common/utils/i18n_locale.ts',
     'frame/common/utils/i18n_table.ts',
     'frame/common/utils/zq_log.ts',
     'frame/ui/resources/asset_text.ts',
+    'platform/within_limit.ts',
   ]);
   for (const file of outside) expect(readFileSync(join(SRC, file), 'utf8')).not.toMatch(/^\s*import\s/m);
   expect(readFileSync(join(SRC, 'start_check/entry.ts'), 'utf8')).toMatch(/await import\('\.\.\/main'\)/);

@@ -1,4 +1,4 @@
-import { ZqLog } from '../frame/common/utils/zq_log';
+import { ZqLog } from './zq_log';
 
 type FailureHandler = (error: unknown) => void;
 
