@@ -26,7 +26,6 @@ const LAYERS = [
 // Upward imports that stand today, each allowed by name until its module moves down; any other
 // upward import from these files fails as one from anywhere else does.
 const STANDING = [
-  { from: 'src/common/utils/wifi.ts', to: ['src/controller/device_enums.ts', 'src/controller/network_globals.ts'] },
   { from: 'src/controller/app_controller.ts', to: ['src/ui/controls/dialog/low_power_dialog.tsx', 'src/ui/resources/skin.ts'] },
 ];
 

@@ -1,6 +1,6 @@
 import { linkDeviceState } from '../common/platform/device_state_link';
 import { MyPlatformChannel } from '../common/platform/my_platform_channel';
-import { Wifi } from '../common/utils/wifi';
+import { Wifi } from './wifi';
 import { DEVICE_TYPE_KEY, SettingsKeys, defaultDeviceTypeFor } from '../frame/common/utils/settings_keys';
 import { Storage } from '../frame/common/utils/storage';
 import { ZqLog } from '../frame/common/utils/zq_log';

@@ -1,7 +1,7 @@
 // The live view pages as a person with one hand uses them, on the simulated phone and device:
 // the zoom the device holds, its battery, the app in the background, shutter keys, and a drop.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { deviceTypeOfNetwork } from '../../../common/utils/wifi';
+import { deviceTypeOfNetwork } from '../../../controller/wifi';
 import { recordShownMessages } from '@test-support/frame/ui/testing/shown_messages';
 import type { PageObject } from '../../../platform/navigator_core';
 import { EarpickPlayPage } from '../earpick/earpick_play_page';

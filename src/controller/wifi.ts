@@ -1,7 +1,7 @@
-import { DeviceType, UiMode } from '../../controller/device_enums';
-import { setWifiName } from '../../controller/network_globals';
-import type { Observable } from '../../platform/observable';
-import { MyPlatformChannel } from '../platform/my_platform_channel';
+import { MyPlatformChannel } from '../common/platform/my_platform_channel';
+import type { Observable } from '../platform/observable';
+import { DeviceType, UiMode } from './device_enums';
+import { setWifiName } from './network_globals';
 
 /** The skin a network name gives: the first matching row wins; the tests respect upper and lower case. */
 export const SKIN_PATTERNS: readonly { readonly test: (name: string) => boolean; readonly skin: UiMode }[] = [

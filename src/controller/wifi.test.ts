@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceType, UiMode, type AppController } from '../../controller/app_controller';
+import { DeviceType, UiMode, type AppController } from './app_controller';
 import { FakeBridge, freshRun, openSettings, startApp, stopApp } from '@test-support/controller/device_test_support';
-import { wifiName } from '../../controller/network_globals';
-import { reply } from '../../platform/method_channel';
+import { wifiName } from './network_globals';
+import { reply } from '../platform/method_channel';
 import { Wifi, deviceTypeOfNetwork, skinOfNetwork } from './wifi';
 
 describe('the network-name patterns', () => {
