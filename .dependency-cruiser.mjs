@@ -23,28 +23,16 @@ const LAYERS = [
   { name: 'ui', path: '^src/ui/' },
 ];
 
-// Upward imports that stand today, each allowed by name until its module moves down; any other
-// upward import from these files fails as one from anywhere else does.
-const STANDING = [
-  { from: 'src/controller/app_controller.ts', to: ['src/ui/controls/dialog/low_power_dialog.tsx', 'src/ui/resources/skin.ts'] },
-];
-
-const exactly = (file) => `^${file.replaceAll('.', '\\.')}$`;
-
-const layerRules = LAYERS.flatMap((layer, index) => {
+const layerRules = LAYERS.map((layer, index) => {
   const below = LAYERS.slice(0, index + 1);
-  const rule = {
+  return {
     name: `no-upward-import-from-${layer.name}`,
     comment: `${layer.name} imports only ${below.map((l) => l.name).join(', ')}`,
     severity: 'error',
+    from: { path: layer.path, pathNot: TESTS },
+    // The simulator has rules of its own.
+    to: { path: '^src/', pathNot: [...below.map((l) => l.path), SIMULATOR] },
   };
-  // The simulator has rules of its own.
-  const allowed = [...below.map((l) => l.path), SIMULATOR];
-  const standing = STANDING.filter((s) => new RegExp(layer.path).test(s.from));
-  return [
-    { ...rule, from: { path: layer.path, pathNot: [TESTS, ...standing.map((s) => exactly(s.from))] }, to: { path: '^src/', pathNot: allowed } },
-    ...standing.map((s) => ({ ...rule, from: { path: exactly(s.from) }, to: { path: '^src/', pathNot: [...allowed, ...s.to.map(exactly)] } })),
-  ];
 });
 
 const apart = (from, to) => ({

@@ -1,6 +1,5 @@
 import { linkDeviceState } from '../common/platform/device_state_link';
 import { MyPlatformChannel } from '../common/platform/my_platform_channel';
-import { Wifi } from './wifi';
 import { DEVICE_TYPE_KEY, SettingsKeys, defaultDeviceTypeFor } from '../frame/common/utils/settings_keys';
 import { Storage } from '../frame/common/utils/storage';
 import { ZqLog } from '../frame/common/utils/zq_log';
@@ -8,12 +7,12 @@ import { debugBuild } from '../globals';
 import { Nav } from '../platform/navigator_core';
 import { Observable, ever } from '../platform/observable';
 import { Registry, type Controller } from '../platform/registry';
-import { showLowPowerDialog } from '../ui/controls/dialog/low_power_dialog';
-import { applyDeviceType, applySkin } from '../ui/resources/skin';
 import { DeviceType, DeviceTypes, UiMode, UiModes } from './device_enums';
 import { isInPlayPage } from './network_globals';
 import { PollFailures, PollQueryFailed } from './poll_failures';
+import { screenRequests } from './screen_requests';
 import { readStoredPosition } from './stored_position';
+import { Wifi } from './wifi';
 
 export { DeviceType, UiMode, DeviceTypes, UiModes } from './device_enums';
 export * from './first_use_settings';
@@ -103,14 +102,14 @@ export class AppController implements Controller {
   /** Puts the skin of `uiMode` in force; after start every open screen redraws in it at once. */
   _upUiMode(): void {
     ZqLog.d(TAG, `upUiMode:${UiModes.text(this.uiMode.value)}`);
-    applySkin(this.uiMode.value);
+    screenRequests.publish({ kind: 'applySkin', mode: this.uiMode.value });
     if (!this.isInitialized) return;
     ZqLog.d(TAG, '更新全部主题');
     Nav.redrawAll();
   }
 
   _upDeviceType(): void {
-    applyDeviceType(this.deviceType.value);
+    screenRequests.publish({ kind: 'applyDeviceType', type: this.deviceType.value });
   }
 
   /**
@@ -137,7 +136,7 @@ export class AppController implements Controller {
       this.lowBatteryTicks += 1;
       if (this.lowBatteryTicks === LOW_BATTERY_READINGS && !this.lowPowerShown) {
         this.lowPowerShown = true;
-        showLowPowerDialog();
+        screenRequests.publish({ kind: 'warnLowBattery' });
       }
       return;
     }

@@ -11,6 +11,7 @@ import { DEVICE_CHANNELS, installNativeBridge, type DeviceChannel } from '../../
 import { Nav } from '../../../src/platform/navigator_core';
 import { Registry } from '../../../src/platform/registry';
 import { findApp, type AppController } from '../../../src/controller/app_controller';
+import { installDeviceReactions } from '../../../src/ui/device_reactions';
 
 export interface SentCall {
   readonly channel: DeviceChannel;
@@ -98,11 +99,12 @@ export async function openSettings(stored?: Record<string, unknown>): Promise<{ 
   return { dir, fs };
 }
 
-/** A fresh run: no controllers, an empty page stack, the fake bridge installed. */
+/** A fresh run: no controllers, an empty page stack, the fake bridge installed, the screens' reactions registered as start-up does. */
 export function freshRun(bridge: FakeBridge): void {
   Registry.clear();
   Nav.reset();
   installNativeBridge(bridge);
+  installDeviceReactions();
   // Every call the test did not script fails it, however the app took the refusal.
   onTestFinished(() => expect(bridge.refused, 'device calls the test did not script').toEqual([]));
 }

@@ -15,6 +15,7 @@ import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
 import { reply, type ChannelHandler, type ChannelReply, type ChannelValue, type NativeBridge } from '../../../../../src/platform/method_channel';
 import { deviceChannelNamed, isCallFault, readCall, type DeviceMethod } from '../../../../../src/platform/device_protocol';
 import { installNativeBridge, type DeviceChannel } from '../../../../../src/platform/native_bridge';
+import { installDeviceReactions } from '../../../../../src/ui/device_reactions';
 import { Nav, type PageObject } from '../../../../../src/platform/navigator_core';
 import { NavigatorView } from '../../../../../src/platform/navigator_view';
 import { installPhone, type FrontCamera, type LifecycleState, type Phone, type PermissionStatus } from '../../../../../src/platform/phone';
@@ -121,6 +122,7 @@ export async function pageRig(): Promise<PageRig> {
   const { documentsDir } = await prepared;
   const device = new ScriptedDevice();
   installNativeBridge(device);
+  installDeviceReactions();
   Nav.reset();
   Registry.clear();
   installCaptureModel(new CaptureModel(bridgeDevice));

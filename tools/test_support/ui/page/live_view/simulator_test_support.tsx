@@ -12,6 +12,7 @@ import { findPhotoAlbumController, type PhotoAlbumController } from '../../../..
 import { createBrowserPhone } from '../../../../../src/platform/browser_phone';
 import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
 import { installNativeBridge } from '../../../../../src/platform/native_bridge';
+import { installDeviceReactions } from '../../../../../src/ui/device_reactions';
 import { Nav, type PageObject } from '../../../../../src/platform/navigator_core';
 import { NavigatorView } from '../../../../../src/platform/navigator_view';
 import { installPhone } from '../../../../../src/platform/phone';
@@ -49,6 +50,7 @@ async function start(locale: string): Promise<LiveRig> {
   const fs = simulator.documents;
   installPhone({ ...createBrowserPhone(simulator.phoneSystem, fs), localeName: () => locale });
   installNativeBridge(simulator.bridge);
+  installDeviceReactions();
   const host = await simulator.appHost;
   await openAppStores(fs);
   Registry.clear();
