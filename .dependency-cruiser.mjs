@@ -20,6 +20,8 @@ const LAYERS = [
   { name: 'common', path: '^src/common/' },
   // The device state and the album: one layer of two rooms that do not import each other.
   { name: 'controller-and-model', path: `${CONTROLLER}|${MODEL}` },
+  // The capture: what was asked of the device, matched to its reports, and brought into the album.
+  { name: 'capture', path: '^src/capture/' },
   { name: 'ui', path: '^src/ui/' },
 ];
 

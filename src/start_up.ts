@@ -1,3 +1,4 @@
+import { CaptureModel, bridgeDevice, captureModel, installCaptureModel } from './capture/capture_model';
 import { setMediaDirs } from './common/common';
 import { ImageRecordAdapter } from './data/image_record';
 import { I18n } from './frame/common/utils/i18n';
@@ -16,8 +17,7 @@ import { ever } from './platform/observable';
 import { phone } from './platform/phone';
 import { onBeforeHandOver } from './platform/window_owner';
 import { Registry } from './platform/registry';
-import { CaptureModel, bridgeDevice, captureModel, installCaptureModel } from './ui/page/live_view/capture_model';
-import { installDeviceReactions } from './ui/device_reactions';
+import { installUiReactions } from './ui/ui_reactions';
 import { CustomImage } from './ui/resources/custom_image';
 import { Pages } from './ui/routers/pages';
 import { withinLimit } from './platform/within_limit';
@@ -59,8 +59,8 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   CustomImage.init();
   await withinLimit('the settings store "ZqApp"', Storage.init());
   setMediaDirs(documentsDir, fs);
-  // The screens carry out the device state's skin, device type and battery warning from its start on.
-  installDeviceReactions();
+  // The screens carry out the device state's and the capture model's requests from their start on.
+  installUiReactions();
   // The capture model takes the device's capture reports from the first one on.
   installCaptureModel(new CaptureModel(bridgeDevice));
   onBeforeHandOver(() => captureModel().finishForHandOver());

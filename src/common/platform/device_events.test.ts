@@ -12,7 +12,7 @@ import { installTextPictures, textJpeg } from '@test-support/platform/graphics/t
 import type { ChannelValue } from '../../platform/method_channel';
 import { installPhone, type Phone, type VideoThumbnailOptions } from '../../platform/phone';
 import { ImageDir, VideoDir, setMediaDirs } from '../common';
-import { CaptureModel, THUMBNAIL_DELAY_MS, bridgeDevice, captureModel, installCaptureModel } from '../../ui/page/live_view/capture_model';
+import { CaptureModel, THUMBNAIL_DELAY_MS, bridgeDevice, captureModel, installCaptureModel } from '../../capture/capture_model';
 import { MyPlatformChannel } from './my_platform_channel';
 
 let dir: string;

@@ -5,7 +5,7 @@ import { DeviceType, UiMode } from '../../controller/device_enums';
 import { Storage } from '../../frame/common/utils/storage';
 import { openAppSettings, PhoneArea, silentDevice, startInEnglish } from '@test-support/frame/ui/testing/frame_test_setup';
 import { installNativeBridge } from '../../platform/native_bridge';
-import { installDeviceReactions } from '../device_reactions';
+import { installUiReactions } from '../ui_reactions';
 import { Nav } from '../../platform/navigator_core';
 import { NavigatorView } from '../../platform/navigator_view';
 import { installPhone, type Phone } from '../../platform/phone';
@@ -23,7 +23,7 @@ beforeAll(async () => {
   };
   installPhone(fake as Phone);
   installNativeBridge(silentDevice);
-  installDeviceReactions();
+  installUiReactions();
   await openAppSettings('home');
 });
 

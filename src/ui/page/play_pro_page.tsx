@@ -9,7 +9,7 @@ import { findPhotoAlbumController } from '../../model/photo_album';
 import { Nav, definePage } from '../../platform/navigator_core';
 import { useObservable } from '../../platform/observable';
 import { phone, type FrontCamera } from '../../platform/phone';
-import { captureModel } from './live_view/capture_model';
+import { captureModel } from '../../capture/capture_model';
 import { useRecordControl } from './live_view/record_control';
 import { FrontCameraHolder } from './live_view/front_camera';
 import { flipMirror, isMirror } from './live_view/mirror_state';

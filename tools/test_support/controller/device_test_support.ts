@@ -11,7 +11,7 @@ import { DEVICE_CHANNELS, installNativeBridge, type DeviceChannel } from '../../
 import { Nav } from '../../../src/platform/navigator_core';
 import { Registry } from '../../../src/platform/registry';
 import { findApp, type AppController } from '../../../src/controller/app_controller';
-import { installDeviceReactions } from '../../../src/ui/device_reactions';
+import { installUiReactions } from '../../../src/ui/ui_reactions';
 
 export interface SentCall {
   readonly channel: DeviceChannel;
@@ -104,7 +104,7 @@ export function freshRun(bridge: FakeBridge): void {
   Registry.clear();
   Nav.reset();
   installNativeBridge(bridge);
-  installDeviceReactions();
+  installUiReactions();
   // Every call the test did not script fails it, however the app took the refusal.
   onTestFinished(() => expect(bridge.refused, 'device calls the test did not script').toEqual([]));
 }

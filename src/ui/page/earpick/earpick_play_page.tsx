@@ -9,7 +9,7 @@ import { useObservable } from '../../../platform/observable';
 import { ZoomButton } from '../../controls/zoom_button';
 import { SKIN_PICTURES } from '../../resources/picture_names';
 import { BatteryBadge } from '../live_view/battery_badge';
-import { captureModel } from '../live_view/capture_model';
+import { captureModel } from '../../../capture/capture_model';
 import { BackButton } from '../live_view/icon_button';
 import { DISCONNECT_WATCH_MS } from '../live_view/live_view_session';
 import { MirrorTurn } from '../live_view/mirror_turn';

@@ -3,7 +3,7 @@ import { ZqLog } from '../../../frame/common/utils/zq_log';
 import { recoverEarlierRun } from '../../../model/album_recovery';
 import { PhotoAlbumController, findPhotoAlbumController } from '../../../model/photo_album';
 import { Registry } from '../../../platform/registry';
-import { captureModel } from '../live_view/capture_model';
+import { captureModel } from '../../../capture/capture_model';
 import { watchHomeLifecycle } from './home_lifecycle';
 
 let recoveryStarted = false;

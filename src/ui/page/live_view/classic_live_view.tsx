@@ -11,7 +11,7 @@ import { ZoomButton } from '../../controls/zoom_button';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import { SKIN_PICTURES } from '../../resources/picture_names';
 import { BatteryBadge } from './battery_badge';
-import { captureModel } from './capture_model';
+import { captureModel } from '../../../capture/capture_model';
 import { BackButton } from './icon_button';
 import { DISCONNECT_WATCH_MS } from './live_view_session';
 import { MirrorTurn } from './mirror_turn';

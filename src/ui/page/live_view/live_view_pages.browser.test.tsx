@@ -10,7 +10,7 @@ import { LumoraPlayPage } from '../lumora/lumora_play_page';
 import { PlayPage } from '../play_page';
 import { PlayProPage } from '../play_pro_page';
 import { ZentPlayPage } from '../zent_play_page';
-import { captureModel } from './capture_model';
+import { captureModel } from '../../../capture/capture_model';
 import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '@test-support/ui/page/live_view/page_test_support';
 import { isMirror } from './mirror_state';
 

@@ -8,10 +8,10 @@ import { findPhotoAlbumController } from '../../../model/photo_album';
 import { BoxStore } from '../../../platform/box';
 import { installPhone, type LifecycleState, type Phone } from '../../../platform/phone';
 import { setMediaDirs } from '../../../common/common';
-import { CaptureModel, installCaptureModel, type CaptureDevice } from './capture_model';
+import { CaptureModel, installCaptureModel, type CaptureDevice } from '../../../capture/capture_model';
 import { setKeepLiveViewOnDrop } from './keep_on_drop';
 import { LiveViewSession, type GoneAction, type LiveViewSessionOptions } from './live_view_session';
-import { captureModel } from './capture_model';
+import { captureModel } from '../../../capture/capture_model';
 
 let app: AppController;
 let connected: boolean;

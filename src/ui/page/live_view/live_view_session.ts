@@ -5,7 +5,7 @@ import { Show } from '../../../frame/common/utils/show';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
 import { Observable } from '../../../platform/observable';
 import { phone, type LifecycleState } from '../../../platform/phone';
-import { captureModel } from './capture_model';
+import { captureModel } from '../../../capture/capture_model';
 import { keepLiveViewOnDrop } from './keep_on_drop';
 
 const TAG = 'LivePage';

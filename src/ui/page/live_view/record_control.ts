@@ -1,7 +1,7 @@
 import { findPhotoAlbumController } from '../../../model/photo_album';
 import { useNavEntry } from '../../../platform/navigator_view';
 import { useObservable } from '../../../platform/observable';
-import { captureModel, type RecordStep } from './capture_model';
+import { captureModel, type RecordStep } from '../../../capture/capture_model';
 
 const RECORD_LABEL = '录像';
 const STOP_NAME = '停止录像';

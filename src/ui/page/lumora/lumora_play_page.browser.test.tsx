@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UiMode } from '../../../controller/app_controller';
 import { isFirstUseMirror } from '../../../controller/app_controller';
-import { captureModel } from '../live_view/capture_model';
+import { captureModel } from '../../../capture/capture_model';
 import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '@test-support/ui/page/live_view/page_test_support';
 import { LumoraPlayPage } from './lumora_play_page';
 import { act } from '@test-support/react_act';

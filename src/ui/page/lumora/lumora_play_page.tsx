@@ -10,7 +10,7 @@ import { ZoomButton } from '../../controls/zoom_button';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import { LUMORA_PICTURES, SKIN_PICTURES } from '../../resources/picture_names';
 import { BatteryBadge } from '../live_view/battery_badge';
-import { captureModel } from '../live_view/capture_model';
+import { captureModel } from '../../../capture/capture_model';
 import { DISCONNECT_WATCH_MS } from '../live_view/live_view_session';
 import { PictureButton } from '../live_view/picture_button';
 import { ReconnectVeil } from '../live_view/reconnect_veil';

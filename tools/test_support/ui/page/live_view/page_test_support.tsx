@@ -15,13 +15,13 @@ import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
 import { reply, type ChannelHandler, type ChannelReply, type ChannelValue, type NativeBridge } from '../../../../../src/platform/method_channel';
 import { deviceChannelNamed, isCallFault, readCall, type DeviceMethod } from '../../../../../src/platform/device_protocol';
 import { installNativeBridge, type DeviceChannel } from '../../../../../src/platform/native_bridge';
-import { installDeviceReactions } from '../../../../../src/ui/device_reactions';
+import { installUiReactions } from '../../../../../src/ui/ui_reactions';
 import { Nav, type PageObject } from '../../../../../src/platform/navigator_core';
 import { NavigatorView } from '../../../../../src/platform/navigator_view';
 import { installPhone, type FrontCamera, type LifecycleState, type Phone, type PermissionStatus } from '../../../../../src/platform/phone';
 import { Registry } from '../../../../../src/platform/registry';
 import { isMirror } from '../../../../../src/ui/page/live_view/mirror_state';
-import { CaptureModel, bridgeDevice, captureModel, installCaptureModel } from '../../../../../src/ui/page/live_view/capture_model';
+import { CaptureModel, bridgeDevice, captureModel, installCaptureModel } from '../../../../../src/capture/capture_model';
 import { act } from '../../../react_act';
 
 // Kept before any test fakes the clock: waiting for file work must not move the page's clock.
@@ -122,7 +122,7 @@ export async function pageRig(): Promise<PageRig> {
   const { documentsDir } = await prepared;
   const device = new ScriptedDevice();
   installNativeBridge(device);
-  installDeviceReactions();
+  installUiReactions();
   Nav.reset();
   Registry.clear();
   installCaptureModel(new CaptureModel(bridgeDevice));

@@ -12,14 +12,14 @@ import { findPhotoAlbumController, type PhotoAlbumController } from '../../../..
 import { createBrowserPhone } from '../../../../../src/platform/browser_phone';
 import { freshOpfs } from '../../../platform/fs/opfs_test_dir';
 import { installNativeBridge } from '../../../../../src/platform/native_bridge';
-import { installDeviceReactions } from '../../../../../src/ui/device_reactions';
+import { installUiReactions } from '../../../../../src/ui/ui_reactions';
 import { Nav, type PageObject } from '../../../../../src/platform/navigator_core';
 import { NavigatorView } from '../../../../../src/platform/navigator_view';
 import { installPhone } from '../../../../../src/platform/phone';
 import { Registry } from '../../../../../src/platform/registry';
 import { startSimulator } from '../../../../../src/simulator/simulator';
 import type { SimulatorApi } from '../../../../../src/simulator/simulator_api';
-import { CaptureModel, bridgeDevice, installCaptureModel } from '../../../../../src/ui/page/live_view/capture_model';
+import { CaptureModel, bridgeDevice, installCaptureModel } from '../../../../../src/capture/capture_model';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
@@ -50,7 +50,7 @@ async function start(locale: string): Promise<LiveRig> {
   const fs = simulator.documents;
   installPhone({ ...createBrowserPhone(simulator.phoneSystem, fs), localeName: () => locale });
   installNativeBridge(simulator.bridge);
-  installDeviceReactions();
+  installUiReactions();
   const host = await simulator.appHost;
   await openAppStores(fs);
   Registry.clear();

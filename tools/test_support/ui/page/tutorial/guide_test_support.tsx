@@ -7,7 +7,7 @@ import { I18n } from '../../../../../src/frame/common/utils/i18n';
 import { ShowHost } from '../../../../../src/frame/common/utils/show_host';
 import { openAppSettings, PhoneArea, silentDevice } from '../../../frame/ui/testing/frame_test_setup';
 import { installNativeBridge } from '../../../../../src/platform/native_bridge';
-import { installDeviceReactions } from '../../../../../src/ui/device_reactions';
+import { installUiReactions } from '../../../../../src/ui/ui_reactions';
 import { Nav, type PageObject } from '../../../../../src/platform/navigator_core';
 import { NavigatorView } from '../../../../../src/platform/navigator_view';
 import { installPhone, type Phone } from '../../../../../src/platform/phone';
@@ -34,7 +34,7 @@ export async function startGuides(screenHeight = 844, screenWidth = 390): Promis
   };
   installPhone(fake as Phone);
   installNativeBridge(silentDevice);
-  installDeviceReactions();
+  installUiReactions();
   await openAppSettings('guides');
   await AppVersion.init();
   await I18n.delegateOf();

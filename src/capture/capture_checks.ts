@@ -1,7 +1,7 @@
-import { ImageDir, ThumbsDir, VideoDir, mediaFs } from '../../../common/common';
-import { canonicalPath, fitsNameLength, inDocuments, nameDirectlyIn } from '../../../common/device_paths';
-import { JPEG_START, startsAsJpeg } from '../../../common/utils/picture_processing';
-import { RefusedReport } from '../../../platform/device_protocol';
+import { ImageDir, ThumbsDir, VideoDir, mediaFs } from '../common/common';
+import { canonicalPath, fitsNameLength, inDocuments, nameDirectlyIn } from '../common/device_paths';
+import { JPEG_START, startsAsJpeg } from '../common/utils/picture_processing';
+import { RefusedReport } from '../platform/device_protocol';
 
 /** Refuses a report: the bridge logs the method, the path and the reason, and gives the error reply. */
 export function refuse(method: string, path: string, why: string): never {

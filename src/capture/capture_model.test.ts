@@ -1,16 +1,16 @@
 import { readdir, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageDir, VideoDir, setMediaDirs } from '../../../common/common';
+import { ImageDir, VideoDir, setMediaDirs } from '../common/common';
 import { freshRun, FakeBridge, openSettings } from '@test-support/controller/device_test_support';
-import { ImageRecordAdapter } from '../../../data/image_record';
-import { Show } from '../../../frame/common/utils/show';
-import { ZqLog } from '../../../frame/common/utils/zq_log';
-import { findPhotoAlbumController, type PhotoAlbumController } from '../../../model/photo_album';
-import { BoxStore } from '../../../platform/box';
+import { ImageRecordAdapter } from '../data/image_record';
+import { Show } from '../frame/common/utils/show';
+import { ZqLog } from '../frame/common/utils/zq_log';
+import { findPhotoAlbumController, type PhotoAlbumController } from '../model/photo_album';
+import { BoxStore } from '../platform/box';
 import { FaultFs } from '@test-support/platform/fs/fault_fs';
-import { NodeFs } from '../../../platform/fs/node_fs';
+import { NodeFs } from '../platform/fs/node_fs';
 import { installTextPictures, textJpeg } from '@test-support/platform/graphics/text_pictures';
-import type { CaptureReport } from '../../../common/platform/device_events';
+import type { CaptureReport } from '../common/platform/device_events';
 import { CaptureModel, PICTURE_REPORT_MS, STOP_REPORT_MS, type CaptureChannel, type CaptureDevice } from './capture_model';
 
 const NOW = 1_700_000_000_123;

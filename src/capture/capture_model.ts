@@ -1,14 +1,13 @@
-import { ImageDir, VideoDir, mediaFs } from '../../../common/common';
-import { onCaptureReports, shown, type CaptureReport } from '../../../common/platform/device_events';
-import { MyPlatformChannel } from '../../../common/platform/my_platform_channel';
-import { NotAPictureError, PictureProcess } from '../../../common/utils/picture_processing';
-import { findApp } from '../../../controller/app_controller';
-import { Show } from '../../../frame/common/utils/show';
-import { ZqLog } from '../../../frame/common/utils/zq_log';
-import { writePictureThumbnail, writeVideoThumbnail } from '../../../model/album_thumbnails';
-import { findPhotoAlbumController } from '../../../model/photo_album';
-import { isLumoraSkin } from '../../resources/skin_state';
-import { RefusedReport } from '../../../platform/device_protocol';
+import { ImageDir, VideoDir, mediaFs } from '../common/common';
+import { onCaptureReports, shown, type CaptureReport } from '../common/platform/device_events';
+import { MyPlatformChannel } from '../common/platform/my_platform_channel';
+import { NotAPictureError, PictureProcess } from '../common/utils/picture_processing';
+import { findApp } from '../controller/app_controller';
+import { Show } from '../frame/common/utils/show';
+import { ZqLog } from '../frame/common/utils/zq_log';
+import { writePictureThumbnail, writeVideoThumbnail } from '../model/album_thumbnails';
+import { findPhotoAlbumController } from '../model/photo_album';
+import { RefusedReport } from '../platform/device_protocol';
 import { isJpegFile, refuse, reportedPicture, reportedVideoName, videoFileState } from './capture_checks';
 
 const TAG = 'CaptureModel';
@@ -58,9 +57,15 @@ interface PendingPicture {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-// The LUMORA live view page shows its own messages.
+let pageShowsOwnMessages: () => boolean = () => false;
+
+/** The screens say when the open live view page shows the capture messages itself (LUMORA's does), so the model's toasts stay away. */
+export function leaveCaptureMessagesWhen(pageShowsThem: () => boolean): void {
+  pageShowsOwnMessages = pageShowsThem;
+}
+
 function toast(key: string): void {
-  if (!isLumoraSkin) Show.toast(key);
+  if (!pageShowsOwnMessages()) Show.toast(key);
 }
 
 /** "拍照完成" for one picture, with a log line naming it: the picture is the app's to bring into the album from now on. */
