@@ -1,4 +1,3 @@
-import { drawFeed } from './camera_feed';
 import type { DeviceCamera, FeedLook, VideoRecorder } from './native_device';
 
 /** Videos are recorded at VGA, as small devices stream. */
@@ -14,9 +13,13 @@ export function recordingType(): string {
   return found;
 }
 
+// The picture's painter loads with the first picture or video, not with the page's first script.
+const painter = () => import('./camera_feed');
+
 /** The device's camera drawn on canvases: JPEG pictures of the current frame and videos from a canvas stream. */
 export class CanvasCamera implements DeviceCamera {
   async takePicture(width: number, height: number, look: () => FeedLook): Promise<Uint8Array> {
+    const { drawFeed } = await painter();
     const canvas = new OffscreenCanvas(width, height);
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no 2d context');
@@ -26,6 +29,7 @@ export class CanvasCamera implements DeviceCamera {
   }
 
   async startRecording(look: () => FeedLook): Promise<VideoRecorder> {
+    const { drawFeed } = await painter();
     const canvas = document.createElement('canvas');
     canvas.width = VIDEO.width;
     canvas.height = VIDEO.height;

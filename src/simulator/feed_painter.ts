@@ -1,4 +1,3 @@
-import { drawFeed, drawNoSignal } from './camera_feed';
 import type { Board } from './native_device';
 import type { SimWorld } from './world';
 
@@ -22,15 +21,20 @@ export function paintFeed(canvas: HTMLCanvasElement, world: SimWorld, board: Boa
   resize.observe(canvas);
   fit();
   let frame = 0;
-  const paint = () => {
-    const live = world.connected && (world.kept.zentBoard ? 'zent' : 'standard') === board;
-    canvas.style.transform = world.mirror[MIRROR_CHANNEL[board]] ? 'scaleX(-1)' : '';
-    if (live) drawFeed(ctx, canvas.width, canvas.height, performance.now(), { board, zoom: world.zoom });
-    else drawNoSignal(ctx, canvas.width, canvas.height);
-    frame = requestAnimationFrame(paint);
-  };
-  paint();
+  let stopped = false;
+  // The painter loads with the first live view, not with the page's first script.
+  void import('./camera_feed').then(({ drawFeed, drawNoSignal }) => {
+    const paint = () => {
+      const live = world.connected && (world.kept.zentBoard ? 'zent' : 'standard') === board;
+      canvas.style.transform = world.mirror[MIRROR_CHANNEL[board]] ? 'scaleX(-1)' : '';
+      if (live) drawFeed(ctx, canvas.width, canvas.height, performance.now(), { board, zoom: world.zoom });
+      else drawNoSignal(ctx, canvas.width, canvas.height);
+      frame = requestAnimationFrame(paint);
+    };
+    if (!stopped) paint();
+  });
   return () => {
+    stopped = true;
     cancelAnimationFrame(frame);
     resize.disconnect();
   };

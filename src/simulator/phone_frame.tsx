@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { Suspense, lazy, useRef, useState, type CSSProperties } from 'react';
 import { argbToCss } from '../platform/color';
 import { useObservable } from '../platform/observable';
 import { systemBarStyle } from '../platform/system_bars';
@@ -6,10 +6,12 @@ import { DevPanel } from './dev_panel';
 import { useFrameScale } from './frame_fit';
 import { PermissionPrompt } from './permission_prompt';
 import { ClosedScreen, PhoneSheet } from './phone_sheets';
-import { SettingsScreen } from './settings_screen';
 import type { Simulation } from './simulation';
 import type { LogSource } from './simulator_api';
 import { useWorld } from './use_world';
+
+// The phone's settings screen loads when it is first opened, not with the page's first script.
+const SettingsScreen = lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen })));
 
 export const STATUS_BAR_HEIGHT = 28;
 export const NAVIGATION_BAR_HEIGHT = 20;
@@ -61,7 +63,11 @@ function PhoneLayers({ sim }: { sim: Simulation }) {
   const screen = world.screen;
   return (
     <>
-      {screen?.kind === 'settings' && <SettingsScreen sim={sim} page={screen.page} />}
+      {screen?.kind === 'settings' && (
+        <Suspense fallback={null}>
+          <SettingsScreen sim={sim} page={screen.page} />
+        </Suspense>
+      )}
       {screen && screen.kind !== 'settings' && <PhoneSheet sim={sim} screen={screen} />}
       <PermissionPrompt sim={sim} />
       {world.process !== 'running' && <ClosedScreen ended={world.process === 'ended'} />}
