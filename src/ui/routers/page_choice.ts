@@ -66,7 +66,7 @@ export const PLAY_PAGES: Record<PlayPageName, PageObject> = {
 
 const ABOUT_PAGES: Record<AboutPageName, PageObject> = {
   LumoraAboutPage: lazyPage('LumoraAboutPage', () => import('../page/lumora/lumora_about_page').then((m) => m.LumoraAboutPage)),
-  AboutPage: lazyPage('AboutPage', () => import('../page/about_page').then((m) => m.AboutPage)),
+  AboutPage: lazyPage('AboutPage', () => import('../page/about/about_page').then((m) => m.AboutPage)),
 };
 
 /** The device state the page choices read, at the moment of the call. */
