@@ -53,10 +53,10 @@ export default {
     apart(MODEL, CONTROLLER),
     {
       name: 'app-imports-no-tooling',
-      comment: "the app's code stands without the test support, scripts, benchmarks and end-to-end tests",
+      comment: "the app's code stands without the test support, scripts, build plugins, benchmarks and end-to-end tests",
       severity: 'error',
       from: { path: '^src/', pathNot: TESTS },
-      to: { path: '^(tools|scripts|bench|e2e)/' },
+      to: { path: '^(tools|scripts|vite_plugins|bench|e2e)/' },
     },
     {
       name: 'no-import-from-simulator',
@@ -79,6 +79,6 @@ export default {
     tsPreCompilationDeps: true,
     // The web variant of a module first, as tsconfig's moduleSuffixes has it.
     enhancedResolveOptions: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.mjs'] },
-    doNotFollow: { path: ['node_modules', '^tools/', '^scripts/'] },
+    doNotFollow: { path: ['node_modules', '^tools/', '^scripts/', '^vite_plugins/'] },
   },
 };

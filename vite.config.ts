@@ -1,10 +1,10 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentPolicyMeta } from './scripts/content_policy.ts';
-import { devServices } from './scripts/dev_services.ts';
-import { platformVariants } from './scripts/platform_variants.ts';
-import { preloadApp } from './scripts/preload_app.ts';
+import { contentPolicyMeta } from './vite_plugins/content_policy.ts';
+import { devServices } from './vite_plugins/dev_services.ts';
+import { platformVariants } from './vite_plugins/platform_variants.ts';
+import { preloadApp } from './vite_plugins/preload_app.ts';
 import pkg from './package.json' with { type: 'json' };
 
 // What builds and test runs write, often while the app is served: a change there must not reload it.

@@ -7,7 +7,7 @@ import { mediaFs } from '../src/common/common';
 import { mediaPathOf } from '../src/common/media_files';
 import type { ImageRecord } from '../src/data/image_record';
 import { AlbumGrid } from '../src/ui/page/album/album_grid';
-import { ImageFace } from '../src/ui/page/image_face';
+import { ImageFace } from '../src/ui/page/album/image_face';
 
 export type GridKind = 'ours' | 'baseline';
 

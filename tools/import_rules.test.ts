@@ -27,6 +27,7 @@ const IMPORTS: readonly (readonly [from: string, to: string, broken: string])[] 
   ['src/ui/page.ts', 'src/start_up.ts', 'no-upward-import-from-ui'],
   ['src/ui/page.ts', 'src/simulator/world.ts', 'no-import-from-simulator'],
   ['src/ui/page.ts', 'tools/support.ts', 'app-imports-no-tooling'],
+  ['src/config/services.ts', 'vite_plugins/dev_services.ts', 'app-imports-no-tooling'],
   ['src/ui/page.test.ts', 'tools/support.ts', NONE],
   ['src/platform/a.test.ts', 'src/ui/page.ts', NONE],
   ['src/start_up.ts', 'src/simulator/world.ts', 'no-import-from-simulator'],

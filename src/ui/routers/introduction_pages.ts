@@ -10,7 +10,7 @@ const INTRODUCTION_PAGES: Record<IntroductionPageName, PageObject> = {
   LumoraIntroductionPage: lazyPage('LumoraIntroductionPage', () =>
     import('../page/lumora/lumora_introduction_page').then((m) => m.LumoraIntroductionPage),
   ),
-  IntroductionPage: lazyPage('IntroductionPage', () => import('../page/introduction_page').then((m) => m.IntroductionPage)),
+  IntroductionPage: lazyPage('IntroductionPage', () => import('../page/tutorial/introduction_page').then((m) => m.IntroductionPage)),
   AcneNeedleIntroductionPage: lazyPage('AcneNeedleIntroductionPage', () =>
     import('../page/acne_needle/acne_needle_introduction_page').then((m) => m.AcneNeedleIntroductionPage),
   ),

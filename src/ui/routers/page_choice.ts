@@ -58,15 +58,15 @@ export function aboutPageFor({ uiMode }: DeviceChoice): AboutPageName {
 /** The live view pages, each loaded on its first visit. */
 export const PLAY_PAGES: Record<PlayPageName, PageObject> = {
   LumoraPlayPage: lazyPage('LumoraPlayPage', () => import('../page/lumora/lumora_play_page').then((m) => m.LumoraPlayPage)),
-  PlayPage: lazyPage('/ClassicPlayPage', () => import('../page/play_page').then((m) => m.PlayPage)),
-  PlayProPage: lazyPage('/PlayProPage', () => import('../page/play_pro_page').then((m) => m.PlayProPage)),
+  PlayPage: lazyPage('/ClassicPlayPage', () => import('../page/live_view/play_page').then((m) => m.PlayPage)),
+  PlayProPage: lazyPage('/PlayProPage', () => import('../page/live_view/play_pro/play_pro_page').then((m) => m.PlayProPage)),
   EarpickPlayPage: lazyPage('/EarpickPlayPage', () => import('../page/earpick/earpick_play_page').then((m) => m.EarpickPlayPage)),
-  ZentPlayPage: lazyPage('/ZentPlayPage', () => import('../page/zent_play_page').then((m) => m.ZentPlayPage)),
+  ZentPlayPage: lazyPage('/ZentPlayPage', () => import('../page/live_view/zent_play_page').then((m) => m.ZentPlayPage)),
 };
 
 const ABOUT_PAGES: Record<AboutPageName, PageObject> = {
   LumoraAboutPage: lazyPage('LumoraAboutPage', () => import('../page/lumora/lumora_about_page').then((m) => m.LumoraAboutPage)),
-  AboutPage: lazyPage('AboutPage', () => import('../page/about_page').then((m) => m.AboutPage)),
+  AboutPage: lazyPage('AboutPage', () => import('../page/about/about_page').then((m) => m.AboutPage)),
 };
 
 /** The device state the page choices read, at the moment of the call. */

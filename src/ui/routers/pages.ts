@@ -7,16 +7,16 @@ import { getAboutPage, getPlayPage, PLAY_PAGES } from './page_choice';
 
 /** The app's own routes, in table order. Only the start page is in the first script; the rest load on first use. */
 const APP_ROUTES: readonly (readonly [string, () => PageObject])[] = [
-  ['/home', () => lazyPage('/home', () => import('../page/home_page').then((m) => m.HomePage))],
+  ['/home', () => lazyPage('/home', () => import('../page/home/home_page').then((m) => m.HomePage))],
   ['/test', () => lazyPage('/test', () => import('../page/test_page').then((m) => m.TestPage))],
   ['/PlayProPage', () => PLAY_PAGES.PlayProPage],
   ['/ZentPlayPage', () => PLAY_PAGES.ZentPlayPage],
   ['/EarpickPlayPage', () => PLAY_PAGES.EarpickPlayPage],
   ['/ClassicPlayPage', () => PLAY_PAGES.PlayPage],
-  ['/CameraRecordPage', () => lazyPage('/CameraRecordPage', () => import('../page/camera_record_page').then((m) => m.CameraRecordPage))],
-  ['/ComparePage', () => lazyPage('/ComparePage', () => import('../page/compare_page').then((m) => m.ComparePage))],
+  ['/CameraRecordPage', () => lazyPage('/CameraRecordPage', () => import('../page/album/camera_record_page').then((m) => m.CameraRecordPage))],
+  ['/ComparePage', () => lazyPage('/ComparePage', () => import('../page/album/compare_page').then((m) => m.ComparePage))],
   ['/StartPage', () => StartPage],
-  ['/HelpPage', () => lazyPage('/HelpPage', () => import('../page/help_page').then((m) => m.HelpPage))],
+  ['/HelpPage', () => lazyPage('/HelpPage', () => import('../page/help/help_page').then((m) => m.HelpPage))],
   ['/FeedbackPage', () => lazyPage('/FeedbackPage', () => import('../page/feedback_page').then((m) => m.FeedbackPage))],
   [
     '/LocationPermissionPage',

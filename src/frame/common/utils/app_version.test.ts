@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PackageInfo, Phone } from '../../../platform/phone';
-import { devServiceMiddleware } from '../../../../scripts/dev_services';
+import { devServiceMiddleware } from '../../../../vite_plugins/dev_services';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 

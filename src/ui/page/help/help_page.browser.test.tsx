@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { findApp } from '../../../controller/app_controller';
 import { DeviceType, UiMode } from '../../../controller/device_enums';
-import { HelpPage } from '../help_page';
+import { HelpPage } from './help_page';
 import { openPage, startGuides } from '@test-support/ui/page/tutorial/guide_test_support';
 
 beforeAll(() => startGuides());

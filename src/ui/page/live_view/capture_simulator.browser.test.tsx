@@ -4,8 +4,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { recoverPictures } from '../../../common/utils/picture_recovery';
 import { Show } from '../../../frame/common/utils/show';
 import { Nav, definePage, type PageObject } from '../../../platform/navigator_core';
-import { PlayPage } from '../play_page';
-import { ZentPlayPage } from '../zent_play_page';
+import { PlayPage } from './play_page';
+import { ZentPlayPage } from './zent_play_page';
 import { captureModel } from '../../../capture/capture_model';
 import { connect, liveRig, openLivePage, resetRig, type LiveRig } from '@test-support/ui/page/live_view/simulator_test_support';
 

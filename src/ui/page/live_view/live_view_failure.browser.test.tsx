@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { isInPlayPage } from '../../../controller/network_globals';
 import { definePage } from '../../../platform/navigator_core';
 import { Observable, useObservable } from '../../../platform/observable';
-import { PlayPage } from '../play_page';
+import { PlayPage } from './play_page';
 import { advance, confirmedRecording, openPage, pageRig, stopPageRig, type PageRig } from '@test-support/ui/page/live_view/page_test_support';
 import { act } from '@test-support/react_act';
 import { recordConsoleErrors } from '@test-support/frame/ui/testing/console_errors';

@@ -6,9 +6,9 @@ import { recordShownMessages } from '@test-support/frame/ui/testing/shown_messag
 import type { PageObject } from '../../../platform/navigator_core';
 import { EarpickPlayPage } from '../earpick/earpick_play_page';
 import { LumoraPlayPage } from '../lumora/lumora_play_page';
-import { PlayPage } from '../play_page';
-import { PlayProPage } from '../play_pro_page';
-import { ZentPlayPage } from '../zent_play_page';
+import { PlayPage } from './play_page';
+import { PlayProPage } from './play_pro/play_pro_page';
+import { ZentPlayPage } from './zent_play_page';
 import { setKeepLiveViewOnDrop } from './keep_on_drop';
 import { isMirror } from './mirror_state';
 import { connect, liveRig, openLivePage, resetRig, type LiveRig } from '@test-support/ui/page/live_view/simulator_test_support';

@@ -9,7 +9,7 @@ import { MyText } from '../../../frame/ui/controls/my_text';
 import { definePage } from '../../../platform/navigator_core';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import { FOOTNOTE_COLOR } from '../../resources/text_colors';
-import { LUMORA_DEBUG_TAPS, TapCounter, switchDebugOn } from '../about_page_taps';
+import { LUMORA_DEBUG_TAPS, TapCounter, switchDebugOn } from '../about/about_page_taps';
 import './lumora_about_page.css';
 
 /** LUMORA's about page: logo, name, version (beyond twenty taps debug mode comes on) and slogan. */

@@ -5,7 +5,7 @@ import { Storage } from '../../../frame/common/utils/storage';
 import { Nav, type PageObject } from '../../../platform/navigator_core';
 import { AcneNeedleIntroductionPage } from '../acne_needle/acne_needle_introduction_page';
 import { EarpickIntroductionPage } from '../earpick/earpick_introduction_page';
-import { IntroductionPage } from '../introduction_page';
+import { IntroductionPage } from './introduction_page';
 import { LumoraIntroductionPage } from '../lumora/lumora_introduction_page';
 import { openPage, startGuides } from '@test-support/ui/page/tutorial/guide_test_support';
 import { STEP_PICTURE } from './introduction';

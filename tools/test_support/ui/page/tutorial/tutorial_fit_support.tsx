@@ -11,7 +11,7 @@ import { Nav, type PageObject } from '../../../../../src/platform/navigator_core
 import { AcneNeedleIntroductionPage } from '../../../../../src/ui/page/acne_needle/acne_needle_introduction_page';
 import { AspiratorIntroductionPage } from '../../../../../src/ui/page/aspirator/aspirator_introduction_page';
 import { EarpickIntroductionPage } from '../../../../../src/ui/page/earpick/earpick_introduction_page';
-import { IntroductionPage } from '../../../../../src/ui/page/introduction_page';
+import { IntroductionPage } from '../../../../../src/ui/page/tutorial/introduction_page';
 import { LumoraIntroductionPage } from '../../../../../src/ui/page/lumora/lumora_introduction_page';
 import { openPage, startGuides } from './guide_test_support';
 import { act } from '../../../react_act';

@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { ImageDir } from '../../common/common';
-import type { ImageRecord } from '../../data/image_record';
-import { DateUtil } from '../../frame/common/utils/date_util';
-import { goto } from '../../frame/common/utils/goto';
-import { MyScaffold } from '../../frame/ui/controls/my_scaffold';
-import { findPhotoAlbumController } from '../../model/photo_album';
-import { definePage } from '../../platform/navigator_core';
-import { useNavEntry, useRouteArguments } from '../../platform/navigator_view';
-import { ActionBar } from './album/action_bar';
-import { useBrowsedEntry } from './album/browsed_entry';
-import { MediaMessage } from './album/media_message';
-import { deleteAndClose, saveMedia, shareMedia } from './album/media_actions';
-import { useMediaUrl } from './album/media_url';
-import { ZoomView } from './album/zoom_view';
-import './album/album_media_page.css';
+import { ImageDir } from '../../../common/common';
+import type { ImageRecord } from '../../../data/image_record';
+import { DateUtil } from '../../../frame/common/utils/date_util';
+import { goto } from '../../../frame/common/utils/goto';
+import { MyScaffold } from '../../../frame/ui/controls/my_scaffold';
+import { findPhotoAlbumController } from '../../../model/photo_album';
+import { definePage } from '../../../platform/navigator_core';
+import { useNavEntry, useRouteArguments } from '../../../platform/navigator_view';
+import { ActionBar } from './action_bar';
+import { useBrowsedEntry } from './browsed_entry';
+import { MediaMessage } from './media_message';
+import { deleteAndClose, saveMedia, shareMedia } from './media_actions';
+import { useMediaUrl } from './media_url';
+import { ZoomView } from './zoom_view';
+import './album_media_page.css';
 
 export interface ImageViewArgs {
   /** The picture's bare name in ImageDir. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { DateUtil } from '../../frame/common/utils/date_util';
-import { ZqLog } from '../../frame/common/utils/zq_log';
-import { Nav } from '../../platform/navigator_core';
+import { DateUtil } from '../../../frame/common/utils/date_util';
+import { ZqLog } from '../../../frame/common/utils/zq_log';
+import { Nav } from '../../../platform/navigator_core';
 import { AlbumApp, addPicture, openAlbum, startInChinese } from '@test-support/ui/page/album/album_test_support';
 import { gotoImageViewPage } from './image_view_page';
 

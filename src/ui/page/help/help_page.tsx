@@ -1,10 +1,10 @@
-import { findApp } from '../../controller/app_controller';
-import { MyScaffold } from '../../frame/ui/controls/my_scaffold';
-import { definePage } from '../../platform/navigator_core';
-import { useObservable } from '../../platform/observable';
-import { deviceWifiName } from '../resources/skin_state';
-import { HelpItem } from './help/help_item';
-import { helpQuestions, type HelpQuestion } from './help/help_questions';
+import { findApp } from '../../../controller/app_controller';
+import { MyScaffold } from '../../../frame/ui/controls/my_scaffold';
+import { definePage } from '../../../platform/navigator_core';
+import { useObservable } from '../../../platform/observable';
+import { deviceWifiName } from '../../resources/skin_state';
+import { HelpItem } from './help_item';
+import { helpQuestions, type HelpQuestion } from './help_questions';
 
 /** Time between the entrances of two questions. */
 const HELP_STAGGER_MS = 60;

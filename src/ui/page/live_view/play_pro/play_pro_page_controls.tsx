@@ -1,18 +1,18 @@
 import type { CSSProperties } from 'react';
 import 'animate.css';
-import { findApp } from '../../controller/app_controller';
-import { ZqColors, ZqConfig } from '../../frame/config/zq_config';
-import { MyInkWell } from '../../frame/ui/controls/my_ink_well';
-import { argbToCss } from '../../platform/color';
-import { NativeView } from '../../platform/native_views';
-import { useObservable } from '../../platform/observable';
-import { MyPreview } from '../controls/my_preview';
-import { loadAssetImage } from '../resources/load_asset_image';
-import { SKIN_PICTURES } from '../resources/picture_names';
-import { PictureButton } from './live_view/picture_button';
-import { RecordButton } from './live_view/record_button';
-import type { RecordControl } from './live_view/record_control';
-import { RecordingIndicator } from './live_view/recording_indicator';
+import { findApp } from '../../../../controller/app_controller';
+import { ZqColors, ZqConfig } from '../../../../frame/config/zq_config';
+import { MyInkWell } from '../../../../frame/ui/controls/my_ink_well';
+import { argbToCss } from '../../../../platform/color';
+import { NativeView } from '../../../../platform/native_views';
+import { useObservable } from '../../../../platform/observable';
+import { MyPreview } from '../../../controls/my_preview';
+import { loadAssetImage } from '../../../resources/load_asset_image';
+import { SKIN_PICTURES } from '../../../resources/picture_names';
+import { PictureButton } from '../picture_button';
+import { RecordButton } from '../record_button';
+import type { RecordControl } from '../record_control';
+import { RecordingIndicator } from '../recording_indicator';
 
 /** Black at 87 %, laid over the device picture for a moment after a picture is asked for. */
 const FLASH_COLOR = 0xdd000000;

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { TrashVideoDir, VideoDir } from '../../common/common';
-import { ZqLog } from '../../frame/common/utils/zq_log';
-import { Nav, definePage } from '../../platform/navigator_core';
+import { TrashVideoDir, VideoDir } from '../../../common/common';
+import { ZqLog } from '../../../frame/common/utils/zq_log';
+import { Nav, definePage } from '../../../platform/navigator_core';
 import { AlbumApp, addVideo, mp4Bytes, openAlbum, startInChinese } from '@test-support/ui/page/album/album_test_support';
-import { endUndoOffer } from './album/undo_offer';
+import { endUndoOffer } from './undo_offer';
 import { gotoVideoPlayPage } from './videoplay_page';
 
 let mp4: Uint8Array;

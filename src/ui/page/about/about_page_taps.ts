@@ -1,4 +1,4 @@
-import { findApp } from '../../controller/app_controller';
+import { findApp } from '../../../controller/app_controller';
 
 /** The tap on the app's about page version line that brings the count to exactly this turns debug mode on. */
 export const ABOUT_DEBUG_TAP = 10;

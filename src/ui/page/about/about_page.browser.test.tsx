@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { findApp } from '../../controller/app_controller';
-import { UiMode } from '../../controller/device_enums';
-import { setWifiName } from '../../controller/network_globals';
-import { Show } from '../../frame/common/utils/show';
-import { ZqLog } from '../../frame/common/utils/zq_log';
-import { Nav } from '../../platform/navigator_core';
+import { findApp } from '../../../controller/app_controller';
+import { UiMode } from '../../../controller/device_enums';
+import { setWifiName } from '../../../controller/network_globals';
+import { Show } from '../../../frame/common/utils/show';
+import { ZqLog } from '../../../frame/common/utils/zq_log';
+import { Nav } from '../../../platform/navigator_core';
 import { AboutPage } from './about_page';
-import { FeedbackPage } from './feedback_page';
-import { LumoraAboutPage } from './lumora/lumora_about_page';
+import { FeedbackPage } from '../feedback_page';
+import { LumoraAboutPage } from '../lumora/lumora_about_page';
 import { asked, openPage, startGuides } from '@test-support/ui/page/tutorial/guide_test_support';
 
 beforeAll(() => startGuides());

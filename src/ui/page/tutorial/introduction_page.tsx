@@ -1,5 +1,5 @@
-import { definePage } from '../../platform/navigator_core';
-import { StandardTutorial } from './tutorial/standard_tutorial';
+import { definePage } from '../../../platform/navigator_core';
+import { StandardTutorial } from './standard_tutorial';
 
 /** The blackhead device's tutorial, also shown while no device is known. */
 function IntroductionPageView() {

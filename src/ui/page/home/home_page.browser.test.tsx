@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { findApp } from '../../controller/app_controller';
-import { DeviceType, UiMode } from '../../controller/device_enums';
-import { Storage } from '../../frame/common/utils/storage';
+import { findApp } from '../../../controller/app_controller';
+import { DeviceType, UiMode } from '../../../controller/device_enums';
+import { Storage } from '../../../frame/common/utils/storage';
 import { openAppSettings, PhoneArea, silentDevice, startInEnglish } from '@test-support/frame/ui/testing/frame_test_setup';
-import { installNativeBridge } from '../../platform/native_bridge';
-import { installUiReactions } from '../ui_reactions';
-import { Nav } from '../../platform/navigator_core';
-import { NavigatorView } from '../../platform/navigator_view';
-import { installPhone, type Phone } from '../../platform/phone';
+import { installNativeBridge } from '../../../platform/native_bridge';
+import { installUiReactions } from '../../ui_reactions';
+import { Nav } from '../../../platform/navigator_core';
+import { NavigatorView } from '../../../platform/navigator_view';
+import { installPhone, type Phone } from '../../../platform/phone';
 import { HomePage } from './home_page';
-import { SCALE_SWITCH_MS } from './home/scale_switch';
+import { SCALE_SWITCH_MS } from './scale_switch';
 import { act } from '@test-support/react_act';
 
 

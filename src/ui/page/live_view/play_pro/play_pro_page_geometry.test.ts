@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { draggedPaneHeight } from './live_view/pane_gestures';
+import { draggedPaneHeight } from '../pane_gestures';
 import { proMaxZoom, proPaneBounds, proZoomScale } from './play_pro_page_geometry';
 
 describe('the device pane', () => {

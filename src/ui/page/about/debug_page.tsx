@@ -1,13 +1,13 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { findApp } from '../../controller/app_controller';
-import { DeviceTypes, UiModes } from '../../controller/device_enums';
-import { isInPlayPage, wifiName } from '../../controller/network_globals';
-import { buildNumber, packageAppName, versionName } from '../../frame/common/utils/app_version';
-import { ZqLog } from '../../frame/common/utils/zq_log';
-import { MyScaffold } from '../../frame/ui/controls/my_scaffold';
-import { definePage } from '../../platform/navigator_core';
-import { useObservable } from '../../platform/observable';
-import { deviceWifiName, skinImageDir } from '../resources/skin_state';
+import { findApp } from '../../../controller/app_controller';
+import { DeviceTypes, UiModes } from '../../../controller/device_enums';
+import { isInPlayPage, wifiName } from '../../../controller/network_globals';
+import { buildNumber, packageAppName, versionName } from '../../../frame/common/utils/app_version';
+import { ZqLog } from '../../../frame/common/utils/zq_log';
+import { MyScaffold } from '../../../frame/ui/controls/my_scaffold';
+import { definePage } from '../../../platform/navigator_core';
+import { useObservable } from '../../../platform/observable';
+import { deviceWifiName, skinImageDir } from '../../resources/skin_state';
 import './debug_page.css';
 
 /** The newest log lines shown. */

@@ -1,5 +1,5 @@
-import { definePage } from '../../platform/navigator_core';
-import { ClassicLiveView } from './live_view/classic_live_view';
+import { definePage } from '../../../platform/navigator_core';
+import { ClassicLiveView } from './classic_live_view';
 
 function ZentPlayPageView() {
   return <ClassicLiveView viewType="zentView" nativeZoom={false} tip={false} />;

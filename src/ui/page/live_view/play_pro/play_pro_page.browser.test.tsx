@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceType } from '../../controller/app_controller';
-import { ZqLog } from '../../frame/common/utils/zq_log';
-import { Nav, definePage } from '../../platform/navigator_core';
-import type { FrontCamera } from '../../platform/phone';
+import { DeviceType } from '../../../../controller/app_controller';
+import { ZqLog } from '../../../../frame/common/utils/zq_log';
+import { Nav, definePage } from '../../../../platform/navigator_core';
+import type { FrontCamera } from '../../../../platform/phone';
 import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '@test-support/ui/page/live_view/page_test_support';
 import { PlayProPage } from './play_pro_page';
 import { act } from '@test-support/react_act';

@@ -1,17 +1,17 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
-import { ImageDir } from '../../common/common';
-import type { ImageRecord } from '../../data/image_record';
-import { DateUtil } from '../../frame/common/utils/date_util';
-import { goto } from '../../frame/common/utils/goto';
-import { i18n } from '../../frame/common/utils/i18n';
-import { MyScaffold } from '../../frame/ui/controls/my_scaffold';
-import { definePage } from '../../platform/navigator_core';
-import { useRouteArguments } from '../../platform/navigator_view';
-import { MediaMessage } from './album/media_message';
-import { useMediaUrl } from './album/media_url';
-import { useZoomGestures } from './album/zoom_view';
-import type { Size } from './album/zoom_math';
-import './album/zoom_view.css';
+import { ImageDir } from '../../../common/common';
+import type { ImageRecord } from '../../../data/image_record';
+import { DateUtil } from '../../../frame/common/utils/date_util';
+import { goto } from '../../../frame/common/utils/goto';
+import { i18n } from '../../../frame/common/utils/i18n';
+import { MyScaffold } from '../../../frame/ui/controls/my_scaffold';
+import { definePage } from '../../../platform/navigator_core';
+import { useRouteArguments } from '../../../platform/navigator_view';
+import { MediaMessage } from './media_message';
+import { useMediaUrl } from './media_url';
+import { useZoomGestures } from './zoom_view';
+import type { Size } from './zoom_math';
+import './zoom_view.css';
 import './compare_page.css';
 
 interface ComparedPicture {
