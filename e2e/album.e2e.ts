@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { TWO_SECONDS_OR_MORE, expectToast, logLines, topRoute } from './app';
+import { TWO_SECONDS_OR_MORE, expectToast, logLines, pageInPlace, topRoute } from './app';
 import { WAIT, deletedBar, filesIn, openAlbumFromLiveView, openPlayProPage, recordVideo, say, takePictures, tiles } from './album_steps';
 
 const events = (page: Page, kind: string) =>
@@ -35,6 +35,7 @@ test('the album shows what the live view took; the viewer zooms, shares, saves, 
   await expect(viewer.getByRole('heading', { name: times[0] })).toBeVisible(WAIT);
   const picture = viewer.getByRole('img', { name: times[0] });
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), WAIT).toBe(1280);
+  await pageInPlace(viewer);
   const box = (await picture.boundingBox())!;
   await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
   await page.mouse.wheel(0, -400);

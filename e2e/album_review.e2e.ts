@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { topRoute } from './app';
+import { pageInPlace, topRoute } from './app';
 import { WAIT, albumPage, deletedBar, filesIn, longPress, openAlbumFromLiveView, openPlayProPage, recordVideo, say, takePictures, tiles } from './album_steps';
 
 const documents = (page: Page) => page.evaluate(() => window.simulator!.documentsDir());
@@ -21,6 +21,7 @@ test('the viewer swipes to the next picture; a deletion waits in the trash: "撤
   await tiles(page).first().click();
   const viewer = page.locator('[data-route="/ImageViewPage"]');
   await expect(viewer.getByRole('heading', { name: tileTime(names[0]!) })).toBeVisible(WAIT);
+  await pageInPlace(viewer);
   const stage = (await viewer.locator('.zoom-view').boundingBox())!;
   const y = stage.y + stage.height / 2;
   // Towards the start edge (the left here): the next, newer picture, with its title.
@@ -90,6 +91,7 @@ test('selects three with a long press and taps, deletes them with one undo and u
   await expect(compare.getByText(tileTime(names[0]!), { exact: true })).toBeVisible();
   const divider = compare.getByRole('slider');
   await expect(divider).toHaveAttribute('aria-valuenow', '50');
+  await pageInPlace(compare);
   const knob = (await divider.boundingBox())!;
   await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
   await page.mouse.down();
@@ -112,7 +114,7 @@ test('a standard-board video gets a thumbnail tile, a picture finished after the
   await expect(tiles(page)).toHaveCount(1);
   await expect(tiles(page).locator('canvas[data-drawn]')).toHaveCount(1, WAIT);
 
-  // The device reports a picture it wrote without its name while the album is open.
+  // The device reports a picture it took on its own while the album is open.
   await page.getByRole('tab', { name: say('照片', 'Photos') }).click();
   await expect(page.getByText(say('拍照记录为空', 'No photos yet'))).toBeVisible();
   await page.evaluate(async () => {
@@ -123,12 +125,14 @@ test('a standard-board video gets a thumbnail tile, a picture finished after the
     ctx.fillRect(0, 0, 320, 240);
     const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
     await sim.writeFile(`${sim.documentsDir()}/Image/late.jpg`, jpeg);
-    await sim.emit('main', 'onPhoto', null);
+    await sim.emit('main', 'onPhoto', `${sim.documentsDir()}/Image/late.jpg`);
   });
   await expect(tiles(page)).toHaveCount(1, WAIT);
   await expect(tiles(page).locator('canvas[data-drawn]')).toHaveCount(1, WAIT);
-  await expect.poll(() => pngs(page), WAIT).toEqual(['late.png']);
-  await expect.poll(() => filesIn(page, 'Thumbs'), WAIT).toEqual(['late.png.jpg']);
+  // Delivered by its path: named after its watermarking.
+  await expect.poll(() => pngs(page), WAIT).toEqual([expect.stringMatching(/^image-\d+\.png$/)]);
+  const [late] = await pngs(page);
+  await expect.poll(() => filesIn(page, 'Thumbs'), WAIT).toEqual([`${late}.jpg`]);
 
   const dir = await documents(page);
   await page.evaluate(async (path) => {

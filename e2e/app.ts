@@ -162,6 +162,15 @@ export async function topRoute(page: Page): Promise<string | undefined> {
 }
 
 /**
+ * Waits until the page holding `locator` has slid into place. Its heading shows as soon as the
+ * page opens, while the page still comes in from the side: a box read then is where the page was
+ * on its way, and a pointer sent there can land outside it or outside the window.
+ */
+export async function pageInPlace(locator: Locator): Promise<void> {
+  await locator.evaluate((el) => Promise.allSettled((el.closest('.nav-page') ?? el).getAnimations().map((a) => a.finished)));
+}
+
+/**
  * Opens a named route that no screen opens (the location permission page). It reaches the
  * navigator through the dialog on screen, whose layer is given it; the dialog closes first.
  */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { connectDevice, expectToast, logLines, openApp, say, toastsShown, topRoute } from './app';
+import { connectDevice, expectToast, logLines, openApp, pageInPlace, say, toastsShown, topRoute } from './app';
 
 /** The text the project's phone language shows: Chinese in zh-CN, English in en-US. */
 const chinese = () => test.info().project.name === 'zh-CN';
@@ -97,6 +97,7 @@ test.describe('tutorials', () => {
       await expect.poll(() => topRoute(page)).toBe(route);
       await expect(page.getByText(say('我们先来个小培训吧', "let's start with a short training"))).toBeVisible();
       expect(await currentDot(page)).toBe('1/4');
+      await pageInPlace(page.locator(`[data-route="${route}"]`));
 
       for (const dot of ['2/4', '3/4', '4/4']) {
         await swipe(page, -240);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
-import { logLines, openApp, storedSettings, topRoute } from './app';
+import { logLines, openApp, pageInPlace, storedSettings, topRoute } from './app';
 
 // The locale comes with each address here: one project is enough.
 test.skip(() => test.info().project.name !== 'zh-CN', 'the locale is set by the address');
@@ -105,6 +105,7 @@ test.describe('on a 320 x 568 phone', () => {
         await page.getByRole('button', { name: translated(code, '菜单') }).click();
         await page.getByRole('navigation').getByText(translated(code, '使用说明'), { exact: true }).click();
         await expect.poll(() => topRoute(page)).toBe(route);
+        await pageInPlace(page.locator(`[data-route="${route}"]`));
         const dot = page.locator('[aria-current="step"]');
         for (const n of ['2/4', '3/4', '4/4']) {
           await page.mouse.move(260, 300);

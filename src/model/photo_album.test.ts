@@ -219,6 +219,8 @@ describe('PhotoAlbumController', () => {
     expect(side).toMatch(/^photoalbumbox\.box\.\d+\.unreadable$/);
     expect(new Uint8Array(await readFile(join(dir, side)))).toEqual(fixture('wrong_type.box'));
     expect(newLines().join('\n')).toMatch(/album box unreadable .*moved aside to .*\.unreadable; starting a new box/);
+    // The start-up recovery tells the user once it has brought back what it can.
+    expect(album.lostToDamage).toBe(true);
     album.addImages('new.png');
     await settle(album);
     expect(await stored()).toEqual({ images: [album.images[0]], videos: [V1] });

@@ -46,6 +46,8 @@ export class PhotoAlbumController implements Controller {
   readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
   /** True when the box could not be opened for another reason than damage: nothing is saved this run. */
   readonly openFailed = new Observable(false);
+  /** The album file was damaged or unreadable at start-up: entries it held may be gone, and only the recovery brings them back. */
+  lostToDamage = false;
   /** Lists whose last save failed; they are written again every `SAVE_RETRY_MS` until one lands. */
   private readonly unsaved = new Set<ListKey>();
   private retryTimer: ReturnType<typeof setInterval> | undefined;
@@ -79,6 +81,7 @@ export class PhotoAlbumController implements Controller {
         if (error instanceof StartUpTimeout) startUpFailed(error);
         return this.unreadable(error, store);
       });
+      if (box.damageAtOpen !== null) this.lostToDamage = true;
       lists = { images: this.readList(box, 'images'), videos: this.readList(box, 'videos') };
       if (lists.images && lists.videos) this._box = box;
       else {
@@ -136,6 +139,7 @@ export class PhotoAlbumController implements Controller {
     ZqLog.e(TAG, error);
     if (!(error instanceof BoxFormatError)) throw error;
     const side = await store.moveAside(PHOTO_ALBUM_BOX);
+    this.lostToDamage = true;
     ZqLog.d(TAG, `album box unreadable (${error.message}), moved aside to ${side}; starting a new box`);
     return store.openBox(PHOTO_ALBUM_BOX);
   }
@@ -176,6 +180,27 @@ export class PhotoAlbumController implements Controller {
     this.videos.push(new ImageRecord(Date.now(), this.recordSeconds.value, true, fileName));
     void this._saveVideos();
     this.changed();
+  }
+
+  /**
+   * Puts back videos whose files an earlier run left without an entry, each at its place by time,
+   * with one save. A name the album holds is passed over. Yields those put back.
+   */
+  putBackVideos(found: readonly ImageRecord[]): ImageRecord[] {
+    const held = new Set(this.videos.map((e) => e.fileName));
+    const added: ImageRecord[] = [];
+    for (const record of found) {
+      if (!record.isVideo || held.has(record.fileName)) continue;
+      held.add(record.fileName);
+      let at = this.videos.length;
+      while (at > 0 && this.videos[at - 1].time > record.time) at--;
+      this.videos.splice(at, 0, record);
+      added.push(record);
+    }
+    if (added.length === 0) return added;
+    void this._saveVideos();
+    this.changed();
+    return added;
   }
 
   /** Deletes the first picture entry named `fileName`: its files wait in the trash until `restore` or their end. */

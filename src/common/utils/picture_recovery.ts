@@ -22,7 +22,8 @@ export interface RecoveryOptions {
   readonly held: (name: string) => boolean;
 }
 
-interface Found {
+/** A file an earlier run left: its bare name, size and time. */
+export interface Found {
   readonly name: string;
   readonly size: number;
   readonly modifiedMs: number;
@@ -35,7 +36,7 @@ const isPart = (name: string) => name.endsWith(PART_SUFFIX);
  * The files directly in `dir` whose names `wanted` picks, written before the run started, oldest
  * first: one listing of `dir`, a stat of each picked name only.
  */
-async function filesBefore(dir: string, startedAt: number, wanted: (name: string) => boolean): Promise<Found[]> {
+export async function filesBefore(dir: string, startedAt: number, wanted: (name: string) => boolean): Promise<Found[]> {
   const fs = mediaFs();
   if (!(await fs.stat(dir))?.isDirectory) return [];
   const found: Found[] = [];

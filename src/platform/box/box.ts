@@ -34,6 +34,8 @@ export class Box implements Obsolescence {
   obsoleteBytes = 0;
   /** Bytes of the current frame of every key. */
   liveBytes = 0;
+  /** Why opening set damaged bytes of the file aside, or null when it was whole: values written before may be older ones. */
+  damageAtOpen: string | null = null;
 
   /** @internal Opened by `BoxStore.openBox`. */
   constructor(

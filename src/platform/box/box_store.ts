@@ -73,7 +73,10 @@ export class BoxStore {
       box = new Box(name, this.fs, files, this.registry, lock, bytes, scan.frames, end, () => this.opening.delete(name.toLowerCase()));
       // Frames after the damage: the compaction path writes the file whole again without it.
       if (side && !cutOnly) await box.rewrite();
-      if (side) reportRecovery(name, scan, side);
+      if (side) {
+        box.damageAtOpen = scan.damage;
+        reportRecovery(name, scan, side);
+      }
     } catch (error) {
       if (box) await box.close();
       else await lock.release();

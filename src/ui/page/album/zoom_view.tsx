@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { screenScaleOf } from '../../../platform/screen_scale';
 import { IDENTITY, doubleTap, fitted, panBy, pinch, wheelFactor, zoomAbout, type Point, type Size, type Zoom } from './zoom_math';
 import { isRtl, swipeOf, type SwipeTowards } from './swipe';
 import './zoom_view.css';
@@ -16,9 +17,13 @@ interface Gesture {
   pinchFrom: { zoom: Zoom; points: [Point, Point] } | null;
   /** Where the single finger was at the last move. */
   panAt: Point | null;
+  /** Where (on the screen) and when the single finger came down. */
   down: { at: Point; time: number; scale: number } | null;
+  /** Where (on the screen) and when the last tap was. */
   lastTap: { at: Point; time: number } | null;
 }
+
+const onScreen = (e: ReactPointerEvent): Point => ({ x: e.clientX, y: e.clientY });
 
 function useViewportSize(ref: RefObject<HTMLElement | null>): Size {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
@@ -50,6 +55,13 @@ export interface ZoomGestures {
  * Pinch, drag, double tap and the mouse wheel over a viewport, for pictures of `natural` size
  * fitted into it; a sideways stroke while not zoomed in is a swipe instead.
  */
+/** A point on the screen as the viewport's own pixels from its middle, also where the viewport is drawn scaled. */
+function pointIn(viewport: HTMLElement, clientX: number, clientY: number): Point {
+  const rect = viewport.getBoundingClientRect();
+  const scale = screenScaleOf(viewport);
+  return { x: (clientX - rect.left - rect.width / 2) / scale, y: (clientY - rect.top - rect.height / 2) / scale };
+}
+
 export function useZoomGestures(viewportRef: RefObject<HTMLDivElement | null>, natural: Size, onSwipe?: (towards: SwipeTowards) => void): ZoomGestures {
   const viewport = useViewportSize(viewportRef);
   const [zoom, setZoom] = useState<Zoom>(IDENTITY);
@@ -61,11 +73,7 @@ export function useZoomGestures(viewportRef: RefObject<HTMLDivElement | null>, n
     latest.current = { picture, viewport, onSwipe };
   });
 
-  const pointOf = (clientX: number, clientY: number): Point => {
-    const rect = viewportRef.current?.getBoundingClientRect();
-    if (!rect) return { x: 0, y: 0 };
-    return { x: clientX - rect.left - rect.width / 2, y: clientY - rect.top - rect.height / 2 };
-  };
+  const pointOf = (clientX: number, clientY: number): Point => (viewportRef.current ? pointIn(viewportRef.current, clientX, clientY) : { x: 0, y: 0 });
 
   useEffect(() => {
     const el = viewportRef.current;
@@ -73,8 +81,7 @@ export function useZoomGestures(viewportRef: RefObject<HTMLDivElement | null>, n
     // Registered by hand: React's wheel listener is passive and could not keep the page still.
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
-      const rect = el.getBoundingClientRect();
-      const focus = { x: e.clientX - rect.left - rect.width / 2, y: e.clientY - rect.top - rect.height / 2 };
+      const focus = pointIn(el, e.clientX, e.clientY);
       const { picture: p, viewport: v } = latest.current;
       setAnimated(false);
       setZoom((z) => zoomAbout(z, wheelFactor(e.deltaY), focus, p, v));
@@ -100,7 +107,7 @@ export function useZoomGestures(viewportRef: RefObject<HTMLDivElement | null>, n
       g.down = null;
     } else if (g.pointers.size === 1) {
       g.panAt = at;
-      g.down = { at, time: e.timeStamp, scale: zoom.scale };
+      g.down = { at: onScreen(e), time: e.timeStamp, scale: zoom.scale };
     }
   };
 
@@ -134,8 +141,11 @@ export function useZoomGestures(viewportRef: RefObject<HTMLDivElement | null>, n
     const start = g.down;
     g.down = null;
     if (!start || e.type !== 'pointerup') return;
-    const dx = at.x - start.at.x;
-    const dy = at.y - start.at.y;
+    // A stroke is what the finger did on the screen: the viewport may move under it meanwhile
+    // (its page still sliding in), and the same flick measured in it would come out shorter.
+    const screen = onScreen(e);
+    const dx = screen.x - start.at.x;
+    const dy = screen.y - start.at.y;
     // Not zoomed in, a sideways stroke cannot pan: it moves to another picture.
     const swipe = start.scale <= 1.01 ? swipeOf(dx, dy, isRtl(viewportRef.current)) : null;
     if (swipe && latest.current.onSwipe) {
@@ -145,12 +155,12 @@ export function useZoomGestures(viewportRef: RefObject<HTMLDivElement | null>, n
     const isTap = Math.hypot(dx, dy) < TAP_SLOP && e.timeStamp - start.time < TAP_MS;
     if (!isTap) return;
     const last = g.lastTap;
-    if (last && e.timeStamp - last.time < DOUBLE_TAP_MS && Math.hypot(at.x - last.at.x, at.y - last.at.y) < DOUBLE_TAP_SLOP) {
+    if (last && e.timeStamp - last.time < DOUBLE_TAP_MS && Math.hypot(screen.x - last.at.x, screen.y - last.at.y) < DOUBLE_TAP_SLOP) {
       g.lastTap = null;
       setAnimated(true);
       setZoom((z) => doubleTap(z, at, picture, viewport));
     } else {
-      g.lastTap = { at, time: e.timeStamp };
+      g.lastTap = { at: screen, time: e.timeStamp };
     }
   };
 

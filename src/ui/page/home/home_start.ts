@@ -1,6 +1,6 @@
 import { MyPlatformChannel } from '../../../common/platform/my_platform_channel';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
-import { recoverPictures } from '../../../common/utils/picture_recovery';
+import { recoverEarlierRun } from '../../../model/album_recovery';
 import { PhotoAlbumController, findPhotoAlbumController } from '../../../model/photo_album';
 import { Registry } from '../../../platform/registry';
 import { captureModel } from '../live_view/capture_model';
@@ -13,15 +13,19 @@ let recoveryStarted = false;
  */
 const RUN_STARTED_AT = Date.now();
 
-/** Once a run, in the background: the pictures an earlier run left half done reach the album. */
-async function recoverEarlierPictures(): Promise<void> {
+/** Once a run, in the background: the pictures and videos an earlier run left half done reach the album. */
+async function recoverEarlierFiles(): Promise<void> {
   if (recoveryStarted) return;
   recoveryStarted = true;
   const album = findPhotoAlbumController();
   await album.loaded;
   // Without the box, entries added now could not be kept.
   if (!album._box) return;
-  await recoverPictures(album, { startedAt: RUN_STARTED_AT, held: (name) => captureModel().holds(name) });
+  await recoverEarlierRun(album, {
+    startedAt: RUN_STARTED_AT,
+    heldPicture: (name) => captureModel().holds(name),
+    heldVideo: (name) => captureModel().recordsInto(name),
+  });
 }
 
 /**
@@ -34,6 +38,6 @@ export function openHome(): () => void {
   const unwatch = watchHomeLifecycle();
   void MyPlatformChannel.setLed(true);
   MyPlatformChannel.getLocServiceStatus().catch((error: unknown) => ZqLog.e('HomePage', error));
-  recoverEarlierPictures().catch((error: unknown) => ZqLog.e('HomePage', error));
+  recoverEarlierFiles().catch((error: unknown) => ZqLog.e('HomePage', error));
   return unwatch;
 }

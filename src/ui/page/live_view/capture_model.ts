@@ -121,6 +121,11 @@ export class CaptureModel {
     return this.pending.has(name) || this.overdue.has(name) || this.taken.has(name);
   }
 
+  /** Whether this run's recording (being started, running or stopping) writes the video of that name in `VideoDir`. */
+  recordsInto(name: string): boolean {
+    return this.recording?.name === name;
+  }
+
   /**
    * Asks the device for a picture into `ImageDir`; a shot while others are pending joins them.
    * `beforeSend` runs once the name is made, just before the command goes. Yields whether it went.

@@ -60,6 +60,29 @@ describe('the tutorial pager', () => {
     await expect.element(screen.getByRole('button', { name: 'Try it now' })).toBeVisible();
   });
 
+  it('follows the finger where the phone is drawn scaled down, as the simulator draws it on a laptop', async () => {
+    const { pager } = await openTutorial(IntroductionPage, { gotoPlayPage: false });
+    const host = pager().closest('.nav-page')!.parentElement!;
+    host.style.transform = 'scale(0.5)';
+    host.style.transformOrigin = '0 0';
+    try {
+      // Measured against the pager, which may still be sliding in with its page.
+      const track = () => pager().querySelector('.tutorial-pager-track')!.getBoundingClientRect().left - pager().getBoundingClientRect().left;
+      const box = pager().getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      const before = track();
+      const send = (type: string, at: number) =>
+        pager().dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, pointerType: 'mouse', clientX: at, clientY: y, buttons: 1 }));
+      send('pointerdown', x);
+      for (let i = 1; i <= 10; i++) send('pointermove', x - 6 * i);
+      // Under the finger: 60 screen pixels of travel move the page 60 screen pixels.
+      await expect.poll(() => before - track()).toBeCloseTo(60, 0);
+      send('pointerup', x - 60);
+    } finally {
+      host.style.transform = '';
+    }
+  });
+
   it('does not count a tap that ends a drag over the finish button', async () => {
     const { pager, currentDot } = await openTutorial(IntroductionPage, { gotoPlayPage: false });
     for (const n of ['2/4', '3/4', '4/4']) {

@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { screenScaleOf } from '../../../platform/screen_scale';
 import { draggedAdvance, settledPage } from './pager_motion';
 import './tutorial_pager.css';
 
@@ -23,6 +24,8 @@ interface Gesture {
   /** +1 when a leftward move advances (left to right), -1 in a right-to-left layout. */
   readonly forward: number;
   readonly width: number;
+  /** Screen pixels to one of the pager's own: the finger's travel is divided by it. */
+  readonly scale: number;
   dragging: boolean;
   samples: { t: number; advance: number }[];
 }
@@ -51,6 +54,7 @@ export function TutorialPager({ index, onIndex, pages }: TutorialPagerProps) {
       startY: e.clientY,
       forward: rtl ? -1 : 1,
       width: e.currentTarget.clientWidth,
+      scale: screenScaleOf(e.currentTarget),
       dragging: false,
       samples: [],
     };
@@ -59,9 +63,9 @@ export function TutorialPager({ index, onIndex, pages }: TutorialPagerProps) {
   const move = (e: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     if (!g || e.pointerId !== g.pointerId) return;
-    const dx = e.clientX - g.startX;
+    const dx = (e.clientX - g.startX) / g.scale;
     if (!g.dragging) {
-      const dy = e.clientY - g.startY;
+      const dy = (e.clientY - g.startY) / g.scale;
       if (Math.abs(dy) > TOUCH_SLOP && Math.abs(dy) > Math.abs(dx)) {
         gesture.current = null;
         return;
