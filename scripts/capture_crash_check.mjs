@@ -7,7 +7,10 @@
 // settings change the file held before the crash survives. Serves the production build (run
 // `vite build` first).
 //
-//   node scripts/capture_crash_check.mjs [--runs N] [--seed S] [--port P]
+//   node scripts/capture_crash_check.mjs [--runs N] [--seed S] [--port P] [--scenarios a,b]
+//
+// The seed draws every choice: the scenario of each run, its steps and the moment of its crash.
+// `--scenarios` draws among the ones named only (pictures, videos, delete, undo, undo300, settings).
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
@@ -15,8 +18,9 @@ import { freePort } from './free_port.mjs';
 import { HOME_LINE, logs, until } from './crash_check/app_pages.mjs';
 import { installWatch } from './crash_check/page_watch.mjs';
 import { draws } from './crash_check/random.mjs';
+import { storedSettings } from './crash_check/scenario_settings.mjs';
 import { table } from './crash_check/report.mjs';
-import { Session } from './crash_check/session.mjs';
+import { SCENARIO_NAMES, Session } from './crash_check/session.mjs';
 
 const args = Object.fromEntries(
   process.argv
@@ -28,12 +32,15 @@ const args = Object.fromEntries(
 );
 const RUNS = Number(args.runs ?? 40);
 const SEED = Number(args.seed ?? Math.floor(Math.random() * 2 ** 31));
+const ONLY = args.scenarios?.split(',') ?? SCENARIO_NAMES;
+const unknown = ONLY.filter((name) => !SCENARIO_NAMES.includes(name));
+if (unknown.length > 0) throw new Error(`no such scenario: ${unknown.join(', ')} (there are ${SCENARIO_NAMES.join(', ')})`);
 
 async function main() {
   const port = Number(args.port ?? (await freePort()));
   const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true });
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
-  console.log(`capture crash check: ${RUNS} runs, seed ${SEED}`);
+  console.log(`capture crash check: ${RUNS} runs, seed ${SEED}${ONLY === SCENARIO_NAMES ? '' : `, scenarios ${ONLY.join(', ')}`}`);
   const began = Date.now();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
@@ -43,7 +50,10 @@ async function main() {
     const agree = page.getByRole('button', { name: '同意' });
     await until(async () => (await agree.isVisible()) || (await logs(page)).some((l) => l.startsWith(HOME_LINE)), 'the first page');
     if (await agree.isVisible()) await agree.click();
-    const session = new Session(page, SEED, draws(SEED));
+    // The consent is a setting too: the first restart must find it on disk.
+    await until(async () => (await logs(page)).some((l) => l.startsWith(HOME_LINE)), 'the home page');
+    await until(async () => (await storedSettings(page)).isFirstUse === false, 'the consent in the settings file');
+    const session = new Session(page, SEED, draws(SEED), ONLY);
     await session.readBack();
     for (let run = 1; run <= RUNS; run++) await session.run(run);
     const { text, total } = table(session.byScenario);

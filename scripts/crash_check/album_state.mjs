@@ -15,10 +15,14 @@ function picturesAdded(lines) {
   return lines.map((l) => /^\[PhotoAlbumController\] addImages:\d+,(.+)$/.exec(l)?.[1]).filter((n) => n && !refused.has(n));
 }
 
-/** Whether this start changed a list it read: a recovered picture, an undo finished, a deletion made to stand. */
+/** Videos this start put back, and those it left in place because they cannot be read. */
+const videosRecovered = (lines) => lines.map((l) => /^\[VideoRecovery\] (?:recovered (.+) \(\d+ s\) without its entry|left (.+) in place:)/.exec(l)).filter(Boolean);
+
+/** Whether this start changed a list it read: a recovered picture or video, an undo finished, a deletion made to stand. */
 export function changedAtStart(lines) {
   return (
     picturesAdded(lines).length > 0 ||
+    videosRecovered(lines).some((m) => m[1]) ||
     lines.some((l) => /finished an undo .*: \d+ entries back, [1-9]\d* of them into the list/.test(l) || /a deletion of \d+ entries stands: [1-9]\d* left the list/.test(l))
   );
 }
@@ -45,21 +49,25 @@ export function journalOps(text) {
 
 /**
  * The app has started and put right what the last run left: the album read, no device picture
- * or part left, every picture file with its entry, no deletion or undo of the journal unfinished.
- * A state it never reaches is left to the check to tell; a start that never comes fails.
+ * or part left, every picture file with its entry, every video file with its entry or looked at
+ * and left, no deletion or undo of the journal unfinished. Files of the entries in `known` (the
+ * album before the run: an undo the start finished brings them back without naming them) count
+ * as held. A state it never reaches is left to the check to tell; a start that never comes fails.
  */
-export async function startedAndSettled(page) {
+export async function startedAndSettled(page, known = { images: [], videos: [] }) {
   await until(async () => (await logs(page)).some((l) => l.startsWith(HOME_LINE)), 'the home page', 60_000);
   await until(async () => (await logs(page)).some((l) => l.startsWith(`${ALBUM}videos:`)), 'the album', 30_000);
   return until(
     async () => {
       const lines = await logs(page);
       const files = await albumFiles(page);
-      const held = new Set([...albumAtStart(lines).images, ...picturesAdded(lines)]);
+      const start = albumAtStart(lines);
+      const held = new Set([...known.images, ...start.images, ...picturesAdded(lines)]);
+      const looked = new Set([...known.videos, ...start.videos, ...videosRecovered(lines).map((m) => m[1] ?? m[2])]);
       const ops = journalOps(await readText(page, JOURNAL)) ?? [];
       return (
         !files.images.some((f) => f.endsWith('.jpg') || f.endsWith('.part') || !held.has(f)) &&
-        !files.videos.some((f) => f.endsWith('.part')) &&
+        !files.videos.some((f) => f.endsWith('.part') || !looked.has(f)) &&
         !ops.some((op) => op.kind === 'undo' || op.kind === 'delete')
       );
     },
@@ -76,12 +84,12 @@ export async function startedAndSettled(page) {
  * until a start finds nothing to put right (at most three times), so that what the restart
  * recovered is read back from the file rather than from memory.
  */
-export async function albumAfterRestart(page) {
+export async function albumAfterRestart(page, known) {
   let starts = 0;
   for (;;) {
     await page.reload();
     starts += 1;
-    const settled = await startedAndSettled(page);
+    const settled = await startedAndSettled(page, known);
     const lines = await logs(page);
     if (!changedAtStart(lines) || starts === 3) return { album: albumAtStart(lines), files: await albumFiles(page), starts, settled: settled && !changedAtStart(lines) };
   }

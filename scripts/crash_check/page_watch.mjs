@@ -2,9 +2,11 @@
 // What the check sees inside the page, and the crash itself. At every load, before the app, a
 // watcher notes each "录像完成" (with the video the app asked the device to record), each
 // "已删除" bar (with the journal of deletions as it then is on disk) and each tap, by the
-// control's name. The crash runs in the page: it reads the settings file and the journal,
-// then, in one task, keeps what was seen in sessionStorage and reloads, as a killed process
-// would end the app: nothing the app does after that task counts.
+// control's name. From the moment a crash is armed it reads the settings file and the journal
+// again and again, keeping the last whole read. The crash itself is one task: it keeps in
+// sessionStorage what was seen and the last reads (so what they hold was on disk before the
+// crash), and reloads, as a killed process would end the app: nothing the app does after that
+// task counts, and no read of the crash's own holds the app's file work up.
 
 const SNAPSHOT_KEY = 'crashCheckSnapshot';
 const LOADS_KEY = 'crashCheckLoads';
@@ -17,11 +19,14 @@ function watch({ snapshotKey, loadsKey, announced, journal, settings }) {
   sessionStorage.setItem(loadsKey, String(load));
   const seen = [];
   const sim = () => window.simulator;
-  const readText = async (name) => {
-    const path = `${sim().documentsDir()}/${name}`;
-    if (!(await sim().files()).includes(path)) return null;
-    return new TextDecoder().decode(await sim().readFile(path));
-  };
+  // A missing file reads as null.
+  const readText = (name) =>
+    sim()
+      .readFile(`${sim().documentsDir()}/${name}`)
+      .then(
+        (bytes) => new TextDecoder().decode(bytes),
+        () => null,
+      );
   const lastText = new WeakMap();
   new MutationObserver(() => {
     for (const status of document.querySelectorAll('[role="status"]')) {
@@ -43,8 +48,16 @@ function watch({ snapshotKey, loadsKey, announced, journal, settings }) {
   let armed = null;
   let timer;
   let crashing = false;
+  const lastRead = { settings: null, journal: null };
+  async function readOnAndOn() {
+    while (!crashing) {
+      const [settingsText, journalText] = await Promise.all([readText(settings), readText(journal)]);
+      Object.assign(lastRead, { settings: settingsText, journal: journalText });
+    }
+  }
   const arm = (ms) => {
     if (crashing) return;
+    if (timer === undefined) void readOnAndOn();
     clearTimeout(timer);
     timer = setTimeout(crash, ms);
   };
@@ -62,15 +75,14 @@ function watch({ snapshotKey, loadsKey, announced, journal, settings }) {
     },
     true,
   );
-  async function crash() {
+  function crash() {
     crashing = true;
-    const [settingsText, journalText] = await Promise.all([readText(settings), readText(journal)]).catch(() => [null, null]);
     const lines = sim().logs().filter((l) => l.startsWith(announced));
     const asked = sim()
       .calls()
       .filter((c) => c.method === 'takePicture')
       .map((c) => String(c.arg));
-    sessionStorage.setItem(snapshotKey, JSON.stringify({ load, settings: settingsText, journal: journalText, announced: lines, asked, seen }));
+    sessionStorage.setItem(snapshotKey, JSON.stringify({ load, ...lastRead, announced: lines, asked, seen }));
     location.reload();
   }
   window.crashCheck = { load, arm, armOnTap: (name, ms) => (armed = { name, ms }) };
@@ -103,9 +115,11 @@ export const takeSnapshot = (page) =>
 
 /** A file under the documents directory as text, or null when there is none. */
 export const readText = (page, name) =>
-  page.evaluate(async (n) => {
-    const sim = window.simulator;
-    const path = `${sim.documentsDir()}/${n}`;
-    if (!(await sim.files()).includes(path)) return null;
-    return new TextDecoder().decode(await sim.readFile(path));
-  }, name);
+  page.evaluate(
+    (n) =>
+      window.simulator.readFile(`${window.simulator.documentsDir()}/${n}`).then(
+        (bytes) => new TextDecoder().decode(bytes),
+        () => null,
+      ),
+    name,
+  );

@@ -64,11 +64,12 @@ export async function settings(ctx) {
   return {
     what: `the switch, then ${picks.map(([, code]) => code).join(', ')}, the end ${endMs} ms after the switch`,
     resolve(snapshot) {
-      const held = parsed(snapshot.settings);
+      // Nothing read before the crash acknowledges nothing.
+      const held = snapshot.settings === null ? null : parsed(snapshot.settings);
       // The values are all different: the one on disk says how far the changes had come.
-      const reached = Math.max(0, languages.indexOf(languageIn(held)));
+      const reached = held ? Math.max(0, languages.indexOf(languageIn(held))) : 0;
       allowed = languages.slice(reached);
-      keepAcknowledged = keepIn(held) === !keepBefore;
+      keepAcknowledged = held !== null && keepIn(held) === !keepBefore;
       const names = new Set([KEEP_NAME, ...picks.map(([name]) => name)]);
       ctx.count.settings += snapshot.seen.filter((e) => e.what === 'click' && names.has(e.detail)).length;
       ctx.count.settingsAcknowledged += reached + (keepAcknowledged ? 1 : 0);

@@ -2,9 +2,8 @@
 // Crashes in the album: while a deletion moves its files and while its undo puts them back,
 // the undo of 300 pictures among them.
 import { journalOps } from './album_state.mjs';
-import { albumPage, openAlbum, selectTiles, until } from './app_pages.mjs';
+import { albumPage, openAlbum, selectTiles } from './app_pages.mjs';
 import { listOf, newestOperation, seenDeletion, tapsOn } from './ledger.mjs';
-import { JOURNAL, readText } from './page_watch.mjs';
 
 export const LARGE_UNDO = 300;
 
@@ -98,13 +97,17 @@ async function deleteThenUndo(ctx, large) {
   await ctx.page.getByRole('button', { name: '删除', exact: true }).click();
   const undo = albumPage(ctx.page).getByRole('status').getByRole('button', { name: '撤销' });
   await undo.waitFor({ timeout: 120_000 });
-  const deleted = await until(async () => newestOperation(await readText(ctx.page, JOURNAL)), 'the deletion in the journal');
-  const endMs = large ? ctx.d.between(0, 2500) : ctx.d.between(0, 800);
+  // The undo is on offer for 5 s only: the deletion's entries are taken from the journal as the page read it when its bar came.
+  // Most ends fall while the files move back: a small undo is done within tens of milliseconds.
+  const endMs = ctx.d.chance(0.7) ? ctx.d.between(0, large ? 500 : 60) : ctx.d.between(0, large ? 2500 : 800);
   await ctx.crashAfterTap('撤销', endMs);
   await ctx.untilCrash(() => ctx.tap(undo), endMs);
   return {
     what: `${selected} of ${list.length} ${kind} deleted, the end ${endMs} ms after "撤销"`,
     resolve(snapshot) {
+      const deleted = seenDeletion(snapshot);
+      // Without the deletion as the journal held it, nothing of the tab can be told.
+      if (!deleted) return;
       const taken = new Set(deleted.names);
       ctx.ledger.keep(
         kind,

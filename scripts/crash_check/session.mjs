@@ -15,25 +15,29 @@ const SCENARIOS = {
   videos: [videos, 2],
   delete: [deletion, 2],
   undo: [undo, 2],
-  'undo 300': [undoLarge, 1],
+  undo300: [undoLarge, 1],
   settings: [settings, 2],
 };
 
+export const SCENARIO_NAMES = Object.keys(SCENARIOS);
+
 export class Session {
-  constructor(page, seed, d) {
+  /** `only` narrows the draw to some scenarios (to run one again); the draws stay those of the seed. */
+  constructor(page, seed, d, only = SCENARIO_NAMES) {
     this.page = page;
+    this.only = only;
     this.seed = seed;
     this.d = d;
     this.quietStarts = 0;
-    this.byScenario = Object.fromEntries(Object.keys(SCENARIOS).map((name) => [name, emptyCount()]));
+    this.byScenario = Object.fromEntries(only.map((name) => [name, emptyCount()]));
     this.failures = [];
     this.loads = 0;
     page.on('domcontentloaded', () => (this.loads += 1));
   }
 
   /** The album as the app reads it back after starts that find nothing left to put right. */
-  async readBack() {
-    const { album, files, starts } = await albumAfterRestart(this.page);
+  async readBack(known = this.album) {
+    const { album, files, starts } = await albumAfterRestart(this.page, known);
     this.quietStarts += starts;
     this.album = album;
     return { album, files };
@@ -101,7 +105,8 @@ export class Session {
   }
 
   async run(run) {
-    const name = this.d.weighted(Object.fromEntries(Object.entries(SCENARIOS).map(([key, [, weight]]) => [key, weight])));
+    const began = Date.now();
+    const name = this.d.weighted(Object.fromEntries(this.only.map((key) => [key, SCENARIOS[key][1]])));
     const page = this.page;
     await backToChinese(page);
     const count = emptyCount();
@@ -114,14 +119,15 @@ export class Session {
       outcome = await SCENARIOS[name][0](ctx);
       crashedLoad = ctx.armedLoad();
     } catch (error) {
-      this.note(`run ${run}: ${name} broke off (${error.message.split('\n')[0]}); the app ends now`);
+      this.note(`run ${run}: ${name} broke off (${error.message.split('\n')[0]}); the app ends now; its last log lines:`);
+      this.note(`  ${((await logs(page).catch(() => [])) ?? []).slice(-12).join('\n        ')}`);
       crashedLoad = ctx.armedLoad() ?? (await loadOf(page));
       await crashIn(page, 0, crashedLoad).catch(() => undefined);
     }
     await until(async () => (await loadOf(page)) > crashedLoad, 'the restart');
     const snapshot = await until(() => takeSnapshot(page), 'what the crashed load kept');
     outcome?.resolve(snapshot);
-    const calm = await startedAndSettled(page);
+    const calm = await startedAndSettled(page, ctx.album);
     const restartLines = await logs(page);
     const settingsLost = (await outcome?.lostAfterRestart?.()) ?? [];
     const { album, files } = await this.readBack();
@@ -130,14 +136,16 @@ export class Session {
     for (const key of FAULTS) count[key] = found[key].length;
     addCount(this.byScenario[name], count);
     const faults = FAULTS.filter((key) => found[key].length > 0);
-    console.log(`  run ${run}: ${name}: ${outcome?.what ?? 'broke off'}${calm ? '' : ' (the restart never settled)'}${faults.length ? ` FAULTS: ${faults.join(', ')}` : ''}`);
+    const seconds = Math.round((Date.now() - began) / 1000);
+    console.log(`  run ${run} (${seconds} s): ${name}: ${outcome?.what ?? 'broke off'}${calm ? '' : ' (the restart never settled)'}${faults.length ? ` FAULTS: ${faults.join(', ')}` : ''}`);
     if (faults.length) this.fail(run, name, found, faults, restartLines);
   }
 
   fail(run, name, found, faults, lines) {
     const names = faults.flatMap((key) => found[key]);
     const about = lines.filter((l) => names.some((n) => l.includes(n.split(':')[0])) || /journal|undo|deletion|trash|recover/i.test(l)).slice(-20);
-    this.failures.push({ seed: this.seed, run, scenario: name, ...Object.fromEntries(faults.map((key) => [key, found[key]])) });
+    const shortened = (list) => (list.length > 10 ? [...list.slice(0, 10), `… ${list.length} in all`] : list);
+    this.failures.push({ seed: this.seed, run, scenario: name, ...Object.fromEntries(faults.map((key) => [key, shortened(found[key])])) });
     console.log(`    ${faults.map((key) => `${key}: ${found[key].slice(0, 10).join(' ')}${found[key].length > 10 ? ` … (${found[key].length})` : ''}`).join('\n    ')}`);
     console.log(`    log lines of the restart:\n      ${about.join('\n      ')}`);
   }
