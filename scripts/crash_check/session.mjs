@@ -49,7 +49,8 @@ export class Session {
     let armedAt = Infinity;
     let armedLoad = null;
     let crashed = null;
-    const ended = () => this.loads > armedAt;
+    let crashSeen = false;
+    const ended = () => crashSeen || this.loads > armedAt;
     const ctx = {
       page,
       d: this.d,
@@ -67,7 +68,7 @@ export class Session {
       crashAfterTap: async (name, ms) => {
         armedAt = this.loads;
         armedLoad = await loadOf(page);
-        crashed = until(async () => (await loadOf(page)) > armedLoad, 'the crash', 10 * 60_000);
+        crashed = until(async () => (await loadOf(page)) > armedLoad, 'the crash', 10 * 60_000).then(() => (crashSeen = true));
         await crashAfterTap(page, name, ms);
       },
       /** A tap on the control as it is on this load of the page, never on one the restart brought. */
@@ -88,7 +89,8 @@ export class Session {
           if (!ended()) failed = error;
         });
         await Promise.race([acting, crashed]);
-        if (!ended() && !failed) await Promise.race([crashed, pause(endMs + 10_000)]);
+        // A step the crash cut short fails before the next load is seen: give it a moment.
+        if (!ended()) await Promise.race([crashed, pause(failed ? 2000 : endMs + 10_000)]);
         if (ended()) return;
         if (failed) this.note(`run ${run}: a step failed before the end (${failed.message.split('\n')[0]}); the app ends now`);
         await crashIn(page, 0, armedLoad).catch(() => undefined);
