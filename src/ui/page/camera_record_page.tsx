@@ -1,6 +1,7 @@
 import { useCallback, useState, type SyntheticEvent } from 'react';
 import type { ImageRecord } from '../../data/image_record';
 import { i18n } from '../../frame/common/utils/i18n';
+import type { TranslationKey } from '../../frame/common/utils/translation_key';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { ZqColors, ZqConfig } from '../../frame/config/zq_config';
 import { MyScaffold } from '../../frame/ui/controls/my_scaffold';
@@ -47,7 +48,7 @@ function entryKeys(records: readonly ImageRecord[]): string[] {
 
 interface TabContentProps {
   readonly records: readonly ImageRecord[];
-  readonly emptyText: string;
+  readonly emptyText: TranslationKey;
   readonly label: string;
   /** The entries selected, while the album selects; null otherwise. */
   readonly selected: ReadonlySet<ImageRecord> | null;
@@ -136,7 +137,7 @@ function CameraRecord() {
   const startSelection = useCallback((record: ImageRecord) => setSelected((s) => s ?? new Set([record])), []);
   const pair = comparablePair(chosen);
 
-  const content = (records: readonly ImageRecord[], emptyText: string, label: string, index: number) => (
+  const content = (records: readonly ImageRecord[], emptyText: TranslationKey, label: string, index: number) => (
     <AlbumTabContent
       records={records}
       emptyText={emptyText}
@@ -154,8 +155,7 @@ function CameraRecord() {
   );
   return (
     <MyScaffold
-      title={selected ? withCount('已选择 N 项', chosen.length) : '相册'}
-      titleI18n={!selected}
+      {...(selected ? { title: withCount('已选择 N 项', chosen.length), titleI18n: false as const } : { title: '相册' as const })}
       singleLineTitle={selected !== null}
       actions={selected ? cancel : undefined}
     >
