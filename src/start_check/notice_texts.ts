@@ -2,7 +2,6 @@ import { APP_LANGUAGES, isRightToLeft } from '../frame/common/utils/i18n_languag
 import { languageOfLocale } from '../frame/common/utils/i18n_locale';
 import { lookupText, type TranslationMap } from '../frame/common/utils/i18n_table';
 import { loadAssetText } from '../frame/ui/resources/asset_text';
-import type { TranslationKey } from '../frame/common/utils/translation_key';
 
 /**
  * The notices' own texts, read from the translation files without the app's localization: a
@@ -28,7 +27,7 @@ export const NOTICE_ENGLISH: TranslationMap = {
 let table: TranslationMap = NOTICE_ENGLISH;
 
 /** A notice's text in the language loaded last; English when that file lacks it. */
-export function noticeText(key: TranslationKey): string {
+export function noticeText(key: string): string {
   return lookupText(table, key) ?? lookupText(NOTICE_ENGLISH, key) ?? key;
 }
 
