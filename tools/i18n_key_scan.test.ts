@@ -24,6 +24,9 @@ const FIXTURE: Record<string, string> = {
     }
     function present(kind: string, text: string): void { void kind; void translate(text); }
     export const Toast = { show(text: string): void { present('toast-kind', text); } };
+    export function Plain({ children, i18n }: { children: string; i18n?: boolean }) {
+      return <em>{i18n === false ? children : translate(children)}</em>;
+    }
   `,
   'data.ts': `
     export interface Question { readonly question: string; readonly answers: readonly string[] }
@@ -38,6 +41,7 @@ const FIXTURE: Record<string, string> = {
   'more.tsx': `
     import { i18n, useState } from './lookup';
     import { appName, setAppName, type Note } from './data';
+    import { Plain } from './controls';
     setAppName('let-assigned');
     const notes = new Map<string, Note>();
     function useBubble() {
@@ -49,7 +53,12 @@ const FIXTURE: Record<string, string> = {
       const bubble = useBubble();
       bubble.show('function-kept-in-state');
       const note = notes.get('any');
-      return <p>{i18n(appName)}{i18n(bubble.text)}{note ? i18n(note.text) : ''}</p>;
+      return (
+        <p>
+          {i18n(appName)}{i18n(bubble.text)}{note ? i18n(note.text) : ''}
+          <Plain i18n={false}>plain-off</Plain><Plain>plain-on</Plain>
+        </p>
+      );
     }
   `,
   'page.tsx': `
@@ -122,12 +131,14 @@ describe('scanTranslationKeys', () => {
     ['a value a setter assigns to a "let"', 'let-assigned'],
     ['an argument of a function kept in React state', 'function-kept-in-state'],
     ['a member written elsewhere, when its holder is out of reach', 'member-written'],
+    ['a child of a control whose switch is compared with a literal', 'plain-on'],
   ])('finds %s', (_, key) => {
     expect([...scan.keys.keys()]).toContain(key);
   });
 
   it.each([
     ['a child with the lookup switched off', 'switched-off-child'],
+    ['a child switched off through "=== false"', 'plain-off'],
     ['an untranslated prop', 'row-detail'],
     ['a log line', 'log-only'],
     ['a parameter that is not translated', 'toast-kind'],

@@ -9,6 +9,7 @@ import { writePictureThumbnail, writeVideoThumbnail } from '../model/album_thumb
 import { findPhotoAlbumController } from '../model/photo_album';
 import { RefusedReport } from '../platform/device_protocol';
 import { isJpegFile, refuse, reportedPicture, reportedVideoName, videoFileState } from './capture_checks';
+import type { TranslationKey } from '../frame/common/utils/translation_key';
 
 const TAG = 'CaptureModel';
 const BRIDGE_TAG = 'MyPlatformChannel';
@@ -64,7 +65,7 @@ export function leaveCaptureMessagesWhen(pageShowsThem: () => boolean): void {
   pageShowsOwnMessages = pageShowsThem;
 }
 
-function toast(key: string): void {
+function toast(key: TranslationKey): void {
   if (!pageShowsOwnMessages()) Show.toast(key);
 }
 

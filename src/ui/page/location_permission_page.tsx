@@ -115,7 +115,7 @@ function LocationPermissionPageView() {
           <MyInkWell onTap={() => visit.closeWhen(requestLocation())} animation="zoomOut">
             <div style={{ height: 50, borderRadius: 25, display: 'grid', placeItems: 'center', background: argbToCss(primary) }}>
               <MyText color={WHITE} size={17}>
-                允许位置访问
+                {'允许位置访问' as const}
               </MyText>
             </div>
           </MyInkWell>
@@ -124,7 +124,7 @@ function LocationPermissionPageView() {
           <MyInkWell onTap={() => visit.close()} animation="zoomOut">
             <div style={{ padding: '12px 24px' }}>
               <MyText color={primary} size={16}>
-                以后再说
+                {'以后再说' as const}
               </MyText>
             </div>
           </MyInkWell>

@@ -4,6 +4,7 @@ import { Result } from '../servers/result';
 import { parseUpdateInfo } from '../servers/update_info';
 import { Show } from './show';
 import { ZqLog } from './zq_log';
+import { dynamicKey } from './translation_key';
 
 /** The installed package's application name. */
 export let packageAppName = '';
@@ -36,7 +37,7 @@ async function check(): Promise<void> {
     if (!isNewVersion) Show.success('当前是最新版');
   } catch (error) {
     const text = errorText(error);
-    Show.error(`获取应用版本错误:${text}`);
+    Show.error(dynamicKey(`获取应用版本错误:${text}`));
     ZqLog.d('AppVersion', `连接错误:${text}`);
   }
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeFs } from '../../../platform/fs/node_fs';
 import type { Phone } from '../../../platform/phone';
+import { dynamicKey } from './translation_key';
 
 const PUBLIC = join(import.meta.dirname, '../../../../public');
 const en = await readFile(join(PUBLIC, 'assets/i18n/en.json'), 'utf8');
@@ -125,8 +126,8 @@ describe('the language in force', () => {
     app.I18n.init();
     await app.I18n.delegateOf();
     const before = app.lines().length;
-    expect(app.i18n('获取应用版本错误:其他错误:http://a.b:1/getupdate')).toBe('获取应用版本错误:其他错误:http://a.b:1/getupdate');
-    expect(app.i18n('')).toBe('');
+    expect(app.i18n(dynamicKey('获取应用版本错误:其他错误:http://a.b:1/getupdate'))).toBe('获取应用版本错误:其他错误:http://a.b:1/getupdate');
+    expect(app.i18n(dynamicKey(''))).toBe('');
     expect(app.lines().slice(before)).toEqual([
       '[I18n] 缺少翻译 Key: 获取应用版本错误:其他错误:http://a.b:1/getupdate, languageCode: zh_TW',
     ]);

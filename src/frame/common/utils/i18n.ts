@@ -6,6 +6,7 @@ import { FOLLOW_SYSTEM, LIBRARY_LANGUAGES, SYSTEM_CODE, isRightToLeft, type AppL
 import { loadTranslationTable } from './i18n_loader';
 import { languageOfLocale } from './i18n_locale';
 import { lookupText, type TranslationMap } from './i18n_table';
+import type { TranslationKey } from './translation_key';
 import { ZqLog } from './zq_log';
 
 const TAG = 'I18n';
@@ -101,9 +102,9 @@ export const I18n = {
 };
 
 /** The translation of `key` in the language in force; a key without one shows as itself and is logged. */
-export function i18n(key: string): string {
+export function i18n(key: TranslationKey): string {
   const text = lookupText(table, key);
   if (text !== undefined) return text;
-  if (key !== '') ZqLog.d(TAG, `缺少翻译 Key: ${key}, languageCode: ${localeCode}`);
+  if (key.length > 0) ZqLog.d(TAG, `缺少翻译 Key: ${key}, languageCode: ${localeCode}`);
   return key;
 }

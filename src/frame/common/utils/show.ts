@@ -1,6 +1,7 @@
 import { Observable } from '../../../platform/observable';
 import { ZqColors, ZqConfig } from '../../config/zq_config';
 import { i18n } from './i18n';
+import type { TranslationKey } from './translation_key';
 
 export type ShowKind = 'toast' | 'success' | 'error' | 'info' | 'loading';
 
@@ -34,10 +35,11 @@ let look = configuredLook();
 let lastId = 0;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** `text` is already translated. */
 function present(kind: ShowKind, text: string): void {
   clearTimeout(hideTimer);
   hideTimer = undefined;
-  const shown: ShowMessage = { id: ++lastId, kind, text: kind === 'loading' ? '' : i18n(text) };
+  const shown: ShowMessage = { id: ++lastId, kind, text };
   message.value = shown;
   if (kind === 'loading') return;
   hideTimer = setTimeout(() => {
@@ -59,20 +61,20 @@ export const Show = {
   /** What is on screen, for the overlay. */
   message,
 
-  toast(text: string): void {
-    present('toast', text);
+  toast(text: TranslationKey): void {
+    present('toast', i18n(text));
   },
 
-  success(text: string): void {
-    present('success', text);
+  success(text: TranslationKey): void {
+    present('success', i18n(text));
   },
 
-  error(text: string): void {
-    present('error', text);
+  error(text: TranslationKey): void {
+    present('error', i18n(text));
   },
 
-  info(text: string): void {
-    present('info', text);
+  info(text: TranslationKey): void {
+    present('info', i18n(text));
   },
 
   /** Shows the spinning indicator until `dismiss`. */

@@ -16,7 +16,7 @@ describe('MyText', () => {
   it('shows the translation of a key, or the text itself with i18n false', async () => {
     const screen = await render(
       <>
-        <MyText>关于</MyText>
+        <MyText>{'关于' as const}</MyText>
         <MyText i18n={false}>V1.2.3</MyText>
       </>,
     );

@@ -2,6 +2,7 @@ import { argbToCss } from '../../../platform/color';
 import { ZqColors } from '../../config/zq_config';
 import { MyText } from './my_text';
 import './my_button.css';
+import type { TranslationKey } from '../../common/utils/translation_key';
 
 export type MyButtonType = 'filled';
 /** `normal` is the one size; it does not change the button's measure. */
@@ -9,7 +10,7 @@ export type MyButtonSize = 'normal';
 
 export interface MyButtonProps {
   /** Translation key of the label. */
-  readonly text: string;
+  readonly text: TranslationKey;
   readonly onPressed: () => void;
   readonly type?: MyButtonType;
   readonly size?: MyButtonSize;

@@ -1,4 +1,5 @@
 import { i18n } from '../../common/utils/i18n';
+import { dynamicKey } from '../../common/utils/translation_key';
 import { appName } from '../../../globals';
 import { ZqAssets } from '../../config/zq_config';
 
@@ -10,7 +11,7 @@ export function MyImage({ radius = 0 }: { readonly radius?: number }) {
     <img
       src={ZqAssets.logo}
       width={LOGO_WIDTH}
-      alt={i18n(appName)}
+      alt={i18n(dynamicKey(appName))}
       draggable={false}
       style={{ display: 'block', width: LOGO_WIDTH, height: 'auto', borderRadius: radius }}
     />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { i18n } from '../../common/utils/i18n';
+import type { TranslationKey } from '../../common/utils/translation_key';
 import './my_ink_well.css';
 
 export type MyInkWellAnimation = 'none' | 'zoomOut';
@@ -20,7 +21,7 @@ export interface MyInkWellProps {
   readonly scale?: number;
   readonly animation?: MyInkWellAnimation;
   /** Translation key of the accessible name, for a child without text of its own. */
-  readonly label?: string;
+  readonly label?: TranslationKey;
   /** For a control that toggles: whether it is on now (`aria-pressed`). */
   readonly toggled?: boolean;
   readonly className?: string;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../../platform/color';
 import { i18n as translate } from '../../common/utils/i18n';
+import type { TranslationKey } from '../../common/utils/translation_key';
 import { ZqColors, ZqConfig } from '../../config/zq_config';
 import { CheckCircleIcon, ChevronIcon } from '../resources/zq_icons';
 import './my_item.css';
@@ -8,11 +9,11 @@ import './my_item.css';
 /** The trailing mark of a row: a chevron, a check mark when selected, or nothing. */
 export type MyItemType = 'next' | 'options' | 'none';
 
-export interface MyItemProps {
+/** The title: a translation key, or with `i18n` false the text itself. */
+type MyItemTitle = { readonly title?: TranslationKey; readonly i18n?: true } | { readonly title?: string; readonly i18n: false };
+
+export type MyItemProps = MyItemTitle & {
   readonly onTap?: () => void;
-  readonly title?: string;
-  /** Whether `title` is a translation key. */
-  readonly i18n?: boolean;
   /** Shown instead of the title text. */
   readonly titleWidget?: ReactNode;
   readonly leading?: ReactNode;
@@ -23,7 +24,7 @@ export interface MyItemProps {
   readonly selected?: boolean;
   readonly type?: MyItemType;
   readonly minHeight?: number;
-}
+};
 
 const CHECK_SIZE = 24;
 
@@ -46,8 +47,8 @@ function trailingMark(type: MyItemType, selected: boolean): ReactNode {
 /** One row of a settings-like list. */
 export function MyItem({
   onTap,
-  title = '',
-  i18n = true,
+  title,
+  i18n,
   titleWidget,
   leading,
   detail,
@@ -61,7 +62,7 @@ export function MyItem({
       {leading !== undefined && <span className="my-item-leading">{leading}</span>}
       <span className="my-item-main" style={{ borderBottomColor: argbToCss(ZqColors.lineColor) }}>
         <span className="my-item-title" style={{ color: argbToCss(ZqConfig.defTextStyle.color) }}>
-          {titleWidget ?? (i18n ? translate(title) : title)}
+          {titleWidget ?? (title === undefined ? '' : i18n === false ? title : translate(title))}
         </span>
         {detail !== undefined && (
           <span className="my-item-detail" style={{ color: argbToCss(ZqConfig.sbuTextStyle.color) }}>

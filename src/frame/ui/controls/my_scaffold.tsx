@@ -3,6 +3,7 @@ import { argbToCss } from '../../../platform/color';
 import { Nav, type Entry } from '../../../platform/navigator_core';
 import { useNavEntry } from '../../../platform/navigator_view';
 import { i18n } from '../../common/utils/i18n';
+import type { TranslationKey } from '../../common/utils/translation_key';
 import { ZqColors, ZqConfig } from '../../config/zq_config';
 import { BackArrowIcon } from '../resources/zq_icons';
 import { appBarHeight } from '../screen';
@@ -10,11 +11,10 @@ import { useZqStatusBar } from './my_system_ui';
 import './icon_button.css';
 import './my_scaffold.css';
 
-export interface MyScaffoldProps {
-  /** Translation key of the title, or the title itself when `titleI18n` is false. */
-  readonly title: string;
-  /** Whether `title` is a translation key (default true); a capture time is not. */
-  readonly titleI18n?: boolean;
+/** A translation key, or with `titleI18n` false the title itself (a capture time). */
+type ScaffoldTitle = { readonly title: TranslationKey; readonly titleI18n?: true } | { readonly title: string; readonly titleI18n: false };
+
+export type MyScaffoldProps = ScaffoldTitle & {
   readonly children?: ReactNode;
   /** Whether the body scrolls vertically. */
   readonly scrollable?: boolean;
@@ -22,7 +22,7 @@ export interface MyScaffoldProps {
   readonly singleLineTitle?: boolean;
   /** Controls at the end of the title bar. */
   readonly actions?: ReactNode;
-}
+};
 
 /** Closes the page unless it refuses, as the phone's back key would. */
 function closePage(entry: Entry | null): void {
@@ -36,7 +36,7 @@ function closePage(entry: Entry | null): void {
 }
 
 /** A page with a title bar (back arrow, title) over a body in the background colour. */
-export function MyScaffold({ title, titleI18n = true, children, scrollable = false, singleLineTitle = false, actions }: MyScaffoldProps) {
+export function MyScaffold({ title, titleI18n, children, scrollable = false, singleLineTitle = false, actions }: MyScaffoldProps) {
   useZqStatusBar();
   const entry = useNavEntry();
   const bar = ZqConfig.appBarTextStyle;
@@ -51,8 +51,8 @@ export function MyScaffold({ title, titleI18n = true, children, scrollable = fal
             </button>
           </div>
           {/* A title of its own (a capture time) takes its direction from its text, so a date stays in order in right-to-left languages. */}
-          <h1 className="my-scaffold-title" dir={titleI18n ? undefined : 'auto'} style={{ fontSize: bar.fontSize, color: barColor }}>
-            {titleI18n ? i18n(title) : title}
+          <h1 className="my-scaffold-title" dir={titleI18n === false ? 'auto' : undefined} style={{ fontSize: bar.fontSize, color: barColor }}>
+            {titleI18n === false ? title : i18n(title)}
           </h1>
           <div className="my-scaffold-side my-scaffold-actions">{actions}</div>
         </div>

@@ -1,13 +1,14 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../../../platform/color';
 import { i18n as translate } from '../../common/utils/i18n';
+import type { TranslationKey } from '../../common/utils/translation_key';
 import { ZqConfig } from '../../config/zq_config';
 import './my_text.css';
 
-export interface MyTextProps {
-  /** A translation key, or with `i18n` false the text itself. */
-  readonly children: string;
-  readonly i18n?: boolean;
+/** A translation key, or with `i18n` false the text itself. JSX text is typed as any string, so a literal key is written `{'…' as const}`. */
+type MyTextContent = { readonly children: TranslationKey; readonly i18n?: true } | { readonly children: string; readonly i18n: false };
+
+export type MyTextProps = MyTextContent & {
   readonly size?: number;
   /** ARGB. */
   readonly color?: number;
@@ -18,10 +19,10 @@ export interface MyTextProps {
   readonly overflow?: 'clip' | 'ellipsis';
   readonly maxLines?: number;
   readonly className?: string;
-}
+};
 
 /** One text in the default style, translated unless told not to. */
-export function MyText({ children, i18n = true, size, color, weight, letterSpacing, textAlign, overflow, maxLines, className }: MyTextProps) {
+export function MyText({ children, i18n, size, color, weight, letterSpacing, textAlign, overflow, maxLines, className }: MyTextProps) {
   const style = ZqConfig.defTextStyle;
   const css: CSSProperties = {
     fontSize: size ?? style.fontSize,
@@ -35,7 +36,7 @@ export function MyText({ children, i18n = true, size, color, weight, letterSpaci
   const lines = maxLines === undefined ? '' : overflow === 'ellipsis' ? ' my-text-clamp' : ' my-text-clip';
   return (
     <span className={`my-text${lines}${className ? ` ${className}` : ''}`} style={css}>
-      {i18n ? translate(children) : children}
+      {i18n === false ? children : translate(children)}
     </span>
   );
 }

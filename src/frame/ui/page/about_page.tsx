@@ -7,6 +7,7 @@ import { MyItem } from '../controls/my_item';
 import { MyScaffold } from '../controls/my_scaffold';
 import { MyText } from '../controls/my_text';
 import './about_page.css';
+import { dynamicKey } from '../../common/utils/translation_key';
 
 const RIGHTS_COLOR = 0xffaaaaaa;
 
@@ -20,10 +21,10 @@ export function AboutPage() {
           <MyImage radius={16} />
           {gapv(14)}
           <MyText weight={700} size={20}>
-            {appName}
+            {dynamicKey(appName)}
           </MyText>
           {gapv(6)}
-          <MyText size={15}>{`V${versionName}`}</MyText>
+          <MyText i18n={false} size={15}>{`V${versionName}`}</MyText>
         </div>
         {gapv(36)}
         <div>
@@ -36,7 +37,7 @@ export function AboutPage() {
         </div>
         <div className="about-rights">
           <MyText size={12} color={RIGHTS_COLOR} textAlign="center">
-            版权所有
+            {'版权所有' as const}
           </MyText>
         </div>
       </div>

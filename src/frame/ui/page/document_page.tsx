@@ -5,12 +5,13 @@ import { LoadingDots } from '../controls/loading_dots';
 import { MyScaffold } from '../controls/my_scaffold';
 import { loadAssetText } from '../resources/asset_text';
 import './document_page.css';
+import type { TranslationKey } from '../../common/utils/translation_key';
 
 /**
  * A page that shows a text document, loaded afresh on every visit; until the text is there (and
  * for a document that cannot be had or is empty) it shows the loading dots.
  */
-export function DocumentPage({ title, path }: { readonly title: string; readonly path: string }) {
+export function DocumentPage({ title, path }: { readonly title: TranslationKey; readonly path: string }) {
   const [text, setText] = useState('');
   useEffect(() => {
     let open = true;

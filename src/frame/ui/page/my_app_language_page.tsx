@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 import { I18n, i18n } from '../../common/utils/i18n';
+import { dynamicKey } from '../../common/utils/translation_key';
 import { SYSTEM_CODE } from '../../common/utils/i18n_languages';
 import { MyItem } from '../controls/my_item';
 import { MyScaffold } from '../controls/my_scaffold';
@@ -16,8 +17,7 @@ export function MyAppLanguagePage() {
             key={language.code}
             type="options"
             minHeight={60}
-            title={language.displayName}
-            i18n={language.code === SYSTEM_CODE}
+            {...(language.code === SYSTEM_CODE ? { title: dynamicKey(language.displayName) } : { title: language.displayName, i18n: false as const })}
             selected={language.code === I18n.appLanguage}
             onTap={() => {
               void I18n.setLanguage(language);

@@ -78,7 +78,7 @@ export function ConnectDialog() {
         <MyInkWell onTap={openWifiSettings} animation="zoomOut">
           <div style={{ height: 48, borderRadius: 24, display: 'grid', placeItems: 'center', background: argbToCss(ZqColors.primaryColor) }}>
             <MyText color={WHITE} size={16}>
-              进入WiFi设置
+              {'进入WiFi设置' as const}
             </MyText>
           </div>
         </MyInkWell>

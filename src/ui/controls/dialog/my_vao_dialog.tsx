@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { argbToCss } from '../../../platform/color';
 import { useDialogTitleId } from '../../../platform/navigator_view';
 import { i18n } from '../../../frame/common/utils/i18n';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import './my_vao_dialog.css';
 
 export const TRANSPARENT = 0x00000000;
@@ -12,15 +13,15 @@ export const DEFAULT_RIGHT_TEXT_COLOR = 0xff448aff;
 
 export interface MyVAODialogProps {
   /** Translation key of the left button, which is always there. */
-  readonly leftButtonText: string;
+  readonly leftButtonText: TranslationKey;
   readonly onLeftTap: () => void;
   /** Translation key of the title. */
-  readonly title: string;
+  readonly title: TranslationKey;
   /** Shown between title and buttons; wins over `middleText`. */
   readonly middle?: ReactNode;
   /** Translation key shown between title and buttons when there is no `middle`. */
-  readonly middleText?: string;
-  readonly rightButtonText?: string;
+  readonly middleText?: TranslationKey;
+  readonly rightButtonText?: TranslationKey;
   /** Without it there is no right button. */
   readonly onRightTap?: () => void;
   /** ARGB colours of the buttons. */
@@ -30,7 +31,7 @@ export interface MyVAODialogProps {
   readonly rightButtonTextColor?: number;
 }
 
-function DialogButton({ text, color, textColor, onTap }: { text: string; color: number; textColor: number; onTap: () => void }) {
+function DialogButton({ text, color, textColor, onTap }: { text: TranslationKey; color: number; textColor: number; onTap: () => void }) {
   return (
     <button
       type="button"

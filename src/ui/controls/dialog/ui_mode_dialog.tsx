@@ -1,13 +1,14 @@
 import { findApp } from '../../../controller/app_controller';
 import { UiMode } from '../../../controller/device_enums';
 import { i18n } from '../../../frame/common/utils/i18n';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { MyButton } from '../../../frame/ui/controls/my_button';
 import { Nav } from '../../../platform/navigator_core';
 import { useDialogTitleId, useNavEntry } from '../../../platform/navigator_view';
 
 export const UI_MODE_DIALOG = 'UiModeDialog';
 
-const CHOICES: readonly { readonly label: string; readonly mode: UiMode }[] = [
+const CHOICES: readonly { readonly label: TranslationKey; readonly mode: UiMode }[] = [
   { label: 'VAO', mode: UiMode.universal },
   { label: 'KOVA', mode: UiMode.kova },
   { label: 'LUMORA', mode: UiMode.lumora },

@@ -1,4 +1,5 @@
 import { i18n } from '../../../frame/common/utils/i18n';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { ZqConfig } from '../../../frame/config/zq_config';
 import { argbToCss } from '../../../platform/color';
 import { DELETE_RED, type AlbumIcon, DeleteIcon, DownloadIcon, ShareIcon } from './album_icons';
@@ -11,7 +12,7 @@ interface ActionBarProps {
   readonly onDelete: () => void;
 }
 
-function Action({ label, Icon, color, onPress }: { label: string; Icon: AlbumIcon; color: number; onPress: () => void }) {
+function Action({ label, Icon, color, onPress }: { label: TranslationKey; Icon: AlbumIcon; color: number; onPress: () => void }) {
   return (
     <button type="button" className="zq-icon-button" aria-label={i18n(label)} onClick={onPress}>
       <Icon size={26} color={argbToCss(color)} />

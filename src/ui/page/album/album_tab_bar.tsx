@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { i18n } from '../../../frame/common/utils/i18n';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { argbToCss } from '../../../platform/color';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import './album_tab_bar.css';
@@ -10,7 +11,7 @@ export interface AlbumTab {
   /** The icon's asset path under "assets/img/"; each skin has its own copy. */
   readonly icon: string;
   /** Translation key of the tab's accessible name. */
-  readonly label: string;
+  readonly label: TranslationKey;
 }
 
 export interface TabColors {

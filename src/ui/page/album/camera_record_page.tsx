@@ -22,6 +22,7 @@ import { useStrayTapHold } from './stray_taps';
 import { comparablePair, deleteSelected, inListOrder, saveSelected, shareSelected } from './selection_actions';
 import { UndoBar } from './undo_bar';
 import { useAlbumLists } from './use_album';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { gotoComparePage } from './compare_page';
 import { ImageFace } from './image_face';
 import './camera_record_page.css';
@@ -47,7 +48,7 @@ function entryKeys(records: readonly ImageRecord[]): string[] {
 
 interface TabContentProps {
   readonly records: readonly ImageRecord[];
-  readonly emptyText: string;
+  readonly emptyText: TranslationKey;
   readonly label: string;
   /** The entries selected, while the album selects; null otherwise. */
   readonly selected: ReadonlySet<ImageRecord> | null;
@@ -136,7 +137,7 @@ function CameraRecord() {
   const startSelection = useCallback((record: ImageRecord) => setSelected((s) => s ?? new Set([record])), []);
   const pair = comparablePair(chosen);
 
-  const content = (records: readonly ImageRecord[], emptyText: string, label: string, index: number) => (
+  const content = (records: readonly ImageRecord[], emptyText: TranslationKey, label: string, index: number) => (
     <AlbumTabContent
       records={records}
       emptyText={emptyText}
@@ -154,8 +155,7 @@ function CameraRecord() {
   );
   return (
     <MyScaffold
-      title={selected ? withCount('已选择 N 项', chosen.length) : '相册'}
-      titleI18n={!selected}
+      {...(selected ? { title: withCount('已选择 N 项', chosen.length), titleI18n: false as const } : { title: '相册' as const })}
       singleLineTitle={selected !== null}
       actions={selected ? cancel : undefined}
     >

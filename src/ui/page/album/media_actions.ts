@@ -1,5 +1,6 @@
 import { delay } from '../../../frame/common/utils/goto';
 import { i18n } from '../../../frame/common/utils/i18n';
+import { dynamicKey, type TranslationKey } from '../../../frame/common/utils/translation_key';
 import { Show } from '../../../frame/common/utils/show';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
 import type { TrashedEntries } from '../../../model/photo_album';
@@ -16,7 +17,7 @@ const SHARE_TEXT = 'photo';
 export const CLOSE_AFTER_DELETE_MS = 300;
 
 /** A translation with a count in it: the key's translation holds the count as the word "N". */
-export function withCount(key: string, count: number): string {
+export function withCount(key: TranslationKey, count: number): string {
   const text = i18n(key);
   const at = text.search(/(?<![A-Za-z])N(?![A-Za-z])/);
   return at < 0 ? text : `${text.slice(0, at)}${count}${text.slice(at + 1)}`;
@@ -34,8 +35,8 @@ export async function shareMedia(paths: readonly string[], servicesOf: () => Alb
 /** The one toast after saving: what was saved and what was not. */
 function showSaved(saved: number, failed: number): void {
   const many = saved + failed > 1;
-  if (failed === 0) Show.toast(many ? withCount('已保存 N 项到系统相册', saved) : '保存到系统相册');
-  else Show.error(many ? withCount('N 项保存失败', failed) : '保存失败');
+  if (failed === 0) Show.toast(many ? dynamicKey(withCount('已保存 N 项到系统相册', saved)) : '保存到系统相册');
+  else Show.error(many ? dynamicKey(withCount('N 项保存失败', failed)) : '保存失败');
 }
 
 /**

@@ -1,4 +1,5 @@
 import { i18n } from '../../../frame/common/utils/i18n';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { ZqConfig } from '../../../frame/config/zq_config';
 import { argbToCss } from '../../../platform/color';
 import { DELETE_RED, type AlbumIcon, CompareIcon, DeleteIcon, DownloadIcon, SelectAllIcon, ShareIcon } from './album_icons';
@@ -14,7 +15,7 @@ export interface SelectionActions {
 }
 
 interface ActionProps {
-  readonly label: string;
+  readonly label: TranslationKey;
   readonly Icon: AlbumIcon;
   readonly color: number;
   readonly onPress: () => void;

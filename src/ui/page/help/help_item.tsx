@@ -11,12 +11,12 @@ import './help.css';
 export const HELP_TOGGLE_MS = 200;
 const ANSWER_COLOR = 0xff8f8f8f;
 
-function Answers({ answers }: { readonly answers: readonly string[] }) {
+function Answers({ answers }: Pick<HelpQuestion, 'answers'>) {
   const color = argbToCss(ANSWER_COLOR);
   if (answers.length === 1) {
     return (
       <p className="help-answer-line" style={{ color }}>
-        {i18n(answers[0] ?? '')}
+        {i18n(answers[0])}
       </p>
     );
   }

@@ -1,11 +1,11 @@
 import { DeviceType } from '../../../controller/device_enums';
 import { i18n } from '../../../frame/common/utils/i18n';
+import { dynamicKey, type TranslationKey } from '../../../frame/common/utils/translation_key';
 
 /** One common question with its answer lines, all translation keys (or composed texts). */
 export interface HelpQuestion {
-  readonly question: string;
-  /** At least one line. */
-  readonly answers: readonly string[];
+  readonly question: TranslationKey;
+  readonly answers: readonly [TranslationKey, ...TranslationKey[]];
 }
 
 /** What the connection questions tell other devices to join: no network of theirs is known here. */
@@ -34,7 +34,7 @@ const USE_QUESTIONS: readonly HelpQuestion[] = [
 
 function connectionQuestions(wifiName: string): HelpQuestion[] {
   return [
-    { question: '为什么连接不上手机APP？', answers: ['请确保仪器已被开启；', `${i18n('打开手机设置页面连接仪器对应的WIFI名称')}: ${wifiName}`] },
+    { question: '为什么连接不上手机APP？', answers: ['请确保仪器已被开启；', dynamicKey(`${i18n('打开手机设置页面连接仪器对应的WIFI名称')}: ${wifiName}`)] },
     { question: '为什么APP一直闪退？', answers: ['可能是仪器电量不足，请给仪器充满电后再进行尝试。'] },
     { question: '设备WiFi明明显示已连接，确进入不了预览页面？', answers: ['请关闭手机WiFi并重新打开连接设备。'] },
     { question: '搜索不到设备WiFi？', answers: ['请确认设备已经开机；', '关闭手机WiFi并重新打开。'] },

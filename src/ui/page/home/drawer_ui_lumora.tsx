@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { findApp } from '../../../controller/app_controller';
 import { I18n } from '../../../frame/common/utils/i18n';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { MyItem } from '../../../frame/ui/controls/my_item';
 import { useObservable } from '../../../platform/observable';
 import { loadAssetImage } from '../../resources/load_asset_image';
@@ -21,7 +22,7 @@ import {
 } from './menu_actions';
 
 interface LumoraRow {
-  readonly title: string;
+  readonly title: TranslationKey;
   readonly picture: string;
   readonly action: MenuAction;
   /** Feedback and the privacy policy are for Chinese phones only. */

@@ -11,6 +11,7 @@ import { phone } from '../../../platform/phone';
 import { showDisconnectDialog } from '../../controls/dialog/disconnect_dialog';
 import { getIntroductionPage } from '../../routers/introduction_pages';
 import { getAboutPage, getPlayPage } from '../../routers/page_choice';
+import { dynamicKey } from '../../../frame/common/utils/translation_key';
 
 const TAG = 'HomePage';
 
@@ -55,7 +56,7 @@ export const runNetworkTest: MenuAction = () => {
   logged(
     Api.get().then((results) => {
       ZqLog.d(TAG, `results：${String(results)}`);
-      Show.toast(`成功:${String(results)}`);
+      Show.toast(dynamicKey(`成功:${String(results)}`));
     }),
   );
 };

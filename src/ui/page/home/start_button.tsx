@@ -2,6 +2,7 @@ import 'animate.css';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { findApp } from '../../../controller/app_controller';
 import { i18n } from '../../../frame/common/utils/i18n';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
@@ -23,7 +24,7 @@ const TEXT_WIDTH = 136;
 
 type Face = 'start' | 'link';
 
-const FACES: Record<Face, { picture: string; text: string }> = {
+const FACES: Record<Face, { picture: string; text: TranslationKey }> = {
   start: { picture: 'assets/img/startButton.png', text: '开启' },
   link: { picture: 'assets/img/linkButton.png', text: '连接' },
 };

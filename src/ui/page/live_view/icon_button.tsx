@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { i18n } from '../../../frame/common/utils/i18n';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { BackArrowIcon } from '../../../frame/ui/resources/zq_icons';
 import { argbToCss } from '../../../platform/color';
@@ -12,7 +13,7 @@ interface IconButtonProps {
   readonly icon: ReactNode;
   readonly onPress: () => void;
   /** Translation key of the accessible name. */
-  readonly label: string;
+  readonly label: TranslationKey;
   /** The shared-element tag that pairs this control with one on another page. */
   readonly sharedTag?: string;
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
 import { MyText } from '../../../frame/ui/controls/my_text';
 import { loadAssetImage } from '../../resources/load_asset_image';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 
 export interface PictureButtonProps {
   /** Asset path, taken from the skin's folder unless `isCustom` is false. */
@@ -12,9 +13,9 @@ export interface PictureButtonProps {
   /** ARGB tint of the picture; untinted when not given. */
   readonly tint?: number;
   /** Translation key of the label, which also names the button unless `name` does. */
-  readonly label: string;
+  readonly label: TranslationKey;
   /** Translation key of the accessible name, when it differs from the label. */
-  readonly name?: string;
+  readonly name?: TranslationKey;
   /** For a control that toggles: whether it is on now. */
   readonly toggled?: boolean;
   /** Drawn over the picture. */

@@ -2,15 +2,16 @@ import { findPhotoAlbumController } from '../../../model/photo_album';
 import { useNavEntry } from '../../../platform/navigator_view';
 import { useObservable } from '../../../platform/observable';
 import { captureModel, type RecordStep } from '../../../capture/capture_model';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 
-const RECORD_LABEL = '录像';
-const STOP_NAME = '停止录像';
+const RECORD_LABEL: TranslationKey = '录像';
+const STOP_NAME: TranslationKey = '停止录像';
 
 /** What every page's record control shares: its label, its name and pressed state while the device records, and its tap. */
 export interface RecordControl {
   readonly recording: boolean;
-  readonly label: string;
-  readonly name: string;
+  readonly label: TranslationKey;
+  readonly name: TranslationKey;
   readonly toggled: boolean;
   readonly onTap: () => void;
 }

@@ -1,6 +1,7 @@
 import 'animate.css';
 import type { ReactNode } from 'react';
 import { i18n } from '../../../frame/common/utils/i18n';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { MyText } from '../../../frame/ui/controls/my_text';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { ScreenHeight, ScreenWidth } from '../../../frame/ui/screen';
@@ -41,7 +42,7 @@ function Enter({ name, className, children }: { readonly name: string; readonly 
 }
 
 /** A translated text, in the skin's main colour unless told otherwise. */
-function Text({ children, size, weight, color = ZqColors.primaryColor }: { readonly children: string; readonly size: number; readonly weight?: number; readonly color?: number }) {
+function Text({ children, size, weight, color = ZqColors.primaryColor }: { readonly children: TranslationKey; readonly size: number; readonly weight?: number; readonly color?: number }) {
   return (
     <MyText color={color} size={size} weight={weight}>
       {children}
@@ -57,7 +58,7 @@ function productSide(): number {
   return Math.min((ScreenWidth() * 2) / 3, ScreenHeight() * 0.32);
 }
 
-export function LumoraWelcomePage({ title }: { readonly title: string }) {
+export function LumoraWelcomePage({ title }: { readonly title: TranslationKey }) {
   const small = isSmallScreen();
   const product = productSide();
   return (
@@ -87,7 +88,7 @@ export function LumoraWelcomePage({ title }: { readonly title: string }) {
 }
 
 /** Pages 2 to 4: a light panel that opens with the page's title over a dotted line. */
-function Frame({ title, children, after }: { readonly title: string; readonly children: ReactNode; readonly after?: ReactNode }) {
+function Frame({ title, children, after }: { readonly title: TranslationKey; readonly children: ReactNode; readonly after?: ReactNode }) {
   const small = isSmallScreen();
   return (
     <div className={`lumora-page lumora-framed${small ? ' lumora-small' : ''}`} style={{ ['--lumora-primary' as string]: argbToCss(ZqColors.primaryColor) }}>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { i18n } from '../../../frame/common/utils/i18n';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { argbToCss } from '../../../platform/color';
 
@@ -9,10 +10,11 @@ const BUBBLE_SCALE_MS = 200;
 const BUBBLE_OPACITY = 0.45;
 
 export interface MessageBubble {
-  readonly text: string;
+  /** Empty until the first message. */
+  readonly text: TranslationKey | '';
   readonly shown: boolean;
   /** Shows the translation of `text` for 1500 ms, while the page is shown. */
-  readonly showToast: (text: string) => void;
+  readonly showToast: (text: TranslationKey) => void;
 }
 
 /**
@@ -20,9 +22,9 @@ export interface MessageBubble {
  * hides 1500 ms after the first. Once the page is closed, neither a message nor a hide acts.
  */
 export function useMessageBubble(page: { readonly isClosed: boolean }): MessageBubble {
-  const [toastText, setToastText] = useState('');
+  const [toastText, setToastText] = useState<TranslationKey | ''>('');
   const [isToastShown, setToastShown] = useState(false);
-  const [showToast] = useState(() => (text: string) => {
+  const [showToast] = useState(() => (text: TranslationKey) => {
     if (page.isClosed) return;
     setToastText(text);
     setToastShown(true);

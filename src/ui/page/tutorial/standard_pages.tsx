@@ -1,4 +1,5 @@
 import { i18n } from '../../../frame/common/utils/i18n';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { MyText } from '../../../frame/ui/controls/my_text';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { argbToCss } from '../../../platform/color';
@@ -28,7 +29,7 @@ const WHITE = 0xffffffff;
 /** The parts of the steps page share its spare height in this ratio (heading, then the three steps), each at least as high as its text. */
 const STEPS_PAGE_RATIO = [10, 20, 25, 20] as const;
 
-export function WelcomePage({ title }: { readonly title: string }) {
+export function WelcomePage({ title }: { readonly title: TranslationKey }) {
   return (
     <div className="tutorial-content tutorial-welcome">
       <MyText color={WHITE} size={isSmallScreen() ? 30 : 36} weight={700} textAlign="center">

@@ -11,12 +11,13 @@ import { AreaPage, StepsPage, TipsPage, WelcomePage } from './standard_pages';
 import { TutorialPager } from './tutorial_pager';
 import { useTutorial } from './use_tutorial';
 import './tutorial.css';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 
 const IDLE_DOT = 0x80ffffff;
 
 export interface StandardTutorialProps {
   /** Translation key of the welcome page's title. */
-  readonly welcome: string;
+  readonly welcome: TranslationKey;
   readonly rule: FinishRule;
   /** One picture behind the whole pager, or one behind each page that moves with it. */
   readonly background: 'pager' | 'pages';

@@ -1,20 +1,21 @@
 import { i18n } from '../../../frame/common/utils/i18n';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 
 // What the tutorials say: the same steps, areas and tips in both designs.
 
 export const WELCOME_LINES = ['为了更好的体验与使用', '我们先来个小培训吧'] as const;
-export const STEPS_HEADING = '操作步骤';
-export const PICTURE_NOTE = '图片仅供参考,具体以实物为准';
-export const AREA_HEADING = '使用区域';
-export const TIPS_HEADING = '温馨提示';
-export const FINISH_TEXT = '立即体验';
+export const STEPS_HEADING: TranslationKey = '操作步骤';
+export const PICTURE_NOTE: TranslationKey = '图片仅供参考,具体以实物为准';
+export const AREA_HEADING: TranslationKey = '使用区域';
+export const TIPS_HEADING: TranslationKey = '温馨提示';
+export const FINISH_TEXT: TranslationKey = '立即体验';
 
 export interface TutorialStep {
   readonly picture: string;
   /** Translation key of the step's name. */
-  readonly title: string;
+  readonly title: TranslationKey;
   /** Translation keys, one line each. */
-  readonly texts: readonly string[];
+  readonly texts: readonly TranslationKey[];
 }
 
 export const STEPS: readonly TutorialStep[] = [
@@ -45,8 +46,8 @@ export const TIPS_PICTURE = 'assets/img/chaomei.png';
 export interface Tip {
   readonly mark: string;
   /** Translation keys of the tip's two halves. */
-  readonly first: string;
-  readonly second: string;
+  readonly first: TranslationKey;
+  readonly second: TranslationKey;
   /** What joins the halves on one line: put between them, and after the second. */
   readonly between: string;
   readonly after: string;

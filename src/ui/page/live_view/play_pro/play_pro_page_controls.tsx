@@ -13,6 +13,7 @@ import { PictureButton } from '../picture_button';
 import { RecordButton } from '../record_button';
 import type { RecordControl } from '../record_control';
 import { RecordingIndicator } from '../recording_indicator';
+import type { TranslationKey } from '../../../../frame/common/utils/translation_key';
 
 /** Black at 87 %, laid over the device picture for a moment after a picture is asked for. */
 const FLASH_COLOR = 0xdd000000;
@@ -54,7 +55,7 @@ export function ControlRow({ actions, startLayout, captureOff }: { readonly acti
   const tint = startLayout ? 0xffffffff : ZqColors.primaryColor;
   const text = startLayout ? 0xffffffff : ZqConfig.defTextStyle.color;
   const look = { size: TOOL_SIZE, tint, labelColor: text, labelSize: 12, scale: 0.9 };
-  const tool = (picture: string, label: string, onTap: () => void, disabled = false) => (
+  const tool = (picture: string, label: TranslationKey, onTap: () => void, disabled = false) => (
     <PictureButton picture={picture} label={label} onTap={onTap} disabled={disabled} {...look} />
   );
   return (
