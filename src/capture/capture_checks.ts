@@ -1,6 +1,7 @@
 import { ImageDir, ThumbsDir, VideoDir, mediaFs } from '../common/common';
 import { canonicalPath, fitsNameLength, inDocuments, nameDirectlyIn } from '../common/device_paths';
 import { JPEG_START, startsAsJpeg } from '../common/utils/picture_processing';
+import { FsError } from '../platform/fs/fs';
 import { RefusedReport } from '../platform/device_protocol';
 
 /** Refuses a report: the bridge logs the method, the path and the reason, and gives the error reply. */
@@ -50,11 +51,14 @@ export function reportedPicture(method: string, path: string, albumHolds: (name:
   return { path: inside, nameInImageDir: name };
 }
 
-/** Whether the file at `path` begins as a JPEG does; a missing or short file does not. */
+/** Whether the file at `path` begins as a JPEG does; a missing or short file does not. One read, on the capture's hot path. */
 export async function isJpegFile(path: string): Promise<boolean> {
-  const fs = mediaFs();
-  const stat = await fs.stat(path);
-  return stat !== null && stat.size >= JPEG_START.length && startsAsJpeg(await fs.readAt(path, 0, JPEG_START.length));
+  try {
+    return startsAsJpeg(await mediaFs().readAt(path, 0, JPEG_START.length));
+  } catch (error) {
+    if (error instanceof FsError && error.kind === 'notFound') return false;
+    throw error;
+  }
 }
 
 export type VideoFileState = 'whole' | 'empty' | 'missing';
