@@ -50,19 +50,17 @@ function PlayProPageView() {
       if (app.isAcneNeedle && !app.isZentBoard.value) void MyPlatformChannel.setLed(true);
     },
     whenGone: () => (debugBuild ? 'keepWatching' : 'close'),
-    // The page zooms the picture itself, so the device stays at 1X; it mirrors as the user last chose.
+    // The page zooms the picture itself, so the device stays at 1X; the LED goes on, and the
+    // picture mirrors as the user last chose.
     deviceState: () => {
       void MyPlatformChannel.setScale(0);
+      void MyPlatformChannel.setLed(true);
       void MyPlatformChannel.setMirror(isMirror.value);
     },
     clearsFirstUseMirror: false,
     onClose: () => frontCamera.release(),
   });
   const reconnecting = useObservable(session.reconnecting);
-  useEffect(() => {
-    // After the wake lock, the watcher and the device state.
-    void MyPlatformChannel.setLed(true);
-  }, []);
 
   const record = useRecordControl((step) => {
     // The icon changes back at once; the album entry still comes with the device's report.
