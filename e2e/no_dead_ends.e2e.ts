@@ -86,7 +86,9 @@ test.describe('a double tap', () => {
     const row = page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Display language' });
     await row.click({ trial: true });
     const [x, y] = await centre(row);
+    // Stopped: only the test moves the page's time on, however long the machine takes between the taps.
     await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.mouse.click(x, y);
     await expect(page.getByRole('heading', { name: 'Display language' })).toBeVisible();
     await page.clock.runFor(150);

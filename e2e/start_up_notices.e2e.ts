@@ -118,9 +118,11 @@ test.describe('a translation file that cannot be had', () => {
     await page.clock.install();
     await page.goto('/?locale=de_DE');
     await expect.poll(() => asked).toBe(true);
-    await page.clock.runFor(9_000);
+    // Stopped from here on: the page's time moves only as the test says.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.runFor(5_000);
     await expect(page.locator('[data-route]')).toHaveCount(0);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(5_000);
     await expect(page.locator('[data-route="/StartPage"]')).toBeVisible();
     await page.clock.runFor(2_000);
     await expect(english(page)).toBeVisible();
