@@ -35,7 +35,7 @@ function PlayProPageView() {
   // The pane's bounds follow the camera layout's height, which a resize changes.
   const [cameraLayoutArea, setCameraLayoutArea] = useState<HTMLElement | null>(null);
   const pane = proPaneBounds(useElementHeight(cameraLayoutArea, ScreenHeight));
-  /** The height the user dragged the pane to; none starts it at half of what the bar leaves. */
+  // The height the user dragged the pane to; until a drag the pane starts at half of what the bar leaves.
   const [draggedHeight, setDraggedHeight] = useState<number | null>(null);
   const paneHeight = clampedPaneHeight(draggedHeight ?? pane.start, pane);
   const [maxZoom] = useState(() => proMaxZoom(app.isAcneNeedle));
