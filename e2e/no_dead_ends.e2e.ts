@@ -79,6 +79,64 @@ test('two taps 80 ms apart on the start button open one live view page and raise
   expect(errors).toEqual([]);
 });
 
+test.describe('a double tap', () => {
+  test('on "Display language" opens the language page and chooses nothing there', async ({ page }) => {
+    await openHome(page, '?join=VAO Beauty&locale=en_US', 'Start');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const row = page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Display language' });
+    await row.click({ trial: true });
+    const [x, y] = await centre(row);
+    // Stopped: only the test moves the page's time on, however long the machine takes between the taps.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.mouse.click(x, y);
+    await expect(page.getByRole('heading', { name: 'Display language' })).toBeVisible();
+    await page.clock.runFor(150);
+    // Drawn in place already: only the page's coming in keeps the second tap from its rows.
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+    await page.mouse.click(x, y);
+    await page.clock.runFor(1_000);
+    expect(await logLines(page, '修改语言')).toEqual([]);
+    expect(await topRoute(page)).toBe('/MyAppLanguagePage');
+    expect(await logLines(page, '进入页面:/MyAppLanguagePage')).toHaveLength(1);
+  });
+
+  test('on "Check for updates" starts the check, and nothing behind its loading indicator takes the second tap', async ({ page }) => {
+    await page.route('**/getupdate**', () => undefined);
+    await openHome(page, '?join=luMora&locale=en_US', 'Start');
+    const [x, y] = await centre(page.getByRole('button', { name: 'Start' }));
+    await page.clock.install();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Check for updates' }).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    // Where the start button lies under the indicator's layer.
+    await page.mouse.click(x, y);
+    await page.clock.runFor(2_000);
+    expect(await topRoute(page)).toBe('/home');
+    expect(await logLines(page, '进入页面:')).toEqual(['[Router] 进入页面:/StartPage', '[Router] 进入页面:/home']);
+  });
+});
+
+test('the feedback dialog stays for a press that begins outside it and is let go on it, and a tap outside closes it', async ({ page }) => {
+  await openHome(page, '?join=VAO Beauty&locale=en_US', 'Start');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'About us', exact: true }).click();
+  await page.getByRole('button', { name: 'Feedback' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Feedback' });
+  const text = dialog.getByText('Send your feedback to');
+  await text.click({ trial: true });
+  const box = (await dialog.boundingBox())!;
+  const outside = [box.x + box.width / 2, box.y - 40] as const;
+  const [inX, inY] = await centre(text);
+  await page.mouse.move(...outside);
+  await page.mouse.down();
+  await page.mouse.move(inX, inY, { steps: 5 });
+  await page.mouse.up();
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(...outside);
+  await expect(dialog).toHaveCount(0);
+});
+
 test('an update check that gets no answer ends after 15 s with the error toast', async ({ page }) => {
   await page.route('**/getupdate**', () => undefined);
   await openHome(page, '?join=luMora&locale=en_US', 'Start');

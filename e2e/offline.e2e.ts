@@ -1,5 +1,6 @@
+import type { Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openApp, topRoute, waitForShell } from './app';
+import { openApp, openRouteFromDialog, toastsShown, topRoute, waitForShell } from './app';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -22,4 +23,37 @@ test('after one online visit the app starts offline with its pictures and transl
   await page.getByRole('button', { name: 'Display language' }).click();
   await page.getByRole('radio', { name: 'Deutsch' }).click();
   await expect(page.getByRole('heading', { name: 'Sprache' })).toBeVisible();
+});
+
+test.describe('without the offline cache', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [route, title] of [
+    ['/MyAppLanguagePage', 'Display language'],
+    ['/AboutPage', 'About'],
+    ['/MyPrivacyPolicyPage', 'Privacy policy'],
+    ['/UserAgreementPage', 'User agreement'],
+  ] as const) {
+    test(`the frame's page ${route} opens offline once the home page has loaded every page`, async ({ page, context }) => {
+      test.skip(test.info().project.name !== 'en-US', 'one phone language is enough');
+      const scripts = new Set<Request>();
+      page.on('request', (request) => void (request.resourceType() === 'script' && scripts.add(request)));
+      page.on('requestfinished', (request) => void scripts.delete(request));
+      page.on('requestfailed', (request) => void scripts.delete(request));
+      await openApp(page, '?locale=en_US');
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/home');
+      // The home page loads every page's code once the browser is idle; this comes after it.
+      await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
+      await expect.poll(() => scripts.size).toBe(0);
+
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Connect' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await openRouteFromDialog(page, route);
+      const shown = page.locator(`[data-route="${route}"]`);
+      await expect(shown.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      expect(await topRoute(page)).toBe(route);
+      expect(await toastsShown(page)).not.toContain('Something went wrong on this page');
+    });
+  }
 });

@@ -105,3 +105,39 @@ test.describe('a start-up that cannot open its files', () => {
     });
   }
 });
+
+test.describe('a translation file that cannot be had', () => {
+  const english = (page: Page) => page.getByRole('button', { name: 'Connect' });
+  const notice = (page: Page) => page.getByRole('heading', { name: 'Die App konnte nicht starten' }).or(page.getByRole('heading', { name: 'The app could not start' }));
+
+  test('that never answers is given up after 10 s: the app starts in English', async ({ page }) => {
+    const seen = watch(page);
+    let asked = false;
+    // Never answered: only the app's own limit ends the request.
+    await page.route('**/assets/i18n/de.json', () => void (asked = true));
+    await page.clock.install();
+    await page.goto('/?locale=de_DE');
+    await expect.poll(() => asked).toBe(true);
+    // Stopped from here on: the page's time moves only as the test says.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.runFor(5_000);
+    await expect(page.locator('[data-route]')).toHaveCount(0);
+    await page.clock.runFor(5_000);
+    await expect(page.locator('[data-route="/StartPage"]')).toBeVisible();
+    await page.clock.runFor(2_000);
+    await expect(english(page)).toBeVisible();
+    await expect(notice(page)).toHaveCount(0);
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('whose reader cannot be loaded gives way to the next, and in the end to English, with no notice', async ({ page }) => {
+    const seen = watch(page);
+    await page.route('**/assets/i18n/de.json', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route('**/assets/i18n/de.yaml', (route) => route.fulfill({ contentType: 'text/yaml', body: '连接: Verbinden\n' }));
+    await page.route('**/bundle/i18n_fallback_readers-*.js', (route) => route.abort());
+    await page.goto('/?locale=de_DE');
+    await expect(english(page)).toBeVisible();
+    await expect(notice(page)).toHaveCount(0);
+    expect(seen.errors).toEqual([]);
+  });
+});

@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { lazyPage, preloadPage } from './lazy_page';
+import { lazyPage, preloadAllPages, preloadPage } from './lazy_page';
 import { NavigatorCore, definePage, type PageObject } from './navigator_core';
 import { NavigatorView } from './navigator_view';
 
@@ -62,5 +62,23 @@ describe('a lazy page', () => {
     const mislabelled = preloadPage(lazyPage('/FeedbackPage', wrong.load));
     wrong.settle().resolve(help);
     await expect(mislabelled).rejects.toThrow('The lazy page /FeedbackPage loaded the page /HelpPage');
+  });
+
+  it('keeps two pages of one name apart: preloading every page loads both, and each draws its own', async () => {
+    const frameCode = loading();
+    const appCode = loading();
+    const frameAbout = lazyPage('/AboutPage', frameCode.load);
+    const appAbout = lazyPage('AboutPage', appCode.load);
+    void preloadAllPages();
+    expect([frameCode.asked(), appCode.asked()]).toEqual([1, 1]);
+    frameCode.settle().resolve(definePage('/AboutPage', () => <h1>Frame about</h1>));
+    appCode.settle().resolve(definePage('AboutPage', () => <h1>App about</h1>));
+    await Promise.all([preloadPage(frameAbout), preloadPage(appAbout)]);
+    const nav = new NavigatorCore();
+    const screen = await render(<NavigatorView nav={nav} />);
+    flushSync(() => void nav.push(frameAbout));
+    // Other arguments: the same name and arguments while the first still enters make a double tap.
+    flushSync(() => void nav.push(appAbout, 'from the menu'));
+    expect([...screen.container.querySelectorAll('h1')].map((h) => h.textContent)).toEqual(['Frame about', 'App about']);
   });
 });

@@ -7,7 +7,11 @@ export interface LazyPage extends PageObject {
   preload(): Promise<void>;
 }
 
-const byName = new Map<string, LazyPage>();
+/**
+ * Every lazy page made, each by itself: two pages may go by one name (the frame's about page is
+ * the route "/AboutPage", the app's own is reported under the same name), and both must load.
+ */
+const made = new Set<LazyPage>();
 
 /**
  * A page whose code loads on its first visit, so the first screen does not wait for it. The
@@ -43,17 +47,17 @@ export function lazyPage(name: string, load: () => Promise<PageObject>): LazyPag
     );
   }
   const page: LazyPage = { name: route, view: LazyPageView, preload: () => fetchView().then(() => undefined) };
-  byName.set(route, page);
+  made.add(page);
   return page;
 }
 
-/** Loads the code of the lazy page of that route; a page that is no lazy page is ready already. */
-export function preloadPage(page: PageObject | string): Promise<void> {
-  const lazyOne = typeof page === 'string' ? byName.get(page) : byName.get(page.name) === page ? (page as LazyPage) : undefined;
-  return lazyOne ? lazyOne.preload() : Promise.resolve();
+/** Loads the code of that lazy page, or of the lazy pages of that route name; a page that is no lazy page is ready already. */
+export async function preloadPage(page: PageObject | string): Promise<void> {
+  const wanted = [...made].filter((p) => (typeof page === 'string' ? p.name === page : p === page));
+  await Promise.all(wanted.map((p) => p.preload()));
 }
 
 /** Loads the code of every lazy page; one that fails loads again when opened. */
 export async function preloadAllPages(): Promise<void> {
-  await Promise.allSettled([...byName.values()].map((page) => page.preload()));
+  await Promise.allSettled([...made].map((page) => page.preload()));
 }

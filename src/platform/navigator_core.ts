@@ -42,14 +42,14 @@ interface BaseEntry {
   readonly backHandlers: BackHandler[];
   /** Steps a page must still take when it fails while drawing, by the component that registered them. */
   readonly failureSteps: Map<object, () => void>;
+  /** Still sliding or zooming in: it takes no tap, and a second push of the same page is a double tap. */
+  entering: boolean;
   leaving: boolean;
 }
 export interface PageEntry extends BaseEntry {
   readonly kind: 'page';
   readonly page: PageObject;
   readonly named: boolean;
-  /** Still sliding in: a second push of the same route and arguments is a double tap. */
-  entering: boolean;
 }
 export interface DialogEntry extends BaseEntry {
   readonly kind: 'dialog';
@@ -63,7 +63,7 @@ export interface DialogEntry extends BaseEntry {
 export type Entry = PageEntry | DialogEntry;
 
 export const DEFAULT_BARRIER = 0x8a000000;
-/** How long an opening page slides in. */
+/** How long an opening page slides in, or a dialog zooms in. */
 export const ENTER_MS = 300;
 /** How long a closing page or dialog stays drawn for its exit animation. */
 export const EXIT_MS = 250;
@@ -150,7 +150,7 @@ export class NavigatorCore {
   private base(): Omit<BaseEntry, 'args'> {
     let settle: (result: unknown) => void = () => undefined;
     const result = new Promise<unknown>((resolve) => (settle = resolve));
-    return { id: this.nextId++, settle, result, backHandlers: [], failureSteps: new Map(), leaving: false };
+    return { id: this.nextId++, settle, result, backHandlers: [], failureSteps: new Map(), entering: true, leaving: false };
   }
 
   /** The arguments of the page on top. */
@@ -163,13 +163,16 @@ export class NavigatorCore {
   }
 
   private pageEntry(page: PageObject, args: unknown, named: boolean): PageEntry {
-    return { ...this.base(), kind: 'page', page, args, named, entering: true };
+    return { ...this.base(), kind: 'page', page, args, named };
   }
 
-  /** Reports a page just placed in the stack; it counts as entering while it slides in. */
-  private entered(entry: PageEntry): void {
-    setTimeout(() => (entry.entering = false), ENTER_MS);
-    this.report('pagePushed', entry);
+  /** Reports an entry just placed in the stack; it counts as entering while it comes in. */
+  private entered(entry: Entry): void {
+    setTimeout(() => {
+      entry.entering = false;
+      this.changed();
+    }, ENTER_MS);
+    this.report(entry.kind === 'page' ? 'pagePushed' : 'dialogOpened', entry);
     this.changed();
   }
 
@@ -235,8 +238,7 @@ export class NavigatorCore {
 
   private openDialog(entry: DialogEntry): void {
     this.entries.push(entry);
-    this.report('dialogOpened', entry);
-    this.changed();
+    this.entered(entry);
   }
 
   /** Closes the top dialog, or else the top page, handing it `result`. */

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { NavigatorCore, definePage } from './navigator_core';
+import { act } from '@test-support/react_act';
+import { ENTER_MS, NavigatorCore, definePage } from './navigator_core';
 import { NavigatorView, installBrowserBack, useBackHandler, useDialogTitleId, useRouteArguments } from './navigator_view';
 
 function Counter() {
@@ -83,6 +84,68 @@ describe('NavigatorView', () => {
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it.each(['mouse', 'touch'] as const)('keeps a dialog open for a %s press that begins on the barrier and is let go on the dialog', async (pointerType) => {
+    const nav = homeNav();
+    render(<Sized nav={nav} />);
+    let closed = false;
+    void nav.showDialog(() => <Notice />, { name: 'notice' }).then(() => (closed = true));
+    await expect.element(page.getByRole('dialog', { name: 'Notice' })).toBeVisible();
+    const barrier = page.getByTestId('dialog-barrier').element();
+    await expect.poll(() => document.elementFromPoint(5, 5)).toBe(barrier);
+    const text = page.getByText('inside').element();
+    const box = text.getBoundingClientRect();
+    const release = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
+    const press = (target: Element, type: string, at: { clientX: number; clientY: number }) =>
+      target.dispatchEvent(new PointerEvent(type, { bubbles: true, isPrimary: true, pointerType, ...at }));
+    // As the browser sends them: a touch keeps its first target; the click goes to what both ends share.
+    const slipIn = () => {
+      press(barrier, 'pointerdown', { clientX: 5, clientY: 5 });
+      press(pointerType === 'touch' ? barrier : text, 'pointerup', release);
+      barrier.dispatchEvent(new MouseEvent('click', { bubbles: true, ...release }));
+    };
+    slipIn();
+    expect(nav.stack.filter((e) => e.kind === 'dialog' && !e.leaving)).toHaveLength(1);
+    await Promise.resolve();
+    expect(closed).toBe(false);
+    press(barrier, 'pointerdown', { clientX: 5, clientY: 5 });
+    press(barrier, 'pointerup', { clientX: 6, clientY: 6 });
+    barrier.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 6, clientY: 6 }));
+    await expect.poll(() => closed).toBe(true);
+  });
+
+  it('lets no tap reach a page or a dialog while it comes in, nor what lies below it', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = homeNav();
+      render(<Sized nav={nav} />);
+      await act(async () => void vi.advanceTimersByTime(ENTER_MS));
+      const hitAt = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      };
+      const home = page.getByRole('button', { name: 'home 0' }).element();
+      expect(hitAt(home)).toBe(home);
+
+      await act(async () => void nav.push(definePage('/home', Counter), 'second'));
+      document.getAnimations().forEach((a) => a.finish());
+      const second = page.getByRole('button', { name: 'second 0' }).element();
+      expect(hitAt(second)?.closest('.nav-page')).toBeNull();
+      await act(async () => void vi.advanceTimersByTime(ENTER_MS - 1));
+      expect(hitAt(second)?.closest('.nav-page')).toBeNull();
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(hitAt(second)).toBe(second);
+
+      await act(async () => void nav.showDialog(() => <Notice />, { name: 'notice' }));
+      document.getAnimations().forEach((a) => a.finish());
+      const inside = page.getByText('inside').element();
+      expect(hitAt(inside)?.closest('.nav-page, .nav-barrier')).toBeNull();
+      await act(async () => void vi.advanceTimersByTime(ENTER_MS));
+      expect(hitAt(inside)).toBe(inside);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('covers a dialog with a page opened over it, and shows it again, still open, on back', async () => {
     const nav = homeNav();
     render(<Sized nav={nav} />);
@@ -92,9 +155,9 @@ describe('NavigatorView', () => {
     const policy = page.getByText('policy');
     await expect.element(policy).toBeVisible();
     document.getAnimations().forEach((a) => a.finish());
-    // The page is drawn over the dialog: what lies at the dialog's middle is the page.
+    // Once in, the page is drawn over the dialog: what lies at the dialog's middle is the page.
     const box = page.getByText('inside').element().getBoundingClientRect();
-    expect(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)).toBe(policy.element());
+    await expect.poll(() => document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)).toBe(policy.element());
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
     nav.systemBack();
     await expect.element(page.getByRole('dialog', { name: 'Notice' })).toBeVisible();

@@ -118,11 +118,17 @@ class PageBoundary extends Component<BoundaryProps, { failure: { error: unknown 
   }
 }
 
+/** The classes of an entry coming in (it takes no tap meanwhile) or going. */
+function motionClass(entry: Entry): string {
+  if (entry.leaving) return ' nav-leaving';
+  return entry.entering ? ' nav-entering' : '';
+}
+
 function PageLayer({ entry, covered, first, nav, policy }: { entry: PageEntry; covered: boolean; first: boolean; nav: NavigatorCore; policy: PageFailurePolicy | undefined }) {
   const View = entry.page.view;
   return (
     <section
-      className={`nav-page${first ? ' nav-page-first' : ''}${entry.leaving ? ' nav-leaving' : ''}`}
+      className={`nav-page${first ? ' nav-page-first' : ''}${motionClass(entry)}`}
       data-route={entry.page.name}
       aria-hidden={covered || entry.leaving || undefined}
       inert={covered || entry.leaving || undefined}
@@ -137,22 +143,29 @@ function PageLayer({ entry, covered, first, nav, policy }: { entry: PageEntry; c
 }
 
 function DialogLayer({ entry, covered, nav }: { entry: DialogEntry; covered: boolean; nav: NavigatorCore }) {
-  // A press that starts inside the dialog and is let go outside it is no tap on the barrier.
-  const pressedOnBarrier = useRef(false);
+  // Only a press that begins on the barrier and is let go there closes the dialog. The browser
+  // sends the click to the element both ends share, which is the barrier also for a press that
+  // slips into the dialog or out of it; a touch keeps its first target, so the release is
+  // judged by the element under its point.
+  const press = useRef<'none' | 'onBarrier' | 'tapped'>('none');
   return (
     <div
-      className={`nav-barrier${entry.leaving ? ' nav-leaving' : ''}`}
+      className={`nav-barrier${motionClass(entry)}`}
       style={{ background: argbToCss(entry.barrierColor) }}
       aria-hidden={covered || entry.leaving || undefined}
       inert={covered || entry.leaving || undefined}
       data-testid="dialog-barrier"
       onPointerDown={(e) => {
-        pressedOnBarrier.current = e.target === e.currentTarget;
+        press.current = e.target === e.currentTarget ? 'onBarrier' : 'none';
+      }}
+      onPointerUp={(e) => {
+        const released = document.elementFromPoint(e.clientX, e.clientY) === e.currentTarget;
+        press.current = press.current === 'onBarrier' && released ? 'tapped' : 'none';
       }}
       onClick={(e) => {
-        const onBarrier = pressedOnBarrier.current && e.target === e.currentTarget;
-        pressedOnBarrier.current = false;
-        if (onBarrier && entry.dismissible) nav.close(entry);
+        const tapped = press.current === 'tapped' && e.target === e.currentTarget;
+        press.current = 'none';
+        if (tapped && entry.dismissible) nav.close(entry);
       }}
     >
       <div role="dialog" aria-modal="true" aria-labelledby={dialogTitleId(entry)} data-name={entry.name} className="nav-dialog">

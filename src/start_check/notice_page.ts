@@ -1,3 +1,4 @@
+import { StartUpTimeout } from '../platform/within_limit';
 import { errorText, FEATURE_API, type Feature, type MissingFeature } from './browser_support';
 import { loadNoticeTexts, noticeText, pageLocaleName, type NoticeLanguage } from './notice_texts';
 import './notice_page.css';
@@ -74,12 +75,15 @@ export async function showUnsupportedBrowser(missing: readonly MissingFeature[],
   });
 }
 
-/** Says that start-up could not open the documents directory or a store, with the error. */
+/**
+ * Says that start-up could not go on, with the error: the documents directory or a store that
+ * did not open in time is named as such, any other error only by its own text.
+ */
 export async function showStartUpFailure(error: unknown, localeName = pageLocaleName()): Promise<HTMLElement> {
   const language = await loadNoticeTexts(localeName);
   return showNotice(language, {
     title: noticeText('本应用无法启动'),
-    lead: noticeText('无法打开文档目录或数据存储：'),
+    lead: noticeText(error instanceof StartUpTimeout ? '无法打开文档目录或数据存储：' : '本应用启动时出错：'),
     detail: errorText(error),
     advice: noticeText('请关闭本应用的其他窗口后重试。'),
     retry: true,

@@ -20,6 +20,7 @@ export const NOTICE_ENGLISH: TranslationMap = {
     'Please open the app in a current version of Chrome, Edge, Firefox or Safari, outside private browsing.',
   本应用无法启动: 'The app could not start',
   '无法打开文档目录或数据存储：': 'The documents directory or a data store could not be opened:',
+  '本应用启动时出错：': 'An error stopped the app from starting:',
   '请关闭本应用的其他窗口后重试。': "Close the app's other windows, then try again.",
   重试: 'Try again',
 };

@@ -24,17 +24,26 @@ function toTable(value: Record<string, unknown>): TranslationMap {
 const EXTENSIONS = ['json', 'yaml', 'xml', 'toml'] as const;
 type Extension = (typeof EXTENSIONS)[number];
 
-/** The parser of a file format; the other three formats' parsers load only when a file needs them. */
-async function readerOf(extension: Extension): Promise<(text: string) => unknown> {
+/**
+ * The parser of a file format; the other three formats' parsers load only when a file needs
+ * them. Null when that code cannot be loaded (offline before it ever was): the file is then
+ * as unreadable as a broken one.
+ */
+async function readerOf(extension: Extension): Promise<((text: string) => unknown) | null> {
   if (extension === 'json') return (text) => JSON.parse(text);
-  const { FALLBACK_READERS } = await import('./i18n_fallback_readers');
-  return FALLBACK_READERS[extension];
+  try {
+    const { FALLBACK_READERS } = await import('./i18n_fallback_readers');
+    return FALLBACK_READERS[extension];
+  } catch {
+    return null;
+  }
 }
 
-/** The table a translation file holds, or null when it does not parse to a map. */
+/** The table a translation file holds, or null when it does not parse to a map or its reader cannot be had. */
 export async function parseTranslationFile(extension: string, text: string): Promise<TranslationMap | null> {
   if (!(EXTENSIONS as readonly string[]).includes(extension)) return null;
   const reader = await readerOf(extension as Extension);
+  if (!reader) return null;
   try {
     const value = reader(text);
     return isPlainObject(value) ? toTable(value) : null;

@@ -64,6 +64,26 @@ describe('Show', () => {
     expect([icon?.getAttribute('width'), icon?.nextElementSibling?.textContent]).toEqual(['40', 'OK']);
   });
 
+  it('lets no tap reach what lies behind the loading indicator, while a toast lets taps through', async () => {
+    const screen = await render(
+      <PhoneArea>
+        <button type="button" style={{ position: 'absolute', inset: 0 }}>
+          Start
+        </button>
+        <ShowHost />
+      </PhoneArea>,
+    );
+    const start = screen.getByRole('button', { name: 'Start' }).element();
+    const box = start.getBoundingClientRect();
+    const hit = () => document.elementFromPoint(box.x + 10, box.y + 10);
+    await run(() => Show.toast('关于'));
+    expect(hit()).toBe(start);
+    await run(() => Show.loading());
+    expect(hit()).not.toBe(start);
+    await run(() => Show.dismiss());
+    expect(hit()).toBe(start);
+  });
+
   it('keeps the loading indicator until dismissed; dismissing leaves a toast alone', async () => {
     const h = await host();
     await run(() => Show.loading());

@@ -33,7 +33,8 @@ export function ShowHost(): ReactNode {
   const icon = iconOf(shown.kind, color);
   const loading = shown.kind === 'loading';
   return (
-    <div className="show-layer">
+    // Nothing behind the loading indicator takes a tap while it shows; a toast lets taps through.
+    <div className="show-layer" data-blocking={loading || undefined}>
       <div
         key={shown.id}
         className={`show-box animate__animated animate__zoomIn${icon && !loading ? ' show-with-icon' : ''}`}

@@ -4,6 +4,7 @@ import { render } from 'vitest-browser-react';
 import { Nav, definePage } from '../../../platform/navigator_core';
 import { NavigatorView, usePageFailureStep } from '../../../platform/navigator_view';
 import { Observable, useObservable } from '../../../platform/observable';
+import { applySystemBarStyle, systemBarStyle } from '../../../platform/system_bars';
 import { Show } from '../../common/utils/show';
 import { ZqLog } from '../../common/utils/zq_log';
 import { PhoneArea, startInEnglish } from '@test-support/frame/ui/testing/frame_test_setup';
@@ -77,10 +78,14 @@ describe('a page that throws while drawing', () => {
     void Nav.pushNamed('/home');
     const screen = await drawn();
     await expect.element(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
+    // The home page's own style: white icons on its coloured title bar.
+    applySystemBarStyle({ statusIcons: 'light', navigationBarColor: 0xffffffff });
     broken.home.value = true;
     const panel = screen.getByRole('alert');
     await expect.element(panel).toHaveTextContent('Something went wrong on this page');
     await expect.element(panel).toHaveTextContent('RangeError: Invalid time value');
+    expect(getComputedStyle(panel.element()).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(systemBarStyle.value.statusIcons).toBe('dark');
     expect(stepsRun).toEqual(['home']);
     expect(Nav.currentRoute).toBe('/home');
     expect(new Set(consoleErrors.errors())).toEqual(new Set(['RangeError: Invalid time value']));

@@ -3,7 +3,9 @@ import type { PageFailurePolicy } from '../../../platform/navigator_view';
 import { i18n } from '../../common/utils/i18n';
 import { Show } from '../../common/utils/show';
 import { ZqLog } from '../../common/utils/zq_log';
+import type { SystemBarStyle } from '../../../platform/system_bars';
 import { MyButton } from '../controls/my_button';
+import { useSystemBars } from '../controls/my_system_ui';
 import { ROUTER_TAG } from './router_tag';
 import './page_failure.css';
 
@@ -19,7 +21,11 @@ function failureText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** Dark status-bar icons and a white navigation bar, to show on the panel's white. */
+const PANEL_BARS: SystemBarStyle = { statusIcons: 'dark', navigationBarColor: 0xffffffff };
+
 function FailurePanel({ error, retry }: { readonly error: unknown; readonly retry: () => void }) {
+  useSystemBars(() => PANEL_BARS);
   return (
     <div className="page-failure" role="alert">
       <p className="page-failure-title">{i18n(PAGE_FAILED_TEXT)}</p>

@@ -49,8 +49,11 @@ afterEach(async () => {
   await stopPageRig(rig);
 });
 
-/** The faults of the open page at every size in every language, each prefixed with where it was seen. */
-async function faultsEverywhere(): Promise<string[]> {
+/**
+ * The faults of the open page at every size in every language, each prefixed with where it was
+ * seen; the sizes follow one another within one load, as a window resized or a phone turned.
+ */
+async function faultsEverywhere(pageFaults: () => string[] = () => []): Promise<string[]> {
   const faults: string[] = [];
   for (const code of LANGUAGES) {
     await act(() => I18n.setLanguage({ displayName: code, code }));
@@ -58,7 +61,7 @@ async function faultsEverywhere(): Promise<string[]> {
       await rig.resize(width, height);
       document.getAnimations().forEach((a) => a.finish());
       const screen = rig.page().parentElement as HTMLElement;
-      faults.push(...layoutFaults(rig.page(), screen).map((f) => `${code} ${width}x${height}: ${f}`));
+      faults.push(...[...layoutFaults(rig.page(), screen), ...pageFaults()].map((f) => `${code} ${width}x${height}: ${f}`));
     }
   }
   return faults;
@@ -79,5 +82,18 @@ it('keeps every control of PlayProPage with the phone camera open on screen, unc
   await openPage(PlayProPage);
   await tap(rig.page(), '打开前置摄像头');
   expect(rig.page().querySelector('[data-layout="pageOpenCamera"]')).not.toBeNull();
-  expect(await faultsEverywhere()).toEqual([]);
+  expect(await faultsEverywhere(cameraLayoutFaults)).toEqual([]);
 });
+
+/** The camera layout's own rules: the device pane at most the layout's height less 246, the top band above the control bar. */
+function cameraLayoutFaults(): string[] {
+  const layout = rig.page().querySelector<HTMLElement>('[data-layout="pageOpenCamera"]')!;
+  const pane = layout.querySelector<HTMLElement>('[data-device-pane]')!.offsetHeight;
+  const limit = layout.clientHeight - 246;
+  const band = layout.querySelector('.pro-top-band')!.getBoundingClientRect();
+  const bar = layout.querySelector('.pro-bar')!.getBoundingClientRect();
+  return [
+    ...(pane > limit + 0.5 ? [`the device pane is ${pane} high, above its limit of ${limit}`] : []),
+    ...(band.bottom > bar.top + 0.5 ? [`the top band reaches ${Math.round(band.bottom)}, under the control bar at ${Math.round(bar.top)}`] : []),
+  ];
+}

@@ -4,6 +4,7 @@ import { ZqLog } from '../../../../frame/common/utils/zq_log';
 import { Nav, definePage } from '../../../../platform/navigator_core';
 import type { FrontCamera } from '../../../../platform/phone';
 import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '@test-support/ui/page/live_view/page_test_support';
+import { isMirror } from '../mirror_state';
 import { PlayProPage } from './play_pro_page';
 import { act } from '@test-support/react_act';
 
@@ -28,6 +29,14 @@ function fakeCamera(): FrontCamera & { stopped: number } {
 }
 
 describe('PlayProPage at start', () => {
+  it('keeps the device at 1X first, then switches the LED on, then mirrors as last chosen', async () => {
+    isMirror.value = true;
+    await openPage(PlayProPage);
+    await advance(0);
+    const opening = rig.device.sent.filter((c) => ['setScale', 'setLed', 'setMirror'].includes(c.method)).map((c) => `${c.method}(${String(c.arg)})`);
+    expect(opening).toEqual(['setScale(0)', 'setLed(true)', 'setMirror(true)']);
+  });
+
   it.each([
     ['an acne needle on the standard board', DeviceType.acneNeedle, false, 1 + 5],
     ['an acne needle on the ZENT board', DeviceType.acneNeedle, true, 1],

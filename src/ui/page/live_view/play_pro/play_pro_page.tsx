@@ -16,9 +16,10 @@ import { flipMirror, isMirror } from '../mirror_state';
 import { draggedPaneHeight } from '../pane_gestures';
 import { useShutterKeys } from '../shutter_keys';
 import { useLiveViewSession } from '../use_live_view';
-import { proMaxZoom, proPaneBounds, proZoomScale } from './play_pro_page_geometry';
+import { clampedPaneHeight, proMaxZoom, proPaneBounds, proZoomScale } from './play_pro_page_geometry';
 import { PageNoCamera, PageOpenCamera } from './play_pro_page_layouts';
 import type { ProActions } from './play_pro_page_controls';
+import { useElementHeight } from './use_element_height';
 
 const TAG = 'PlayProPage';
 /** The watcher's period: the connection, and for an acne needle its LED, every second. */
@@ -31,8 +32,12 @@ const NO_CAMERA_PERMISSION_TEXT = '请打开摄像头权限后再试';
 function PlayProPageView() {
   const app = findApp();
   const album = findPhotoAlbumController();
-  const [pane] = useState(() => proPaneBounds(ScreenHeight()));
-  const [paneHeight, setPaneHeight] = useState(pane.start);
+  // The pane's bounds follow the camera layout's height, which a resize changes.
+  const [cameraLayoutArea, setCameraLayoutArea] = useState<HTMLElement | null>(null);
+  const pane = proPaneBounds(useElementHeight(cameraLayoutArea, ScreenHeight));
+  // The height the user dragged the pane to; until a drag the pane starts at half of what the bar leaves.
+  const [draggedHeight, setDraggedHeight] = useState<number | null>(null);
+  const paneHeight = clampedPaneHeight(draggedHeight ?? pane.start, pane);
   const [maxZoom] = useState(() => proMaxZoom(app.isAcneNeedle));
   const [zoomStep, setZoomStep] = useState(0);
   const [showPhoneCamera, setShowPhoneCamera] = useState(false);
@@ -50,19 +55,17 @@ function PlayProPageView() {
       if (app.isAcneNeedle && !app.isZentBoard.value) void MyPlatformChannel.setLed(true);
     },
     whenGone: () => (debugBuild ? 'keepWatching' : 'close'),
-    // The page zooms the picture itself, so the device stays at 1X; it mirrors as the user last chose.
+    // The page zooms the picture itself, so the device stays at 1X; the LED goes on, and the
+    // picture mirrors as the user last chose.
     deviceState: () => {
       void MyPlatformChannel.setScale(0);
+      void MyPlatformChannel.setLed(true);
       void MyPlatformChannel.setMirror(isMirror.value);
     },
     clearsFirstUseMirror: false,
     onClose: () => frontCamera.release(),
   });
   const reconnecting = useObservable(session.reconnecting);
-  useEffect(() => {
-    // After the wake lock, the watcher and the device state.
-    void MyPlatformChannel.setLed(true);
-  }, []);
 
   const record = useRecordControl((step) => {
     // The icon changes back at once; the album entry still comes with the device's report.
@@ -117,8 +120,9 @@ function PlayProPageView() {
     <PageOpenCamera
       {...common}
       camera={camera}
+      areaRef={setCameraLayoutArea}
       paneHeight={paneHeight}
-      drag={(dy) => setPaneHeight((height) => draggedPaneHeight(height, dy, pane.min, pane.max))}
+      drag={(dy) => setDraggedHeight((height) => draggedPaneHeight(clampedPaneHeight(height ?? pane.start, pane), dy, pane.min, pane.max))}
     />
   );
 }

@@ -15,6 +15,11 @@ export function proPaneBounds(screenHeight: number): PaneBounds {
   return { start: (screenHeight - BAR_HEIGHT) / 2, min: PANE_MIN_HEIGHT, max: screenHeight - PANE_MAX_MARGIN };
 }
 
+/** `height` within the pane's bounds. */
+export function clampedPaneHeight(height: number, bounds: PaneBounds): number {
+  return Math.min(bounds.max, Math.max(bounds.min, height));
+}
+
 /** The zoom factor of the largest step: the acne needle's picture takes less. */
 export const proMaxZoom = (isAcneNeedle: boolean): number => (isAcneNeedle ? 1.2 : 2.0);
 

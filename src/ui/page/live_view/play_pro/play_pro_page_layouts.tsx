@@ -85,19 +85,21 @@ export function PageNoCamera({ actions, back, tip, zoomStep, zoomScale, zoom, fl
 export interface ProCameraLayoutProps extends ProLayoutProps {
   /** The front camera once it runs; null shows an empty area. */
   readonly camera: FrontCamera | null;
+  /** Given the layout's root, whose height bounds the device pane. */
+  readonly areaRef: (element: HTMLElement | null) => void;
   readonly paneHeight: number;
   readonly drag: (dy: number) => void;
 }
 
 /** The camera layout: the phone's front camera above, the white bar, the resizable device pane below. */
-export function PageOpenCamera({ actions, back, tip, zoom, zoomStep, zoomScale, flash, reconnecting, camera, paneHeight, drag }: ProCameraLayoutProps) {
+export function PageOpenCamera({ actions, back, tip, zoom, zoomStep, zoomScale, flash, reconnecting, camera, areaRef, paneHeight, drag }: ProCameraLayoutProps) {
   const gestures = usePaneGestures('PlayProPage', drag);
   const layout = entrance('zoomIn', 800);
   const bandIn = entrance('fadeInDown', 800, 1700);
   const zoomIn = entrance('fadeInUp', 800, 1700);
   const cameraIn = entrance('zoomIn', 800, 300);
   return (
-    <div key="pageOpenCamera" data-layout="pageOpenCamera" className={`live-fill pro-camera-layout ${layout.className}`} style={layout.style}>
+    <div ref={areaRef} key="pageOpenCamera" data-layout="pageOpenCamera" className={`live-fill pro-camera-layout ${layout.className}`} style={layout.style}>
       <div className="pro-camera-area">
         {camera && (
           <div className={`live-fill ${cameraIn.className}`} style={cameraIn.style}>

@@ -158,6 +158,8 @@ export async function pageRig(): Promise<PageRig> {
       const area = screen.container.firstElementChild as HTMLElement;
       await act(async () => {
         Object.assign(area.style, { width: `${width}px`, height: `${height}px` });
+        // A frame for the page to see its new size, and one for what it does about it.
+        await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
       });
     },
   };

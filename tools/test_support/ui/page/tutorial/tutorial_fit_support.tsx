@@ -87,8 +87,9 @@ export function describeTutorialFit(width: number, height: number): void {
       const dots = root().querySelector('.tutorial-dots')!.getBoundingClientRect();
       expect(box.height).toBeGreaterThanOrEqual(44);
       expect([box.left >= area.left, box.right <= area.right, box.top >= area.top, box.bottom <= dots.top]).toEqual([true, true, true, true]);
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      expect(button.contains(hit)).toBe(true);
+      // Once the page has come in (it takes no tap before), a tap there reaches the button.
+      const hit = () => document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      await expect.poll(() => button.contains(hit())).toBe(true);
 
       // A real tap, where the finger lands: the browser finds what is drawn there.
       await userEvent.click(button);
