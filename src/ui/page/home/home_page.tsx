@@ -53,7 +53,7 @@ function HomePageView() {
   return (
     <MySystemUI>
       <div className="home" style={{ background: argbToCss(ZqColors.backgroundColor) }}>
-        {loadAssetImage('assets/img/bg2.png', { fit: 'fill', width: '100%', height: '100%', className: 'home-bg' })}
+        {loadAssetImage('assets/img/bg2.png', { fit: 'cover', width: '100%', height: '100%', className: 'home-bg' })}
         <div className="home-column">
           <div style={{ flex: above }} />
           <StartButton />
