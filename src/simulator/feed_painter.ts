@@ -1,4 +1,4 @@
-import { FEED_FPS, type FeedMessage } from './feed_messages';
+import { FEED_FPS } from './feed_messages';
 import type { Board, FeedLook } from './native_device';
 import type { SimWorld } from './world';
 
@@ -6,27 +6,14 @@ import type { SimWorld } from './world';
 const MIRROR_CHANNEL = { standard: 'preview', zent: 'zentPreview' } as const;
 
 /** Where the frames are painted: told the canvas's pixel size and what it shows, stopped once. */
-interface FeedSink {
+export interface FeedSink {
   size(width: number, height: number): void;
   show(look: FeedLook | null): void;
   stop(): void;
 }
 
-/** A worker paints into the canvas: the page's main thread only tells it what changed. */
-function workerSink(canvas: HTMLCanvasElement): FeedSink {
-  const worker = new Worker(new URL('./feed_worker.ts', import.meta.url), { type: 'module' });
-  const post = (message: FeedMessage, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
-  const offscreen = canvas.transferControlToOffscreen();
-  post({ kind: 'start', canvas: offscreen, pageOrigin: performance.timeOrigin }, [offscreen]);
-  return {
-    size: (width, height) => post({ kind: 'size', width, height }),
-    show: (look) => post({ kind: 'look', look }),
-    stop: () => worker.terminate(),
-  };
-}
-
-/** Where a canvas cannot be handed to a worker, the page paints it, at the same rate. */
-function pageSink(canvas: HTMLCanvasElement): FeedSink {
+/** The page paints the canvas itself, at the device's rate. */
+export function pageSink(canvas: HTMLCanvasElement): FeedSink {
   const ctx = canvas.getContext('2d');
   let look: FeedLook | null = null;
   let stopped = false;
@@ -56,10 +43,10 @@ function pageSink(canvas: HTMLCanvasElement): FeedSink {
 /**
  * Shows the live picture of one camera board on `canvas` at the device's frame rate and at the
  * canvas's own pixel size, until the returned function is called. It shows no signal unless
- * that board's device is on the Wi-Fi.
+ * that board's device is on the Wi-Fi. `makeSink` says who paints (the page unless told).
  */
-export function paintFeed(canvas: HTMLCanvasElement, world: SimWorld, board: Board): () => void {
-  const sink = 'transferControlToOffscreen' in canvas ? workerSink(canvas) : pageSink(canvas);
+export function paintFeed(canvas: HTMLCanvasElement, world: SimWorld, board: Board, makeSink: (canvas: HTMLCanvasElement) => FeedSink = pageSink): () => void {
+  const sink = makeSink(canvas);
   const fit = () => {
     const ratio = window.devicePixelRatio || 1;
     sink.size(Math.max(1, Math.round(canvas.clientWidth * ratio)), Math.max(1, Math.round(canvas.clientHeight * ratio)));

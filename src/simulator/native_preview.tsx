@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { paintFeed } from './feed_painter';
+import { offPageSink } from './feed_worker_sink';
 import type { Board } from './native_device';
 import type { SimWorld } from './world';
 
@@ -12,7 +13,7 @@ export function FeedView({ world, board }: { world: SimWorld; board: Board }) {
     canvas.className = 'sim-feed';
     canvas.setAttribute('aria-label', board === 'zent' ? 'ZENT camera picture' : 'Camera picture');
     host.current?.append(canvas);
-    const stop = paintFeed(canvas, world, board);
+    const stop = paintFeed(canvas, world, board, offPageSink);
     return () => {
       stop();
       canvas.remove();
