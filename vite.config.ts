@@ -50,7 +50,7 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // Every file the app can load: its code, styles, the pictures of all four skins, all
           // fifteen languages and the documents.
-          globPatterns: ['**/*.{js,css,html,png,jpg,svg,json,yaml,xml,toml,txt,md,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,png,webp,jpg,svg,json,yaml,xml,toml,txt,md,webmanifest}'],
           navigateFallback: 'index.html',
           cleanupOutdatedCaches: true,
         },

@@ -8,6 +8,7 @@ import { lineIcon, menuTile } from './pictures/icons.mjs';
 import { locationPermission, lowPower } from './pictures/illustrations.mjs';
 import { productDevice, productHeads } from './pictures/products.mjs';
 import { faceMap, stepBeforeUse, stepDuringUse, stepFirstUse, tipsPortrait, zoneMark } from './pictures/tutorial.mjs';
+import { LUMORA } from './skins.mjs';
 import { svgDoc } from './svg.mjs';
 
 /**
@@ -29,7 +30,7 @@ const primary = (skin) => skin.primary;
 const muted = (skin) => skin.muted;
 const ink = (skin) => skin.ink;
 
-const SCREEN = [390, 844];
+export const SCREEN = [390, 844];
 const ICON = [24, 24];
 const TOOL = [32, 32];
 const CAPTURE = [100, 100];
@@ -90,6 +91,11 @@ export const PICTURES = [
   picture('product1', [260, 260], 'surface', productDevice, true),
   picture('product2', [260, 260], 'surface', productHeads, true),
 ];
+
+/** Pictures that `skin` gets a copy of. */
+export function picturesOf(skin) {
+  return PICTURES.filter((pic) => !pic.lumoraOnly || skin === LUMORA);
+}
 
 /** The picture as an SVG document for `skin`. @param {Picture} pic @param {Skin} skin */
 export function pictureSvg(pic, skin) {

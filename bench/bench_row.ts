@@ -7,8 +7,8 @@ export interface BenchRow {
   readonly unit?: string;
   /** The baseline measured in the same run, when the row is a comparison. */
   readonly baseline?: { readonly name: string; readonly ms: number };
-  /** At most this ratio to the baseline, or at most this many milliseconds. */
-  readonly target?: { readonly maxRatio: number } | { readonly maxMs: number } | { readonly max: number };
+  /** At most this ratio to the baseline, at most this many milliseconds or units, or at least this many units. */
+  readonly target?: { readonly maxRatio: number } | { readonly maxMs: number } | { readonly max: number } | { readonly min: number };
   /** Anything else worth printing beside the time. */
   readonly note?: string;
 }

@@ -50,7 +50,7 @@ function watchPaints() {
   const look = (now) => {
     if (seen.start === undefined && drawn('/StartPage')) {
       seen.start = now;
-      seen.startPictures = pictures('/StartPage').map((img) => new URL(img.src).pathname);
+      seen.startPictures = pictures('/StartPage').map((img) => new URL(img.currentSrc || img.src).pathname);
     }
     if (seen.home === undefined && drawn('/home')) seen.home = now;
     if (seen.home === undefined) requestAnimationFrame(look);
@@ -103,7 +103,7 @@ export default async function startup({ chromium, launchOptions }) {
           home: median(runs.map((r) => r.home)),
           // The code and styles asked for before the start page is in the document, and the pictures it shows.
           bytes: gzippedByKind(builds[b].dist, [
-            ...runs[0].loaded.filter((l) => l.startTime < runs[0].section && !l.path.endsWith('.png')),
+            ...runs[0].loaded.filter((l) => l.startTime < runs[0].section && !/\.(png|webp)$/.test(l.path)),
             ...runs[0].startPictures.map((path) => ({ path, startTime: 0 })),
           ]),
         }));

@@ -11,7 +11,9 @@ interface Loaded {
 const KB = 1024;
 const loaded = (page: Page): Promise<Loaded[]> =>
   page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime })));
-const pictures = (all: readonly Loaded[]) => all.map((l) => l.path).filter((p) => p.endsWith('.png'));
+// A skin's picture loads as its PNG or, where the browser takes it, its WebP.
+const pictures = (all: readonly Loaded[]) => all.map((l) => l.path).filter((p) => /\.(png|webp)$/.test(p));
+const isPicture = (path: string, stem: string) => new RegExp(`${stem}(@2x)?\\.(png|webp)$`).test(path);
 
 /** The home page with its pictures drawn. */
 async function homeShown(page: Page): Promise<void> {
@@ -25,8 +27,8 @@ test.describe('the first load', () => {
 
   // The start page shows the skin of the last run, so each skin is measured on its second start.
   for (const { skin, network, menuPicture } of [
-    { skin: 'VAO', network: '', menuPicture: '/drawerTop.png' },
-    { skin: 'LUMORA', network: 'luMora', menuPicture: '/menuAboutUs.png' },
+    { skin: 'VAO', network: '', menuPicture: '/drawerTop' },
+    { skin: 'LUMORA', network: 'luMora', menuPicture: '/menuAboutUs' },
   ]) {
     test(`with the ${skin} skin loads at most 130 kB of script before the start page and 350 kB of pictures up to the home page`, async ({ page }) => {
       await page.goto(`/?locale=en_US${network ? `&join=${network}` : ''}`);
@@ -48,12 +50,12 @@ test.describe('the first load', () => {
       expect(beforeStart.script).toBeLessThanOrEqual(130 * KB);
       expect(gzippedByKind('dist', all).picture).toBeLessThanOrEqual(350 * KB);
       // Neither the side menu's pictures nor the translation parsers behind JSON are asked for.
-      expect(pictures(all).filter((p) => p.endsWith(menuPicture))).toEqual([]);
+      expect(pictures(all).filter((p) => isPicture(p, menuPicture))).toEqual([]);
       expect(all.map((l) => l.path).filter((p) => p.includes('i18n_fallback_readers'))).toEqual([]);
       expect(missing).toEqual([]);
 
       await page.getByRole('button', { name: 'Menu' }).click();
-      await expect.poll(async () => pictures(await loaded(page)).some((p) => p.endsWith(menuPicture))).toBe(true);
+      await expect.poll(async () => pictures(await loaded(page)).some((p) => isPicture(p, menuPicture))).toBe(true);
     });
   }
 

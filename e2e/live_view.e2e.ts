@@ -56,8 +56,12 @@ const albumHolds = (page: Page, name: string) =>
 /** The red of the live picture a third of the way down its middle: the device's skin picture, not "No signal". */
 const pictureRed = (view: Locator) =>
   view.evaluate((canvas: HTMLCanvasElement) => {
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    return ctx.getImageData(Math.floor(canvas.width / 2), Math.floor(canvas.height * 0.3), 1, 1).data[0];
+    // A worker paints the view: it is read through a copy.
+    const copy = document.createElement('canvas');
+    [copy.width, copy.height] = [canvas.clientWidth, canvas.clientHeight];
+    const ctx = copy.getContext('2d')!;
+    ctx.drawImage(canvas, 0, 0, copy.width, copy.height);
+    return ctx.getImageData(Math.floor(copy.width / 2), Math.floor(copy.height * 0.3), 1, 1).data[0];
   });
 
 /** The places of the picture and of the frame's window over it. */

@@ -38,6 +38,7 @@ function line(row, nameWidth) {
   if (row.target && 'maxRatio' in row.target) verdict = `target <= ${row.target.maxRatio} x: ${ratio <= row.target.maxRatio ? 'met' : 'MISSED'}`;
   if (row.target && 'maxMs' in row.target) verdict = `target <= ${row.target.maxMs} ms: ${row.ms <= row.target.maxMs ? 'met' : 'MISSED'}`;
   if (row.target && 'max' in row.target) verdict = `target <= ${row.target.max} ${unit}: ${row.ms <= row.target.max ? 'met' : 'MISSED'}`;
+  if (row.target && 'min' in row.target) verdict = `target >= ${row.target.min} ${unit}: ${row.ms >= row.target.min ? 'met' : 'MISSED'}`;
   const against = row.baseline ? `vs ${row.baseline.name} ${fmt(row.baseline.ms)} ${unit} = ${ratio.toFixed(2)} x` : '';
   return [row.name.padEnd(nameWidth), `${fmt(row.ms)} ${unit}`.padStart(10), against.padEnd(48), verdict.padEnd(28), row.note ?? '']
     .join('  ')

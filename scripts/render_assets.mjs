@@ -1,13 +1,18 @@
 // `npm run assets`: renders every picture of every skin from the templates in art/ to PNG at
 // three times its logical size, into public/assets/<skin folder>/, and removes PNGs there that
 // no template makes any more. The renderer's PNGs are re-encoded losslessly, much smaller.
+// Beside each PNG goes a lossless WebP of the same pixels (Debian's cwebp), a third to a half
+// smaller, which the app shows where the browser takes WebP; the full-screen backgrounds also
+// get a WebP at twice their logical size (NAME@2x.webp), for screens of two device pixels or fewer.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import UPNG from 'upng-js';
-import { APP_ICONS, PICTURES, appIconSvg, pictureSvg } from '../art/catalog.mjs';
-import { LUMORA, SKINS } from '../art/skins.mjs';
+import { APP_ICONS, SCREEN, appIconSvg, pictureSvg, picturesOf } from '../art/catalog.mjs';
+import { SKINS } from '../art/skins.mjs';
 
 const PIXEL_RATIO = 3;
 export const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
@@ -40,12 +45,22 @@ function renderIcons() {
   console.log(`rendered ${APP_ICONS.length} app icons`);
 }
 
-/** Pictures that `skin` gets a copy of. */
-export function picturesOf(skin) {
-  return PICTURES.filter((pic) => !pic.lumoraOnly || skin === LUMORA);
+/** Debian's cwebp, installed through apt-get when missing and the user is root. */
+function ensureCwebp() {
+  if (spawnSync('cwebp', ['-version']).status === 0) return;
+  if (process.getuid?.() !== 0) throw new Error('cwebp is missing: install Debian\'s "webp" package');
+  const installed = spawnSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq webp'], { stdio: 'inherit' });
+  if (installed.status !== 0) throw new Error('apt-get could not install the "webp" package');
+}
+
+/** The same pixels in lossless WebP; `-exact` keeps the colour under transparent pixels too. */
+function writeWebp(png, webp) {
+  const result = spawnSync('cwebp', ['-quiet', '-lossless', '-z', '9', '-exact', '-metadata', 'none', png, '-o', webp], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`cwebp failed on ${png}`);
 }
 
 function renderAll() {
+  ensureCwebp();
   let written = 0;
   for (const skin of SKINS) {
     const dir = join(ASSETS_DIR, skin.folder);
@@ -54,11 +69,20 @@ function renderAll() {
     for (const pic of picturesOf(skin)) {
       const file = `${pic.name}.png`;
       writeFileSync(join(dir, file), renderPng(pictureSvg(pic, skin)));
+      writeWebp(join(dir, file), join(dir, `${pic.name}.webp`));
       expected.add(file);
+      expected.add(`${pic.name}.webp`);
+      if (pic.width === SCREEN[0] && pic.height === SCREEN[1]) {
+        const twice = join(tmpdir(), `vao-${skin.folder.replace('/', '')}-${pic.name}@2x.png`);
+        writeFileSync(twice, renderPng(pictureSvg(pic, skin), { mode: 'zoom', value: 2 }));
+        writeWebp(twice, join(dir, `${pic.name}@2x.webp`));
+        rmSync(twice);
+        expected.add(`${pic.name}@2x.webp`);
+      }
       written += 1;
     }
     for (const file of readdirSync(dir)) {
-      if (file.endsWith('.png') && !expected.has(file)) {
+      if (/\.(png|webp)$/.test(file) && !expected.has(file)) {
         rmSync(join(dir, file));
         console.log(`removed ${skin.folder}/${file}`);
       }

@@ -4,8 +4,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { picturesOf } from '../art/catalog.mjs';
 import { SKINS } from '../art/skins.mjs';
-import { ASSETS_DIR, picturesOf } from './render_assets.mjs';
+import { ASSETS_DIR } from './render_assets.mjs';
 
 const PANEL_WIDTH = 980;
 const GAP = 14;

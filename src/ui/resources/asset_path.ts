@@ -12,3 +12,18 @@ export function skinAssetPath(path: string, skinImageDir: string, isCustom = tru
   if (skinImageDir === '' || !isCustom) return path;
   return path.replaceAll('img/', skinImageDir);
 }
+
+const SKIN_PICTURE = /^(assets\/(?:img|kovaImg|lumoraImg|sovarImg)\/)([^/]+)\.png$/;
+/** The full-screen backgrounds, which also come at twice their logical size. */
+export const SCREEN_PICTURES: ReadonlySet<string> = new Set(['bg', 'bg2']);
+
+/**
+ * The lossless WebPs of a skin's PNG (the same pixels, smaller) as a `srcset`, or null for any
+ * other path: a full-screen background also names its copy for screens of two device pixels or fewer.
+ */
+export function webpSources(path: string): string | null {
+  const match = SKIN_PICTURE.exec(path);
+  if (!match) return null;
+  const [, dir, name] = match;
+  return SCREEN_PICTURES.has(name!) ? `${dir}${name}@2x.webp 2x, ${dir}${name}.webp 3x` : `${dir}${name}.webp`;
+}

@@ -1,8 +1,25 @@
 import { SettingsKeys } from '../../frame/common/utils/settings_keys';
 import { DefaultStorage } from '../../frame/common/utils/storage';
+import { webpSources } from './asset_path';
 import { bgImage, logoImage, setStartImages, skinImageDir, slogImage } from './skin_state';
 
 const { initBg, initLogo, initSlog } = SettingsKeys;
+
+/** Fetches a picture the first screen shows, in the form `loadAssetImage` will ask for. */
+function preload(path: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  const webp = webpSources(path);
+  link.href = path;
+  // The browser picks from the set as the image will, and skips it where it takes no WebP.
+  if (webp) {
+    link.imageSrcset = webp;
+    link.type = 'image/webp';
+  }
+  link.fetchPriority = 'high';
+  document.head.append(link);
+}
 
 /** The start page's pictures of the skin, kept in the default container across runs. */
 export const CustomImage = {
@@ -13,6 +30,9 @@ export const CustomImage = {
       logo: DefaultStorage.read(initLogo.key, initLogo.fallback),
       slog: DefaultStorage.read(initSlog.key, initSlog.fallback),
     });
+    // The splash's pictures are the first screen's largest paint: they load while the settings
+    // and the translations do, not after them.
+    for (const path of [bgImage, logoImage, slogImage]) if (path) preload(path);
   },
 
   /** Recomputes the pictures for the skin's folder and stores them. */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss } from '../../platform/color';
-import { skinAssetPath } from './asset_path';
+import { skinAssetPath, webpSources } from './asset_path';
 import { skinImageDir } from './skin_state';
 
 /** How a picture fills the box its width and height give it. */
@@ -26,7 +26,17 @@ export function loadAssetImage(path: string, options: AssetImageOptions = {}): R
   const src = skinAssetPath(path, skinImageDir, isCustom);
   const box: CSSProperties = { display: 'block', width, height, ...style };
   if (color === undefined) {
-    return <img src={src} alt={alt} draggable={false} className={className} style={{ ...box, objectFit: fit }} />;
+    const img = <img src={src} alt={alt} draggable={false} className={className} style={{ ...box, objectFit: fit }} />;
+    const webp = webpSources(src);
+    // The picture element draws no box of its own: the image lays out as it would alone.
+    return webp ? (
+      <picture style={{ display: 'contents' }}>
+        <source srcSet={webp} type="image/webp" />
+        {img}
+      </picture>
+    ) : (
+      img
+    );
   }
   // A tint paints the colour through the picture's shape; such a picture takes its size from `width` and `height`.
   const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;

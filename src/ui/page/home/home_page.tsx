@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { findApp } from '../../../controller/app_controller';
 import { UiMode } from '../../../controller/device_enums';
 import { ZqColors } from '../../../frame/config/zq_config';
@@ -21,6 +21,13 @@ import { SideMenu } from './side_menu';
 import { StartButton } from './start_button';
 import './home_page.css';
 
+/** Settles once every picture in `root` is loaded and decoded (or has failed) and a frame has drawn them. */
+async function picturesDrawn(root: HTMLElement | null): Promise<void> {
+  const pictures = [...(root?.querySelectorAll('img') ?? [])];
+  await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+  await new Promise((drawn) => requestAnimationFrame(drawn));
+}
+
 const MENU_ICON_WHITE = 0xffffffff;
 const MENU_ICON_GREY = 0xff424242;
 
@@ -34,11 +41,20 @@ function HomePageView() {
 
   useEffect(openHome, []);
   useAlbumOpenFailureToast();
-  // The pages the home page leads to load their code while it is idle, so that they open drawn.
+  // The pages the home page leads to load their code while it is idle, so that they open drawn;
+  // only once its own pictures are drawn, so that they do not hold up its first paint.
+  const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // Within two seconds at the latest: a busy page may have no idle time at all.
-    const idle = requestIdleCallback(() => void preloadAllPages(), { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
+    let idle = 0;
+    let gone = false;
+    void picturesDrawn(page.current).then(() => {
+      // Within two seconds at the latest: a busy page may have no idle time at all.
+      if (!gone) idle = requestIdleCallback(() => void preloadAllPages(), { timeout: 2000 });
+    });
+    return () => {
+      gone = true;
+      cancelIdleCallback(idle);
+    };
   }, []);
   // The back key closes an open menu first; otherwise the page leaves the app on its own (a
   // second press in time), so the navigator's root action never runs on top of it.
@@ -52,8 +68,8 @@ function HomePageView() {
   const [above, below] = isLumoraSkin ? [2, 3] : [1, 2];
   return (
     <MySystemUI>
-      <div className="home" style={{ background: argbToCss(ZqColors.backgroundColor) }}>
-        {loadAssetImage('assets/img/bg2.png', { fit: 'fill', width: '100%', height: '100%', className: 'home-bg' })}
+      <div ref={page} className="home" style={{ background: argbToCss(ZqColors.backgroundColor) }}>
+        {loadAssetImage('assets/img/bg2.png', { fit: 'cover', width: '100%', height: '100%', className: 'home-bg' })}
         <div className="home-column">
           <div style={{ flex: above }} />
           <StartButton />

@@ -11,6 +11,7 @@ import { PlayProPage } from './play_pro/play_pro_page';
 import { ZentPlayPage } from './zent_play_page';
 import { setKeepLiveViewOnDrop } from './keep_on_drop';
 import { isMirror } from './mirror_state';
+import { pictureRed } from '@test-support/simulator/feed_view';
 import { connect, liveRig, openLivePage, resetRig, type LiveRig } from '@test-support/ui/page/live_view/simulator_test_support';
 
 let r: LiveRig;
@@ -54,13 +55,6 @@ async function open(network: string, page: PageObject, zentBoard = false): Promi
   const shown = await openLivePage(r, page);
   document.getAnimations().forEach((a) => a.finish());
   return shown;
-}
-
-/** The red of the native view's picture a third of the way down its middle: the feed's skin, not "No signal"'s near black. */
-function pictureRed(page: HTMLElement): number {
-  const canvas = page.querySelector('[data-native-view] canvas') as HTMLCanvasElement;
-  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-  return ctx.getImageData(Math.floor(canvas.width / 2), Math.floor(canvas.height * 0.3), 1, 1).data[0];
 }
 
 const chosenSteps = (page: HTMLElement) => [...page.querySelectorAll('.zoom-button [data-selected]')].map((e) => e.textContent);

@@ -8,6 +8,7 @@ import { LumoraPlayPage } from '../lumora/lumora_play_page';
 import { PlayPage } from './play_page';
 import { PlayProPage } from './play_pro/play_pro_page';
 import { ZentPlayPage } from './zent_play_page';
+import { pictureRed } from '@test-support/simulator/feed_view';
 import { connect, liveRig, openLivePage, resetRig, type LiveRig } from '@test-support/ui/page/live_view/simulator_test_support';
 import { isMirror } from './mirror_state';
 import { recordShownMessages } from '@test-support/frame/ui/testing/shown_messages';
@@ -41,13 +42,6 @@ const callsOf = (method: string) =>
     .slice(mark)
     .filter((c) => c.method === method)
     .map((c) => ({ channel: c.channel, arg: c.arg }));
-
-/** The red of the native view's picture a third of the way down its middle: the feed's skin, not "No signal"'s near black. */
-function pictureRed(page: HTMLElement): number {
-  const canvas = page.querySelector('[data-native-view] canvas') as HTMLCanvasElement;
-  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-  return ctx.getImageData(Math.floor(canvas.width / 2), Math.floor(canvas.height * 0.3), 1, 1).data[0];
-}
 
 async function pngSize(path: string): Promise<{ width: number; height: number; signature: number[] }> {
   const bytes = await r.sim.readFile(path);
