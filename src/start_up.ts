@@ -57,6 +57,7 @@ export async function main(container: HTMLElement, fs: Fs): Promise<void> {
   await withinLimit('the settings store "Defaults"', DefaultStorage.init());
   BoxStore.shared.registerAdapter(new ImageRecordAdapter());
   CustomImage.init();
+  CustomImage.preload();
   await withinLimit('the settings store "ZqApp"', Storage.init());
   setMediaDirs(documentsDir, fs);
   // The screens carry out the device state's and the capture model's requests from their start on.

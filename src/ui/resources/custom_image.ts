@@ -6,7 +6,7 @@ import { bgImage, logoImage, setStartImages, skinImageDir, slogImage } from './s
 const { initBg, initLogo, initSlog } = SettingsKeys;
 
 /** Fetches a picture the first screen shows, in the form `loadAssetImage` will ask for. */
-function preload(path: string): void {
+function preloadPicture(path: string): void {
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
@@ -30,9 +30,11 @@ export const CustomImage = {
       logo: DefaultStorage.read(initLogo.key, initLogo.fallback),
       slog: DefaultStorage.read(initSlog.key, initSlog.fallback),
     });
-    // The splash's pictures are the first screen's largest paint: they load while the settings
-    // and the translations do, not after them.
-    for (const path of [bgImage, logoImage, slogImage]) if (path) preload(path);
+  },
+
+  /** Starts loading the start page's pictures, so that they come while the settings and translations do, not after them. */
+  preload(): void {
+    for (const path of [bgImage, logoImage, slogImage]) if (path) preloadPicture(path);
   },
 
   /** Recomputes the pictures for the skin's folder and stores them. */
