@@ -67,7 +67,7 @@ describe('LumoraPlayPage', () => {
     rig.album.isRecord.value = true;
     await advance(0);
     expect(record().getAttribute('src')).toBe('assets/lumoraImg/recording.png');
-    expect(getComputedStyle(record().nextElementSibling as HTMLElement).color).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(record().closest('picture')!.nextElementSibling as HTMLElement).color).toBe('rgb(255, 255, 255)');
   });
 
   it('stops a running recording as the back control closes the page', async () => {
