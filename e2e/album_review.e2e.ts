@@ -10,7 +10,7 @@ const tileTime = (name: string) => name.replace(/^\D+/, '');
 // Each test captures through the live view first, and one waits out an undo bar.
 test.describe.configure({ timeout: 90_000 });
 
-test('the viewer swipes to the next picture; a deletion waits in the trash: "撤销" brings entry and file back, else the file goes 5 s later', async ({ page }) => {
+test('the viewer swipes to the next picture; a deletion waits in the trash: "撤销" brings entry and file back, else the file stays there once the bar has gone', async ({ page }) => {
   await openPlayProPage(page, 'zent');
   await takePictures(page, 2);
   await openAlbumFromLiveView(page);
@@ -53,9 +53,9 @@ test('the viewer swipes to the next picture; a deletion waits in the trash: "撤
   await viewer.getByRole('button', { name: say('删除', 'Delete') }).click();
   await expect(bar).toBeVisible(WAIT);
   expect(await filesIn(page, 'Trash/Image')).toContain(pictures[0]);
-  // No tap: when the bar's time is up, the file leaves the trash for good.
+  // No tap: when the bar's time is up, the file stays in the trash, among the recently deleted.
   await expect(bar).toBeHidden(WAIT);
-  await expect.poll(() => filesIn(page, 'Trash/Image'), WAIT).toEqual([]);
+  expect(await filesIn(page, 'Trash/Image')).toContain(pictures[0]);
   expect(await pngs(page)).toEqual([pictures[1]]);
 });
 

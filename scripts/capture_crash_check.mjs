@@ -1,5 +1,5 @@
 // Crash consistency of everything the user keeps: runs of seeded scenarios (pictures, videos,
-// deletions, undos, an undo of 300 among them, settings changes), each ended by a crash (a
+// deletions, undos, an undo of 300 among them, restores from "最近删除", settings changes), each ended by a crash (a
 // reload, as a killed process) at a random moment, and after every restart a check that every
 // picture whose "拍照完成" showed, every video whose "录像完成" showed and every undone entry is
 // in the album with its file, that no entry is there twice or without its file, that no file
@@ -10,7 +10,7 @@
 //   node scripts/capture_crash_check.mjs [--runs N] [--seed S] [--port P] [--scenarios a,b]
 //
 // The seed draws every choice: the scenario of each run, its steps and the moment of its crash.
-// `--scenarios` draws among the ones named only (pictures, videos, delete, undo, undo300, settings).
+// `--scenarios` draws among the ones named only (pictures, videos, delete, undo, undo300, restore, settings).
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';

@@ -18,12 +18,17 @@ function picturesAdded(lines) {
 /** Videos this start put back, and those it left in place because they cannot be read. */
 const videosRecovered = (lines) => lines.map((l) => /^\[VideoRecovery\] (?:recovered (.+) \(\d+ s\) without its entry|left (.+) in place:)/.exec(l)).filter(Boolean);
 
-/** Whether this start changed a list it read: a recovered picture or video, an undo finished, a deletion made to stand. */
+/** Whether this start changed a list it read: a recovered picture or video, an undo or a restore from the trash finished, a deletion made to stand. */
 export function changedAtStart(lines) {
   return (
     picturesAdded(lines).length > 0 ||
     videosRecovered(lines).some((m) => m[1]) ||
-    lines.some((l) => /finished an undo .*: \d+ entries back, [1-9]\d* of them into the list/.test(l) || /a deletion of \d+ entries stands: [1-9]\d* left the list/.test(l))
+    lines.some(
+      (l) =>
+        /finished an undo .*: \d+ entries back, [1-9]\d* of them into the list/.test(l) ||
+        /restored \d+ entries from the trash, [1-9]\d* of them into the list/.test(l) ||
+        /a deletion of \d+ entries stands: [1-9]\d* left the list/.test(l),
+    )
   );
 }
 
@@ -50,9 +55,9 @@ export function journalOps(text) {
 /**
  * The app has started and put right what the last run left: the album read, no device picture
  * or part left, every picture file with its entry, every video file with its entry or looked at
- * and left, no deletion or undo of the journal unfinished. Files of the entries in `known` (the
- * album before the run: an undo the start finished brings them back without naming them) count
- * as held. A state it never reaches is left to the check to tell; a start that never comes fails.
+ * and left, nothing in the journal but the deletions the trash keeps. Files of the entries in
+ * `known` (the album before the run: an undo the start finished brings them back without naming
+ * them) count as held. A state it never reaches is left to the check to tell; a start that never comes fails.
  */
 export async function startedAndSettled(page, known = { images: [], videos: [] }) {
   await until(async () => (await logs(page)).some((l) => l.startsWith(HOME_LINE)), 'the home page', 60_000);
@@ -68,7 +73,8 @@ export async function startedAndSettled(page, known = { images: [], videos: [] }
       return (
         !files.images.some((f) => f.endsWith('.jpg') || f.endsWith('.part') || !held.has(f)) &&
         !files.videos.some((f) => f.endsWith('.part') || !looked.has(f)) &&
-        !ops.some((op) => op.kind === 'undo' || op.kind === 'delete')
+        // Only deletions waiting in the trash are left: everything under way is finished.
+        ops.every((op) => op.kind === 'kept')
       );
     },
     'the recovery of the last run',

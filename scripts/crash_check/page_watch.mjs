@@ -1,7 +1,7 @@
 /* global window, document, location, Element, MutationObserver */
 // What the check sees inside the page, and the crash itself. At every load, before the app, a
 // watcher notes each "录像完成" (with the video the app asked the device to record), each
-// "已删除" bar (with the journal of deletions as it then is on disk) and each tap, by the
+// "已删除" bar (with the journal of deletions as it then is on disk), each "已恢复" and each tap, by the
 // control's name. From the moment a crash is armed it reads the settings file and the journal
 // again and again, keeping the last whole read. The crash itself is one task: it keeps in
 // sessionStorage what was seen and the last reads (so what they hold was on disk before the
@@ -37,6 +37,8 @@ function watch({ snapshotKey, loadsKey, announced, journal, settings }) {
         // One recording at a time: the video is the last one the app asked to start.
         const start = sim().calls().filter((c) => c.method === 'startRecord' && String(c.arg).includes('/')).at(-1);
         seen.push({ what: 'video', detail: start?.arg ?? null });
+      } else if (text === '已恢复') {
+        seen.push({ what: 'restored', detail: null });
       } else if (text.startsWith('已删除')) {
         const event = { what: 'deleted', detail: null };
         seen.push(event);

@@ -8,6 +8,7 @@ const COLUMNS = [
   ['deletes', 'deletes'],
   ['undos', 'undos'],
   ['undone', 'undone entries'],
+  ['restored', 'restored entries'],
   ['settings', 'settings changes'],
   ['settingsAcknowledged', 'acknowledged'],
   ['lost', 'lost'],

@@ -1,8 +1,8 @@
 /* global window, OffscreenCanvas */
-// Crashes in the album: while a deletion moves its files and while its undo puts them back,
-// the undo of 300 pictures among them.
+// Crashes in the album: while a deletion moves its files, while its undo puts them back (the
+// undo of 300 pictures among them) and while "最近删除" restores them.
 import { journalOps } from './album_state.mjs';
-import { albumPage, openAlbum, selectTiles } from './app_pages.mjs';
+import { albumPage, filesIn, openAlbum, selectTiles } from './app_pages.mjs';
 import { listOf, newestOperation, seenDeletion, tapsOn } from './ledger.mjs';
 
 export const LARGE_UNDO = 300;
@@ -130,3 +130,53 @@ async function deleteThenUndo(ctx, large) {
 
 export const undo = (ctx) => deleteThenUndo(ctx, false);
 export const undoLarge = (ctx) => deleteThenUndo(ctx, true);
+
+/**
+ * A deletion seen done, then "最近删除" opened and its entries (the newest there) restored, the
+ * app ending anywhere from the tap on "恢复" to after they are back. Each entry must come back
+ * whole or stay in the trash with its file; once "已恢复" showed, all must be back.
+ */
+export async function restoreFromTrash(ctx) {
+  const { page } = ctx;
+  const { isVideo } = await prepare(ctx, false);
+  const kind = listOf(isVideo);
+  const list = [...ctx.album[kind]];
+  const selected = await selectSome(ctx, isVideo, false);
+  ctx.ledger.release(kind, list);
+  await page.getByRole('button', { name: '删除', exact: true }).click();
+  await albumPage(page).getByRole('status').filter({ hasText: '已删除' }).waitFor({ timeout: 60_000 });
+  await albumPage(page).getByRole('button', { name: '最近删除', exact: true }).click();
+  const trash = page.locator('[data-route="/RecentlyDeletedPage"]');
+  const items = trash.locator('[role="listitem"] button');
+  // Newest deletion first: this one's entries lead the page.
+  for (let i = 0; i < selected; i++) await items.nth(i).click({ timeout: 15_000 });
+  const endMs = ctx.d.chance(0.7) ? ctx.d.between(0, 80) : ctx.d.between(0, 1500);
+  await ctx.crashAfterTap('恢复', endMs);
+  await ctx.untilCrash(() => ctx.tap(trash.getByRole('button', { name: '恢复', exact: true })), endMs);
+  let names = [];
+  return {
+    what: `${selected} of ${list.length} ${kind} deleted and restored from "最近删除", the end ${endMs} ms after "恢复"`,
+    resolve(snapshot) {
+      const deleted = seenDeletion(snapshot);
+      if (!deleted) return;
+      names = deleted.names;
+      const taken = new Set(names);
+      ctx.ledger.keep(
+        kind,
+        list.filter((n) => !taken.has(n)),
+      );
+      ctx.count.deletes += 1;
+      if (snapshot.seen.some((e) => e.what === 'restored')) {
+        ctx.ledger.keep(kind, names);
+        ctx.count.restored += names.length;
+      }
+    },
+    /** Entries of the deletion whose file is neither in the album's folder nor in the trash. */
+    async lostAfterRestart() {
+      const folder = isVideo ? 'Video' : 'Image';
+      const found = await filesIn(page, [folder, `Trash/${folder}`]);
+      const kept = new Set([...found[folder], ...found[`Trash/${folder}`]]);
+      return names.filter((n) => !kept.has(n)).map((n) => `${n} (neither in the album's folder nor in the trash)`);
+    },
+  };
+}

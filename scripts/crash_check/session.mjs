@@ -5,7 +5,7 @@ import { logs, pause, until } from './app_pages.mjs';
 import { Ledger } from './ledger.mjs';
 import { crashAfterTap, crashIn, loadOf, takeSnapshot } from './page_watch.mjs';
 import { FAULTS, addCount, emptyCount } from './report.mjs';
-import { deletion, undo, undoLarge } from './scenarios_album.mjs';
+import { deletion, restoreFromTrash, undo, undoLarge } from './scenarios_album.mjs';
 import { pictures, videos } from './scenarios_capture.mjs';
 import { backToChinese, settings } from './scenario_settings.mjs';
 
@@ -16,6 +16,7 @@ const SCENARIOS = {
   delete: [deletion, 2],
   undo: [undo, 2],
   undo300: [undoLarge, 1],
+  restore: [restoreFromTrash, 2],
   settings: [settings, 2],
 };
 

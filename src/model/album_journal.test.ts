@@ -11,6 +11,7 @@ import { Registry } from '../platform/registry';
 import { FaultFs, type Fault } from '@test-support/platform/fs/fault_fs';
 import { tempDir } from '@test-support/platform/box/box_test_support';
 import { KEPT_IN_TRASH_MS } from './album_journal_recovery';
+import { daysLeft } from './recently_deleted';
 import { PhotoAlbumController, type ListKey } from './photo_album';
 
 const NAMES = ['0', '1', '2', '3', '4', '5'];
@@ -159,3 +160,142 @@ describe('the journal of deletions', () => {
   });
 });
 
+
+describe('recently deleted', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const [pictures] = KINDS;
+
+  /** Deletes the names one deletion each, a day apart, each undo ended: all are among the recently deleted. */
+  async function trashedOneByOne(album: PhotoAlbumController, kind: Kind, names: readonly string[], start: number) {
+    for (const [i, n] of names.entries()) {
+      vi.setSystemTime(start + i * DAY);
+      const trashed = await album.deleteEntries(kind.isVideo, [kind.fileOf(n)]);
+      await album.keepInTrash(trashed!);
+    }
+  }
+
+  const itemNames = (album: PhotoAlbumController) => album.recentlyDeleted.items().map((i) => i.record.fileName);
+
+  /**
+   * Every entry is in exactly one place, with its files: in the list (files in place), among the
+   * recently deleted (files in the trash), or, when `purged` allows, nowhere (no file left).
+   */
+  async function expectEachOnce(album: PhotoAlbumController, kind: Kind, purged: ReadonlySet<string> = new Set()) {
+    await album.trashDealtWith();
+    const listed = album[kind.key].map((r) => r.fileName);
+    const trashed = itemNames(album);
+    const media = await filesIn(kind.media);
+    const thumbs = await filesIn(kind.thumbs);
+    const trash = await filesIn(kind.trash);
+    for (const f of NAMES.map(kind.fileOf)) {
+      const where = [listed.includes(f) && 'list', trashed.includes(f) && 'trash'].filter(Boolean);
+      if (where.length === 0) expect(purged.has(f), `${f} is gone`).toBe(true);
+      else expect(where, f).toHaveLength(1);
+      expect({ f, media: media.includes(f), thumb: thumbs.includes(`${f}.jpg`) }).toEqual({ f, media: where[0] === 'list', thumb: where[0] === 'list' });
+      expect({ f, trash: trash.includes(f) && trash.includes(`${f}.jpg`) }).toEqual({ f, trash: where[0] === 'trash' });
+    }
+    expect(listed.filter((f, i) => listed.indexOf(f) !== i)).toEqual([]);
+    return { listed, trashed };
+  }
+
+  it('lists the deleted newest first with the days left, and restores them into the album by time, files and entries', async () => {
+    const start = 1_750_000_000_000;
+    vi.useFakeTimers({ toFake: ['Date'], now: start });
+    dir = await tempDir();
+    const album = await albumOf(pictures, new NodeFs(dir));
+    await trashedOneByOne(album, pictures, ['3', '1', '4'], start);
+    const now = start + 2 * DAY + 1;
+    vi.setSystemTime(now);
+    const items = album.recentlyDeleted.items();
+    expect(items.map((i) => [i.record.fileName, daysLeft(i, now)])).toEqual([
+      ['4.png', 30],
+      ['1.png', 29],
+      ['3.png', 28],
+    ]);
+
+    // The older two back, in the order asked: each takes its place by time, not the end of the list.
+    await album.recentlyDeleted.restore([items[2], items[1]]);
+    expect(album.images.map((r) => r.fileName)).toEqual(['0.png', '1.png', '2.png', '3.png', '5.png']);
+    expect(itemNames(album)).toEqual(['4.png']);
+    await expectEachOnce(album, pictures);
+    await album.close();
+
+    // The next start reads the same: the restore was saved, and the one left waits on.
+    const next = await startOn(new NodeFs(dir));
+    expect(next.images.map((r) => r.fileName)).toEqual(['0.png', '1.png', '2.png', '3.png', '5.png']);
+    expect(itemNames(next)).toEqual(['4.png']);
+    await next.close();
+  });
+
+  it.each([
+    ['at its 30th day', 30 * DAY, ['3.png']],
+    ['past 30 days', 30 * DAY + 1, []],
+  ])('keeps a deletion %s, at a restart and when the trash is looked at, then lets it go for good', async (_, after, left) => {
+    const start = 1_750_000_000_000;
+    vi.useFakeTimers({ toFake: ['Date'], now: start });
+    dir = await tempDir();
+    const album = await albumOf(pictures, new NodeFs(dir));
+    await trashedOneByOne(album, pictures, ['1', '3'], start - DAY);
+    vi.setSystemTime(start + after);
+    // The one deleted a day earlier is past its time either way.
+    await album.recentlyDeleted.expire();
+    expect(itemNames(album)).toEqual(left);
+    await album.close();
+    vi.setSystemTime(start + after + DAY);
+    const next = await startOn(new NodeFs(dir));
+    expect(itemNames(next)).toEqual([]);
+    await expectEachOnce(next, pictures, new Set(['1.png', '3.png']));
+    await next.close();
+  });
+
+  describe.each(KINDS)('$key: a restart at any step', (kind) => {
+    it.each<Fault>(['fail', 'tear'])('of a restore never loses or half-restores an entry, and ends all back once journaled (%s)', async (fault) => {
+      let back = 0;
+      for (let at = 1; ; at++) {
+        const { finished, next } = await restartedAt(kind, at, fault, async (album, arm) => {
+          await trashedOneByOne(album, kind, DELETED, Date.now());
+          arm();
+          return album.recentlyDeleted.restore(album.recentlyDeleted.items());
+        });
+        const { listed } = await expectEachOnce(next, kind);
+        if (listed.length === NAMES.length) {
+          back += 1;
+          expect(listed).toEqual(NAMES.map(kind.fileOf));
+        }
+        await next.close();
+        if (finished) break;
+      }
+      expect(back).toBeGreaterThan(3);
+    });
+
+    it('of a deletion for good leaves each entry in the trash with its files or gone with them, never in the album', async () => {
+      for (let at = 1; ; at++) {
+        const { finished, next } = await restartedAt(kind, at, 'fail', async (album, arm) => {
+          await trashedOneByOne(album, kind, DELETED, Date.now());
+          arm();
+          return album.recentlyDeleted.deleteAll();
+        });
+        const { listed, trashed } = await expectEachOnce(next, kind, new Set(DELETED.map(kind.fileOf)));
+        expect(listed).toEqual(NAMES.filter((n) => !DELETED.includes(n)).map(kind.fileOf));
+        await next.close();
+        if (finished) {
+          expect(trashed).toEqual([]);
+          break;
+        }
+      }
+    });
+  });
+
+  it('leaves what the trash page restored or deleted for good alone when the undo bar is tapped afterwards', async () => {
+    dir = await tempDir();
+    const album = await albumOf(pictures, new NodeFs(dir));
+    const trashed = await album.deleteEntries(false, DELETED.map(pictures.fileOf));
+    const [four, three] = album.recentlyDeleted.items();
+    await album.recentlyDeleted.restore([four]);
+    await album.recentlyDeleted.deleteForGood([three]);
+    await album.restore(trashed!);
+    expect(album.images.map((r) => r.fileName)).toEqual(['0.png', '1.png', '2.png', '4.png', '5.png']);
+    expect(itemNames(album)).toEqual([]);
+    await expectEachOnce(album, pictures, new Set(['3.png']));
+  });
+});

@@ -3,15 +3,17 @@ import { PART_SUFFIX, writeWhole } from '../common/utils/picture_processing';
 import { ImageRecord } from '../data/image_record';
 import { ZqLog } from '../frame/common/utils/zq_log';
 import { FsError, parentOf } from '../platform/fs/fs';
+import { Observable } from '../platform/observable';
 
 const TAG = 'PhotoAlbumController';
 
 /**
  * What a journaled operation is: a deletion whose undo is still on offer ("delete"), an undo
- * putting entries back ("undo"), or a deletion an earlier run was cut short in, whose files
- * stay in the trash ("kept").
+ * putting entries back at their places ("undo"), a deletion whose files wait in the trash
+ * ("kept"), entries leaving the trash back into the album by time ("restore"), or entries
+ * whose files leave the trash for good ("purge").
  */
-export type JournalKind = 'delete' | 'undo' | 'kept';
+export type JournalKind = 'delete' | 'undo' | 'kept' | 'restore' | 'purge';
 
 /** An entry taken out of its list, and its place at that moment. */
 export interface PlacedEntry {
@@ -29,7 +31,7 @@ export interface JournaledOp {
   readonly entries: readonly PlacedEntry[];
 }
 
-const KINDS: readonly string[] = ['delete', 'undo', 'kept'];
+const KINDS: readonly string[] = ['delete', 'undo', 'kept', 'restore', 'purge'];
 
 /** An entry as the file holds it: time, duration, file name, place. */
 type StoredEntry = [number, number, string, number];
@@ -84,6 +86,8 @@ export class AlbumJournal {
   private readonly ops = new Map<number, JournaledOp>();
   private nextId = 1;
   private writing: Promise<void> = Promise.resolve();
+  /** Counts every change of the operations held: a screen of the trash follows it. */
+  readonly revision = new Observable(0);
 
   /**
    * What an earlier run left: its operations, or null when the file is there but is no journal
@@ -112,6 +116,7 @@ export class AlbumJournal {
       this.ops.set(op.id, op);
       this.nextId = Math.max(this.nextId, op.id + 1);
     }
+    this.revision.value += 1;
     return ops;
   }
 
@@ -121,24 +126,51 @@ export class AlbumJournal {
   }
 
   /** Adds the operation, or replaces the one with its id, and writes the journal; a failed write leaves it as it was. */
-  async put(op: JournaledOp): Promise<void> {
-    const before = this.ops.get(op.id);
-    this.ops.set(op.id, op);
+  put(op: JournaledOp): Promise<void> {
+    return this.change([op], []);
+  }
+
+  /**
+   * Puts the operations (adding or replacing by id) and takes those of `drop` out, in one write:
+   * entries that pass from one operation to another are never in neither. A failed write leaves
+   * the operations it changed as they were.
+   */
+  async change(put: readonly JournaledOp[], drop: readonly number[]): Promise<void> {
+    const before = new Map<number, JournaledOp | undefined>();
+    const after = new Map<number, JournaledOp | undefined>();
+    for (const id of drop) after.set(id, undefined);
+    for (const op of put) after.set(op.id, op);
+    for (const [id, op] of after) {
+      before.set(id, this.ops.get(id));
+      if (op) this.ops.set(id, op);
+      else this.ops.delete(id);
+    }
+    this.revision.value += 1;
     try {
       await this.write();
     } catch (error) {
-      if (this.ops.get(op.id) === op) {
-        if (before) this.ops.set(op.id, before);
-        else this.ops.delete(op.id);
+      for (const [id, op] of after) {
+        // A later change of the same operation stands.
+        if (this.ops.get(id) !== op) continue;
+        const was = before.get(id);
+        if (was) this.ops.set(id, was);
+        else this.ops.delete(id);
       }
+      this.revision.value += 1;
       throw error;
     }
   }
 
-  /** Takes the operation out and writes the journal. */
+  /** Takes the operation out and writes the journal; out of memory even when the write fails, as the operation is over. */
   drop(id: number): Promise<void> {
     if (!this.ops.delete(id)) return Promise.resolve();
+    this.revision.value += 1;
     return this.write();
+  }
+
+  /** The operation with the id, if the journal holds it. */
+  get(id: number): JournaledOp | undefined {
+    return this.ops.get(id);
   }
 
   /** The trash holds these operations' files: nothing else may take them. */

@@ -29,3 +29,15 @@ export function putBack(list: ImageRecord[], placed: readonly PlacedEntry[]): vo
     list.splice(Math.min(index, list.length), 0, record);
   }
 }
+
+/**
+ * Puts each record into `list` at its place by time: after every entry not newer than it. The
+ * list is oldest first; an entry out of order before that place stays where it is.
+ */
+export function insertByTime(list: ImageRecord[], records: readonly ImageRecord[]): void {
+  for (const record of records) {
+    let at = list.length;
+    while (at > 0 && list[at - 1].time > record.time) at--;
+    list.splice(at, 0, record);
+  }
+}

@@ -106,11 +106,12 @@ export async function deleteFromTrash(entries: readonly MediaEntry[]): Promise<v
 /**
  * Deals with what an earlier run left in the trash. A file of an entry the album still holds
  * goes back to its place: that run was cut short between moving the files and saving the list,
- * so the deletion never happened. The files of `kept` (deletions the journal keeps) stay; when
- * `kept` is null (the journal could not be read) nothing is deleted. Everything else goes for good.
+ * so the deletion never happened. The files of `kept` (the deletions the journal keeps, the
+ * recently deleted) stay; when `kept` is null (the journal could not be read) nothing is
+ * deleted. A file no deletion claims is what a deletion for good left behind, and goes.
  * Yields the files put back.
  */
-export async function emptyTrash(held: readonly MediaEntry[], kept: readonly MediaEntry[] | null): Promise<PutBackFile[]> {
+export async function tidyTrash(held: readonly MediaEntry[], kept: readonly MediaEntry[] | null): Promise<PutBackFile[]> {
   const fs = mediaFs();
   const putBack: PutBackFile[] = [];
   let places: Map<string, TrashedFile> | null = null;

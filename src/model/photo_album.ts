@@ -12,8 +12,9 @@ import { AlbumEvents, type WrittenFile } from './album_events';
 import { startAlbumHousekeeping } from './album_housekeeping';
 import { AlbumJournal, type PlacedEntry } from './album_journal';
 import { finishJournaled } from './album_journal_recovery';
-import { placesIn, putBack, takeOut } from './album_places';
-import { deleteFromTrash, moveBackFromTrash, moveToTrash } from './album_trash';
+import { insertByTime, placesIn, putBack, takeOut } from './album_places';
+import { moveBackFromTrash, moveToTrash } from './album_trash';
+import { RecentlyDeleted, type TrashAlbum } from './recently_deleted';
 
 const TAG = 'PhotoAlbumController';
 const PHOTO_ALBUM_BOX = 'PhotoAlbumBox';
@@ -34,7 +35,7 @@ export interface TrashedEntries {
 }
 
 /** The album: the picture and video lists in their box, and the recording state. */
-export class PhotoAlbumController implements Controller {
+export class PhotoAlbumController implements Controller, TrashAlbum {
   images: ImageRecord[] = [];
   videos: ImageRecord[] = [];
   _box: Box | undefined;
@@ -57,6 +58,8 @@ export class PhotoAlbumController implements Controller {
   private earlierTrash: Promise<void> = Promise.resolve();
   /** Deletions and undos under way, on disk before their files move: the next start finishes them. */
   private readonly journal = new AlbumJournal();
+  /** What deletions keep in the trash for 30 days: listed, restored, deleted for good. */
+  readonly recentlyDeleted = new RecentlyDeleted(this, this.journal, () => this.loaded.then(() => this.earlierTrash));
 
   async onInit(): Promise<void> {
     try {
@@ -119,6 +122,11 @@ export class PhotoAlbumController implements Controller {
 
   private added(isVideo: boolean, records: readonly ImageRecord[]): void {
     if (records.length > 0) this.events.publish({ kind: 'added', isVideo, names: records.map((r) => r.fileName) });
+  }
+
+  /** Entries the trash put back into their list. */
+  entriesBack(isVideo: boolean, records: readonly ImageRecord[]): void {
+    this.added(isVideo, records);
   }
 
   private removed(isVideo: boolean, records: readonly ImageRecord[]): void {
@@ -203,11 +211,9 @@ export class PhotoAlbumController implements Controller {
     for (const record of found) {
       if (!record.isVideo || held.has(record.fileName)) continue;
       held.add(record.fileName);
-      let at = this.videos.length;
-      while (at > 0 && this.videos[at - 1].time > record.time) at--;
-      this.videos.splice(at, 0, record);
       added.push(record);
     }
+    insertByTime(this.videos, added);
     if (added.length === 0) return added;
     void this._saveVideos();
     this.added(true, added);
@@ -279,8 +285,15 @@ export class PhotoAlbumController implements Controller {
     }
     if (records.length === 0) return null;
     await this.earlierTrash;
-    const gone = new Set(records);
     const id = this.journal.newId();
+    return this.recentlyDeleted.whileMoving(id, () => this.trash(isVideo, records, id));
+  }
+
+  /** Journals the deletion `id`, moves the records' files into the trash, then takes the records out and saves. */
+  private async trash(isVideo: boolean, records: readonly ImageRecord[], id: number): Promise<TrashedEntries | null> {
+    const key: ListKey = isVideo ? 'videos' : 'images';
+    const list = this[key];
+    const gone = new Set(records);
     await this.journal.put({ id, kind: 'delete', isVideo, at: Date.now(), entries: placesIn(list, gone) });
     try {
       await moveToTrash(records);
@@ -308,28 +321,32 @@ export class PhotoAlbumController implements Controller {
 
   /**
    * Puts trashed entries back at their places and their files back; the undo of a deletion.
-   * It is in the journal before the first file moves: a restart on the way finishes it.
+   * It is in the journal before the first file moves: a restart on the way finishes it. Entries
+   * restored or deleted for good from the trash meanwhile are left as they are.
    */
   async restore(trashed: TrashedEntries): Promise<void> {
     const key: ListKey = trashed.isVideo ? 'videos' : 'images';
     const list = this[key];
+    const op = this.journal.get(trashed.id);
+    const inTrash = new Set(op?.kind === 'delete' || op?.kind === 'kept' ? op.entries.map((e) => e.record) : []);
+    const entries = trashed.removed.filter((e) => inTrash.has(e.record));
+    if (entries.length === 0) return;
     try {
-      await this.journal.put({ id: trashed.id, kind: 'undo', isVideo: trashed.isVideo, at: Date.now(), entries: trashed.removed });
+      await this.journal.put({ id: trashed.id, kind: 'undo', isVideo: trashed.isVideo, at: Date.now(), entries });
     } catch (error) {
       Show.error('保存失败');
       throw error;
     }
-    await moveBackFromTrash(trashed.removed.map((r) => r.record));
-    putBack(list, trashed.removed);
-    this.added(trashed.isVideo, trashed.removed.map((r) => r.record));
+    await moveBackFromTrash(entries.map((r) => r.record));
+    putBack(list, entries);
+    this.added(trashed.isVideo, entries.map((r) => r.record));
     if (await this.save(key, list)) await this.journal.drop(trashed.id);
   }
 
-  /** Ends a deletion's undo: its files leave the trash for good. */
-  async purge(trashed: TrashedEntries): Promise<void> {
-    // Out of the journal first: files a restart leaves behind then have no claim, and the next start deletes them.
-    await this.journal.drop(trashed.id).catch((e: unknown) => ZqLog.e(TAG, e));
-    await deleteFromTrash(trashed.removed.map((r) => r.record));
+  /** Ends a deletion's undo: its files stay in the trash, among the recently deleted. */
+  async keepInTrash(trashed: TrashedEntries): Promise<void> {
+    const op = this.journal.get(trashed.id);
+    if (op?.kind === 'delete') await this.journal.put({ ...op, kind: 'kept' });
   }
 
   /**

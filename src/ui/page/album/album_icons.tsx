@@ -102,3 +102,30 @@ export function CompareIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** A bin with a clock hand: what was deleted lately. */
+export function RecentlyDeletedIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M9 2h6l1 1h4v2H4V3h4zM5 6h2l.9 14h4.3a6.5 6.5 0 0 0 1.3 2H6zm12 0h2l-.5 6.1a6.5 6.5 0 0 0-2-.6zM17 13a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm-.8 1.8v3.5l2.7 1.6.8-1.3-2-1.2v-2.6z" fillRule="evenodd" />
+    </Icon>
+  );
+}
+
+/** An arrow turning back: an item goes back where it was. */
+export function RestoreIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M13 3a9 9 0 1 1-8.5 12h2.2A7 7 0 1 0 6.3 8.2L9 11H2V4l2.9 2.9A9 9 0 0 1 13 3z" />
+    </Icon>
+  );
+}
+
+/** Lines struck through: everything in a list goes. */
+export function ClearAllIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M3 6h13v2H3zm0 5h9v2H3zm0 5h7v2H3zm11.4-1.6 1.4-1.4 2.2 2.2 2.2-2.2 1.4 1.4-2.2 2.2 2.2 2.2-1.4 1.4-2.2-2.2-2.2 2.2-1.4-1.4 2.2-2.2z" />
+    </Icon>
+  );
+}

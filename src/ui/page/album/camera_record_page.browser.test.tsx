@@ -147,11 +147,12 @@ describe('CameraRecordPage', () => {
     await expect.element(screen.getByText('已删除')).toBeVisible();
     await expect.poll(() => tileNames(grid(), '照片')).toEqual([records[0], records[2]].map((r) => `拍摄的照片 ${DateUtil.formatDateMs(r.time)}`));
     await expect.poll(() => fs.stat(ImageDir + records[1].fileName)).toBeNull();
-    // Leaving the album before the bar ends takes the file out of the trash for good.
+    // Leaving the album before the bar ends leaves the file in the trash, among the recently deleted.
     expect(await fs.stat(TrashImageDir + records[1].fileName)).not.toBeNull();
     Nav.back();
     await expect.poll(() => Nav.currentRoute).toBe('/HomePage');
-    await expect.poll(() => fs.stat(TrashImageDir + records[1].fileName)).toBeNull();
+    await expect.poll(() => album.recentlyDeleted.items().map((i) => i.record)).toEqual([records[1]]);
+    expect(await fs.stat(TrashImageDir + records[1].fileName)).not.toBeNull();
     expect(album.images).toEqual([records[0], records[2]]);
   });
 

@@ -25,6 +25,7 @@ import { useAlbumLists } from './use_album';
 import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { gotoComparePage } from './compare_page';
 import { ImageFace } from './image_face';
+import { RecentlyDeletedButton } from './recently_deleted_button';
 import './camera_record_page.css';
 
 const TAG = 'CameraRecordPage';
@@ -157,7 +158,7 @@ function CameraRecord() {
     <MyScaffold
       {...(selected ? { title: withCount('已选择 N 项', chosen.length), titleI18n: false as const } : { title: '相册' as const })}
       singleLineTitle={selected !== null}
-      actions={selected ? cancel : undefined}
+      actions={selected ? cancel : <RecentlyDeletedButton />}
     >
       <div className="camera-record">
         <AlbumTabBar

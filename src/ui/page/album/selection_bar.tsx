@@ -14,7 +14,7 @@ export interface SelectionActions {
   readonly onCompare?: () => void;
 }
 
-interface ActionProps {
+export interface BarActionProps {
   readonly label: TranslationKey;
   readonly Icon: AlbumIcon;
   readonly color: number;
@@ -22,7 +22,8 @@ interface ActionProps {
   readonly disabled?: boolean;
 }
 
-function Action({ label, Icon, color, onPress, disabled = false }: ActionProps) {
+/** One action of a bar under the grid: its icon over its name. */
+export function BarAction({ label, Icon, color, onPress, disabled = false }: BarActionProps) {
   return (
     <button type="button" className="selection-bar-action" onClick={onPress} disabled={disabled}>
       <Icon size={24} color={argbToCss(color)} />
@@ -37,11 +38,11 @@ export function SelectionBar({ count, actions }: { readonly count: number; reado
   const none = count === 0;
   return (
     <div className="selection-bar" role="toolbar" aria-label={i18n('已选择的项目')}>
-      <Action label="分享" Icon={ShareIcon} color={color} onPress={actions.onShare} disabled={none} />
-      <Action label="保存" Icon={DownloadIcon} color={color} onPress={actions.onSave} disabled={none} />
-      <Action label="删除" Icon={DeleteIcon} color={DELETE_RED} onPress={actions.onDelete} disabled={none} />
-      <Action label="全选" Icon={SelectAllIcon} color={color} onPress={actions.onSelectAll} />
-      {actions.onCompare && <Action label="对比" Icon={CompareIcon} color={color} onPress={actions.onCompare} />}
+      <BarAction label="分享" Icon={ShareIcon} color={color} onPress={actions.onShare} disabled={none} />
+      <BarAction label="保存" Icon={DownloadIcon} color={color} onPress={actions.onSave} disabled={none} />
+      <BarAction label="删除" Icon={DeleteIcon} color={DELETE_RED} onPress={actions.onDelete} disabled={none} />
+      <BarAction label="全选" Icon={SelectAllIcon} color={color} onPress={actions.onSelectAll} />
+      {actions.onCompare && <BarAction label="对比" Icon={CompareIcon} color={color} onPress={actions.onCompare} />}
     </div>
   );
 }

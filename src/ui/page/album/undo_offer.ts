@@ -23,18 +23,18 @@ function take(): UndoOffer | null {
   return offer;
 }
 
-/** Offers to undo a deletion for `UNDO_MS`; the files then go for good. */
+/** Offers to undo a deletion for `UNDO_MS`; the files then wait among the recently deleted. */
 export function offerUndo(trashed: TrashedEntries): void {
   endUndoOffer();
   undoOffer.value = { trashed };
   timer = setTimeout(endUndoOffer, UNDO_MS);
 }
 
-/** Ends the offer on screen, if any: its files leave the trash for good. */
+/** Ends the offer on screen, if any: its files stay in the trash, among the recently deleted. */
 export function endUndoOffer(): void {
   const offer = take();
   if (!offer) return;
-  findPhotoAlbumController().purge(offer.trashed).catch((error: unknown) => ZqLog.e('CameraRecordPage', error));
+  findPhotoAlbumController().keepInTrash(offer.trashed).catch((error: unknown) => ZqLog.e('CameraRecordPage', error));
 }
 
 /** Undoes the deletion on offer: its entries and files come back. */

@@ -67,7 +67,8 @@ describe('VideoPlayPage', () => {
     expect(await fs.stat(`${TrashVideoDir}${record.fileName}`)).not.toBeNull();
     expect(await fs.stat(`${TrashVideoDir}${record.fileName}.jpg`)).not.toBeNull();
     endUndoOffer();
-    await expect.poll(() => fs.stat(`${TrashVideoDir}${record.fileName}`)).toBeNull();
+    await expect.poll(() => album.recentlyDeleted.items().map((i) => i.record)).toEqual([record]);
+    expect(await fs.stat(`${TrashVideoDir}${record.fileName}.jpg`)).not.toBeNull();
   });
 
   it('moves to the next, newer video with a swipe towards the start edge, and back with one the other way', async () => {
