@@ -35,7 +35,7 @@ function LocationRow() {
     <MyInkWell onTap={openLocationPage} animation="zoomOut" className="home-location">
       <span className="home-location-face">
         <PinGlyph color={argbToCss(ZqColors.primaryColor)} />
-        <MyText size={14} weight={500} color={ZqConfig.defTextStyle.color}>
+        <MyText size={13} weight={500} color={ZqConfig.defTextStyle.color}>
           {'需要位置权限才能识别设备' as const}
         </MyText>
       </span>
