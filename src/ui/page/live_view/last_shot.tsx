@@ -22,7 +22,7 @@ interface AlbumLists {
  * The newest picture or video by the time of its entry; null for an empty album. A list is not
  * in time order throughout (the start-up recovery adds earlier pictures at its end), so all of it is looked at.
  */
-export function newestEntry({ images, videos }: AlbumLists): ImageRecord | null {
+function newestEntry({ images, videos }: AlbumLists): ImageRecord | null {
   let newest: ImageRecord | null = null;
   for (const list of [images, videos]) for (const entry of list) if (!newest || entry.time >= newest.time) newest = entry;
   return newest;
