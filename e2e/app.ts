@@ -171,7 +171,7 @@ export async function pageInPlace(locator: Locator): Promise<void> {
 }
 
 /**
- * Opens a named route that no screen opens (the location permission page). It reaches the
+ * Opens a named route straight from a dialog (the location permission page, whatever the home page shows). It reaches the
  * navigator through the dialog on screen, whose layer is given it; the dialog closes first.
  */
 export async function openRouteFromDialog(page: Page, route: string): Promise<void> {

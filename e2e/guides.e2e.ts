@@ -192,7 +192,8 @@ test.describe('about pages', () => {
     await connectDevice(page, 'luMora', 'blackhead');
     await openMenuRow(page, '关于我们', 'About us');
     const version = page.getByRole('button', { name: /^V\d/ });
-    const networkName = page.getByText(/^luMora-\d{4}$/);
+    // On the about page: the home page below it shows the name of a connected device all along.
+    const networkName = page.locator('[data-route="/LumoraAboutPage"]').getByText(/^luMora-\d{4}$/);
     // A tap while the last one's action still waits is dropped: each waits for the one before.
     for (let i = 1; i <= 20; i++) {
       await version.click();

@@ -16,6 +16,11 @@ export function thumbnailPathOf(entry: MediaEntry): string {
   return `${entry.isVideo ? VideoDir : ThumbsDir}${entry.fileName}.jpg`;
 }
 
+/** The files that can show an entry small, best first: its thumbnail, then a picture itself (a video has only its thumbnail). */
+export function smallPictureSourcesOf(entry: MediaEntry): string[] {
+  return entry.isVideo ? [thumbnailPathOf(entry)] : [thumbnailPathOf(entry), mediaPathOf(entry)];
+}
+
 /** Where a deleted entry's files wait for their undo to run out: its kind's trash folder, under the same names. */
 export function trashPathsOf(entry: MediaEntry): { media: string; thumbnail: string } {
   const dir = entry.isVideo ? TrashVideoDir : TrashImageDir;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { mediaPathOf, thumbnailPathOf } from '../../../common/media_files';
+import { smallPictureSourcesOf } from '../../../common/media_files';
 import { ImageRecord } from '../../../data/image_record';
 import { DateUtil } from '../../../frame/common/utils/date_util';
 import { i18n } from '../../../frame/common/utils/i18n';
@@ -11,8 +11,7 @@ import { CheckCircleIcon, PlayCircleIcon } from './album_icons';
 import { useLongPress } from './long_press';
 import { TilePicture } from './tile_picture';
 import { useAlbumItem } from './use_album';
-import { gotoImageViewPage } from './image_view_page';
-import { gotoVideoPlayPage } from './videoplay_page';
+import { openAlbumEntry } from './open_album_entry';
 import './image_face.css';
 
 /** The overlay of a video tile: translucent white, over a dark gradient so it reads on any picture. */
@@ -30,11 +29,6 @@ interface ImageFaceProps {
   readonly onLongPress?: (record: ImageRecord) => void;
 }
 
-/** The files a tile can show, best first: the thumbnail, then a picture itself (a video has only its thumbnail). */
-function tileSourcesOf(record: ImageRecord): string[] {
-  return record.isVideo ? [thumbnailPathOf(record)] : [thumbnailPathOf(record), mediaPathOf(record)];
-}
-
 /**
  * One album entry as a tile that opens it in the viewer or the player, or is selected. It draws
  * again for its own props and files only: entries that come or go elsewhere leave it as it is.
@@ -43,7 +37,6 @@ export const ImageFace = memo(function ImageFace({ record, width, height, select
   // A file written after the entry (its thumbnail, say) is drawn once it is there.
   const written = useAlbumItem(findPhotoAlbumController(), record);
   const press = useLongPress(() => onLongPress?.(record));
-  const open = () => (record.isVideo ? gotoVideoPlayPage(record.fileName) : gotoImageViewPage(record));
   const kind = i18n(record.isVideo ? '录制的视频' : '拍摄的照片');
   return (
     <div className="image-face-press" {...(onLongPress ? press.handlers : {})}>
@@ -53,13 +46,13 @@ export const ImageFace = memo(function ImageFace({ record, width, height, select
         onTap={() => {
           if (press.tookTap()) return;
           if (selected !== undefined) onToggle?.(record);
-          else void open();
+          else void openAlbumEntry(record);
         }}
         toggled={selected}
         className="image-face"
       >
         <div className="image-face-tile" style={{ width, height }}>
-          <TilePicture sources={tileSourcesOf(record)} width={width} height={height} retry={written} />
+          <TilePicture sources={smallPictureSourcesOf(record)} width={width} height={height} retry={written} />
           {/* The trailing blank keeps a video's duration a word of its own in the name. */}
           <span className="image-face-name">{`${kind} ${DateUtil.formatDateMs(record.time)} `}</span>
           {record.isVideo && <span className="image-face-shade" />}

@@ -9,6 +9,7 @@ import { useObservable } from '../../../platform/observable';
 import { ZoomButton } from '../../controls/zoom_button';
 import { SKIN_PICTURES } from '../../resources/picture_names';
 import { BatteryBadge } from '../live_view/battery_badge';
+import { LastShot } from '../live_view/last_shot';
 import { captureModel } from '../../../capture/capture_model';
 import { BackButton } from '../live_view/icon_button';
 import { DISCONNECT_WATCH_MS } from '../live_view/live_view_session';
@@ -81,6 +82,7 @@ function EarpickPlayPageView() {
       top={
         <div className="live-back-row live-top-row">
           <BackButton onPress={() => session.leave()} />
+          <LastShot />
           <BatteryBadge />
         </div>
       }

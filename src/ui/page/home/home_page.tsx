@@ -15,6 +15,7 @@ import { useAlbumOpenFailureToast } from '../album/album_open_failure';
 import { BackToLeave } from './back_to_leave';
 import { drawerUI } from './drawer_ui';
 import { drawerUILumora } from './drawer_ui_lumora';
+import { HomeDeviceStatus } from './home_device_status';
 import { openHome } from './home_start';
 import type { SideMenuControl } from './menu_actions';
 import { SideMenu } from './side_menu';
@@ -72,7 +73,10 @@ function HomePageView() {
         {loadAssetImage('assets/img/bg2.png', { fit: 'cover', width: '100%', height: '100%', className: 'home-bg' })}
         <div className="home-column">
           <div style={{ flex: above }} />
-          <StartButton />
+          <div className="home-start">
+            <StartButton />
+            <HomeDeviceStatus />
+          </div>
           <div style={{ flex: below }} />
         </div>
         {(isKovaSkin || isSovarSkin) && <div className="home-logo">{loadAssetImage('assets/img/logo.png', { width: 96, height: 96, alt: isKovaSkin ? 'KOVA' : 'SOVAR' })}</div>}

@@ -1,6 +1,7 @@
 import { findApp } from '../../../controller/app_controller';
 import { i18n } from '../../../frame/common/utils/i18n';
 import { useObservable } from '../../../platform/observable';
+import './battery_badge.css';
 
 /** At this level and below the badge turns red. */
 export const LOW_BATTERY_PERCENT = 20;

@@ -11,6 +11,7 @@ import { ZoomButton } from '../../controls/zoom_button';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import { SKIN_PICTURES } from '../../resources/picture_names';
 import { BatteryBadge } from './battery_badge';
+import { LastShot } from './last_shot';
 import { captureModel } from '../../../capture/capture_model';
 import { BackButton } from './icon_button';
 import { DISCONNECT_WATCH_MS } from './live_view_session';
@@ -84,6 +85,7 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
         <>
           <div className="live-back-row live-top-row">
             <BackButton onPress={() => session.leave()} />
+            <LastShot />
             <BatteryBadge />
           </div>
           {showTip && (

@@ -10,6 +10,7 @@ import { ZoomButton } from '../../controls/zoom_button';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import { LUMORA_PICTURES, SKIN_PICTURES } from '../../resources/picture_names';
 import { BatteryBadge } from '../live_view/battery_badge';
+import { LastShot } from '../live_view/last_shot';
 import { captureModel } from '../../../capture/capture_model';
 import { DISCONNECT_WATCH_MS } from '../live_view/live_view_session';
 import { PictureButton } from '../live_view/picture_button';
@@ -72,6 +73,7 @@ function LumoraPlayPageView() {
               {loadAssetImage(SKIN_PICTURES.iconChevronLeft, { width: 28, height: 28 })}
             </MyInkWell>
           </span>
+          <LastShot />
           <BatteryBadge />
         </div>
       }

@@ -8,6 +8,7 @@ import { ZoomButton, chosenZoomDisc } from '../../../controls/zoom_button';
 import { loadAssetImage } from '../../../resources/load_asset_image';
 import { SKIN_PICTURES } from '../../../resources/picture_names';
 import { BatteryBadge } from '../battery_badge';
+import { LastShot } from '../last_shot';
 import { BackButton } from '../icon_button';
 import { usePaneGestures } from '../pane_gestures';
 import { PhoneCameraView } from '../phone_camera_view';
@@ -58,6 +59,7 @@ export function PageNoCamera({ actions, back, tip, zoomStep, zoomScale, zoom, fl
           <>
             <div className="live-back-row live-top-row">
               <BackButton onPress={back} />
+              <LastShot />
               <BatteryBadge />
             </div>
             {tip && (
@@ -126,6 +128,7 @@ export function PageOpenCamera({ actions, back, tip, zoom, zoomStep, zoomScale, 
       </div>
       <div className={`pro-top-band ${bandIn.className}`} style={bandIn.style}>
         <BackButton onPress={back} />
+        <LastShot />
         <span className="pro-top-battery">
           <BatteryBadge />
         </span>
