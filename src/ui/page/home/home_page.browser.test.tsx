@@ -20,6 +20,7 @@ beforeAll(async () => {
     localeName: () => 'en_US',
     screenSize: () => ({ width: 390, height: 844 }),
     onLifecycleChange: () => () => undefined,
+    permissionStatus: async () => 'granted',
   };
   installPhone(fake as Phone);
   installNativeBridge(silentDevice);

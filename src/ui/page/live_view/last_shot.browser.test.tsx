@@ -42,7 +42,7 @@ beforeEach(async () => {
   for (const isVideo of [false, true]) {
     const names = (isVideo ? rig.album.videos : rig.album.images).map((e) => e.fileName);
     const trashed = names.length > 0 ? await rig.album.deleteEntries(isVideo, names) : null;
-    if (trashed) await rig.album.purge(trashed);
+    if (trashed) await rig.album.keepInTrash(trashed);
   }
 });
 afterEach(async () => {
