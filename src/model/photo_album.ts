@@ -22,8 +22,6 @@ export const SAVE_RETRY_MS = 30_000;
 
 export type ListKey = 'images' | 'videos';
 
-const listText = (list: readonly ImageRecord[]) => `[${list.join(', ')}]`;
-
 /** Entries taken out of one list by a delete, with their places, for as long as they can come back. */
 export interface TrashedEntries {
   readonly isVideo: boolean;
@@ -78,6 +76,7 @@ export class PhotoAlbumController implements Controller {
     });
     const store = BoxStore.shared;
     let lists: Record<ListKey, ImageRecord[] | null>;
+    let texts: Record<ListKey, string>;
     try {
       const box = await withinLimit('the album store', store.openBox(PHOTO_ALBUM_BOX)).catch((error: unknown) => {
         if (error instanceof StartUpTimeout) startUpFailed(error);
@@ -85,6 +84,9 @@ export class PhotoAlbumController implements Controller {
       });
       if (box.damageAtOpen !== null) this.lostToDamage = true;
       lists = { images: this.readList(box, 'images'), videos: this.readList(box, 'videos') };
+      // The lists' texts come made by the file worker: a whole album's list runs to millions of characters.
+      const text = (key: ListKey) => (lists[key] && box.textAtOpen(key)) || '[]';
+      texts = { images: text('images'), videos: text('videos') };
       if (lists.images && lists.videos) this._box = box;
       else {
         // Saving over entries that could not be read would erase them: keep the file aside.
@@ -102,8 +104,8 @@ export class PhotoAlbumController implements Controller {
     }
     this.images = lists.images ?? [];
     this.videos = lists.videos ?? [];
-    ZqLog.d(TAG, `images:${listText(this.images)}`);
-    ZqLog.d(TAG, `videos:${listText(this.videos)}`);
+    ZqLog.d(TAG, `images:${texts.images}`);
+    ZqLog.d(TAG, `videos:${texts.videos}`);
     // Before anything in the trash is touched, and before the recoveries look for files without an entry.
     const kept = await finishJournaled(this, this.journal);
     // The lists as they stand once the journal is done: a screen drawn before this drew them empty.
