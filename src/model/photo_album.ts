@@ -76,17 +76,18 @@ export class PhotoAlbumController implements Controller {
     });
     const store = BoxStore.shared;
     let lists: Record<ListKey, ImageRecord[] | null>;
-    let texts: Record<ListKey, string>;
+    let texts: Promise<Record<ListKey, string>>;
     try {
       const box = await withinLimit('the album store', store.openBox(PHOTO_ALBUM_BOX)).catch((error: unknown) => {
         if (error instanceof StartUpTimeout) startUpFailed(error);
         return this.unreadable(error, store);
       });
       if (box.damageAtOpen !== null) this.lostToDamage = true;
+      // The lists' texts for the log are made by the file worker meanwhile: a whole album's list runs to millions of characters.
+      const asked = { images: box.text('images'), videos: box.text('videos') };
       lists = { images: this.readList(box, 'images'), videos: this.readList(box, 'videos') };
-      // The lists' texts come made by the file worker: a whole album's list runs to millions of characters.
-      const text = (key: ListKey) => (lists[key] && box.textAtOpen(key)) || '[]';
-      texts = { images: text('images'), videos: text('videos') };
+      const text = async (key: ListKey) => (lists[key] && (await asked[key].catch(() => undefined))) || '[]';
+      texts = Promise.all([text('images'), text('videos')]).then(([images, videos]) => ({ images, videos }));
       if (lists.images && lists.videos) this._box = box;
       else {
         // Saving over entries that could not be read would erase them: keep the file aside.
@@ -104,8 +105,9 @@ export class PhotoAlbumController implements Controller {
     }
     this.images = lists.images ?? [];
     this.videos = lists.videos ?? [];
-    ZqLog.d(TAG, `images:${texts.images}`);
-    ZqLog.d(TAG, `videos:${texts.videos}`);
+    const { images, videos } = await texts;
+    ZqLog.d(TAG, `images:${images}`);
+    ZqLog.d(TAG, `videos:${videos}`);
     // Before anything in the trash is touched, and before the recoveries look for files without an entry.
     const kept = await finishJournaled(this, this.journal);
     // The lists as they stand once the journal is done: a screen drawn before this drew them empty.

@@ -22,8 +22,6 @@ interface Held {
  */
 export class Box implements Obsolescence {
   private readonly held = new Map<BoxKey, Held>();
-  /** Text forms of the values as read at open, made by the host. */
-  private readonly openedTexts = new Map<BoxKey, string>();
   private pending: Promise<unknown> = Promise.resolve();
   private closed = false;
   obsoleteFrames = 0;
@@ -42,10 +40,7 @@ export class Box implements Obsolescence {
     opened: BoxOpened,
     private readonly onClose: () => void,
   ) {
-    for (const { key, value, text, error } of opened.values) {
-      this.held.set(key, { wire: value, error });
-      if (text !== undefined) this.openedTexts.set(key, text);
-    }
+    for (const { key, value, error } of opened.values) this.held.set(key, { wire: value, error });
     this.damageAtOpen = opened.damage;
     this.take(opened.stats);
   }
@@ -81,11 +76,14 @@ export class Box implements Obsolescence {
   }
 
   /**
-   * The text form of `key`'s value as the box was opened with it ("[" + elements + "]" for a
-   * list), made where the file was read; undefined when the key was absent or unreadable.
+   * The text form of `key`'s value in the file ("[" + elements + "]" for a list), made where the
+   * file is read and checked, off the page's thread in the browser; undefined when the key is
+   * absent or unreadable. Asked after writes, it comes after them.
    */
-  textAtOpen(key: BoxKey): string | undefined {
-    return this.openedTexts.get(key);
+  text(key: BoxKey): Promise<string | undefined> {
+    const done = this.host.text(this.handle, key);
+    this.pending = done.catch(() => undefined);
+    return done;
   }
 
   /**

@@ -2,11 +2,11 @@ import type { Fs, FsLock } from '../fs/fs';
 import { compactFile } from './compaction';
 import { compactionDue, type Obsolescence } from './compaction_rule';
 import { BoxFormatError } from './errors';
-import { encodeFrame, type BoxKey } from './frame';
+import { encodeFrame, scanFrames, type BoxKey } from './frame';
 import { onlyTornTail, scanRecovering, setAside, type RecoveredScan } from './recovery';
-import { ValueReader } from './tagged_value';
 import type { RecordSpec } from './type_adapter';
-import { expandRecords, packRecords, wireCodecs, wireText, type WireValue } from './wire_value';
+import { WireReader, WireWriter } from './wire_codec';
+import { packRecords, wireCodecs, wireText, type WireValue } from './wire_value';
 
 /** What the box's data file needs of the documents directory: the file worker offers the same. */
 export type BoxFs = Pick<Fs, 'openLocked' | 'readFile' | 'writeFile' | 'appendFile' | 'writeAt' | 'truncate' | 'flush' | 'rename' | 'delete'>;
@@ -29,8 +29,6 @@ export interface BoxOpenRequest {
 export interface StoredValue {
   readonly key: BoxKey;
   readonly value?: WireValue;
-  /** Its text form, made where it was read: a whole album's list runs to millions of characters. */
-  readonly text?: string;
   readonly error?: string;
 }
 
@@ -139,13 +137,32 @@ export class BoxFile implements Obsolescence {
 
   private decode(bytes: Uint8Array, key: BoxKey, start: number, end: number): StoredValue {
     try {
-      const reader = new ValueReader(this.codecs, bytes, start, end);
-      const value = reader.value() as WireValue;
-      if (reader.offset !== end) throw new BoxFormatError(`${end - reader.offset} bytes after the value`);
-      return { key, value: packRecords(value, this.codecs), text: wireText(value, this.codecs) };
+      return { key, value: this.read(bytes, start, end) };
     } catch (error) {
       const why = error instanceof Error ? error.message : String(error);
       return { key, error: `box ${this.name}: the value of "${key}" cannot be read: ${why}` };
+    }
+  }
+
+  private read(bytes: Uint8Array, start: number, end: number): WireValue {
+    const reader = new WireReader(this.codecs, bytes, start, end);
+    const value = reader.value() as WireValue;
+    if (reader.offset !== end) throw new BoxFormatError(`${end - reader.offset} bytes after the value`);
+    return packRecords(value, this.codecs);
+  }
+
+  /**
+   * The text form of `key`'s current value ("[" + elements + "]" for a list), made here: a whole
+   * album's list runs to millions of characters. Undefined when the key is absent or unreadable.
+   */
+  text(key: BoxKey): string | undefined {
+    const frame = this.frames.get(key);
+    if (!frame) return undefined;
+    try {
+      const [scanned] = scanFrames(frame.bytes).frames;
+      return wireText(this.read(frame.bytes, scanned.valueOffset, frame.length - 4), this.codecs);
+    } catch {
+      return undefined;
     }
   }
 
@@ -166,7 +183,7 @@ export class BoxFile implements Obsolescence {
   /** Appends a frame with the whole value; resolves when it is durable. A failed write leaves the earlier value current. */
   put(key: BoxKey, value: WireValue): Promise<BoxPutReply> {
     return this.serialised(() => {
-      const frame = encodeFrame(this.codecs, key, expandRecords(value));
+      const frame = encodeFrame(this.codecs, key, value, new WireWriter(this.codecs));
       return this.append(key, frame);
     });
   }

@@ -12,6 +12,8 @@ export interface BoxHost {
   open(request: BoxOpenRequest): Promise<{ readonly handle: number; readonly lock: FsLock; readonly opened: BoxOpened }>;
   put(handle: number, key: BoxKey, value: WireValue): Promise<BoxPutReply>;
   rewrite(handle: number): Promise<BoxStats>;
+  /** The text form of the key's current value, made by the host; undefined when absent or unreadable. */
+  text(handle: number, key: BoxKey): Promise<string | undefined>;
   /** Waits for the box's writes and forgets it; its lock is the caller's to release. */
   close(handle: number): Promise<void>;
 }
@@ -45,6 +47,10 @@ export class LocalBoxHost implements BoxHost {
 
   async rewrite(handle: number): Promise<BoxStats> {
     return this.file(handle).rewrite();
+  }
+
+  async text(handle: number, key: BoxKey): Promise<string | undefined> {
+    return this.file(handle).text(key);
   }
 
   async close(handle: number): Promise<void> {

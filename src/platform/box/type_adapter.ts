@@ -30,6 +30,8 @@ export interface RecordSpec {
 export interface RecordCodec {
   readonly spec: RecordSpec;
   handles(value: unknown): boolean;
+  /** The value of field `index` (in the order of `spec.fields`) of `value`. */
+  field(value: unknown, index: number): unknown;
   /** The field values of `value`, in the order of `spec.fields`. */
   fieldsOf(value: unknown): unknown[];
   /** The value from its checked field values, in the order of `spec.fields`. */
@@ -47,8 +49,12 @@ export abstract class TypeAdapter<T> implements RecordCodec {
     return this.spec.typeId;
   }
 
+  field(value: unknown, index: number): unknown {
+    return (value as Record<string, unknown>)[this.spec.fields[index].name];
+  }
+
   fieldsOf(value: unknown): unknown[] {
-    return this.spec.fields.map((f) => (value as Record<string, unknown>)[f.name]);
+    return this.spec.fields.map((_, i) => this.field(value, i));
   }
 
   /** Codecs are equal when they are of the same kind and have the same type id. */

@@ -34,13 +34,12 @@ const isRecords = (value: unknown): value is WireRecords => typeof value === 'ob
 /** Columns of the records in `list`, or null when a field does not have its kind (the writer then says which). */
 function columnsOf(codec: RecordCodec, list: readonly unknown[]): WireColumn[] | null {
   const n = list.length;
-  const rows = list.map((v) => codec.fieldsOf(v));
   const columns: WireColumn[] = [];
   for (const [f, field] of codec.spec.fields.entries()) {
     if (field.kind === 'int') {
       const column = new Float64Array(n);
       for (let i = 0; i < n; i++) {
-        const v = rows[i][f];
+        const v = codec.field(list[i], f);
         if (!Number.isInteger(v)) return null;
         column[i] = v as number;
       }
@@ -48,7 +47,7 @@ function columnsOf(codec: RecordCodec, list: readonly unknown[]): WireColumn[] |
     } else if (field.kind === 'bool') {
       const column = new Uint8Array(n);
       for (let i = 0; i < n; i++) {
-        const v = rows[i][f];
+        const v = codec.field(list[i], f);
         if (typeof v !== 'boolean') return null;
         column[i] = v ? 1 : 0;
       }
@@ -58,7 +57,7 @@ function columnsOf(codec: RecordCodec, list: readonly unknown[]): WireColumn[] |
       const ends = new Uint32Array(n);
       let end = 0;
       for (let i = 0; i < n; i++) {
-        const v = rows[i][f];
+        const v = codec.field(list[i], f);
         if (typeof v !== 'string') return null;
         texts[i] = v;
         ends[i] = end += v.length;
@@ -96,17 +95,34 @@ export function fromWire(wire: WireValue, codecs: CodecLookup): unknown {
   if (wire === null || typeof wire !== 'object') return wire;
   if (Array.isArray(wire)) return wire.map((v: WireValue) => fromWire(v, codecs));
   if (isRecord(wire)) return codecOf(codecs, wire.record).make(wire.fields.map((v) => fromWire(v as WireValue, codecs)));
-  const { records, count, columns } = wire as WireRecords;
-  const codec = codecOf(codecs, records);
-  const read = columns.map((column): ((i: number) => unknown) => {
-    if (column instanceof Float64Array) return (i) => column[i];
-    if (column instanceof Uint8Array) return (i) => column[i] !== 0;
-    const { text, ends } = column;
-    return (i) => text.substring(i === 0 ? 0 : ends[i - 1], ends[i]);
-  });
-  const list = new Array<unknown>(count);
-  for (let i = 0; i < count; i++) list[i] = codec.make(read.map((r) => r(i)));
+  const records = wire as WireRecords;
+  const codec = codecOf(codecs, records.records);
+  const list = new Array<unknown>(records.count);
+  // One row reused: a codec's `make` takes the values out of it.
+  const row = new Array<unknown>(records.columns.length);
+  forEachRow(records, row, (i) => (list[i] = codec.make(row)));
   return list;
+}
+
+/** Each column's values as a plain list: one loop of one kind each, so that the loop over rows stays simple. */
+function plainColumns({ count, columns }: WireRecords): unknown[][] {
+  return columns.map((c) => {
+    const values = new Array<unknown>(count);
+    if (c instanceof Float64Array) for (let i = 0; i < count; i++) values[i] = c[i];
+    else if (c instanceof Uint8Array) for (let i = 0; i < count; i++) values[i] = c[i] !== 0;
+    else for (let i = 0, start = 0; i < count; start = c.ends[i++]) values[i] = c.text.substring(start, c.ends[i]);
+    return values;
+  });
+}
+
+/** Fills `row` with the fields of each record of the columns in turn, and calls `each`. */
+function forEachRow(wire: WireRecords, row: unknown[], each: (i: number) => void): void {
+  const plain = plainColumns(wire);
+  const k = plain.length;
+  for (let i = 0; i < wire.count; i++) {
+    for (let j = 0; j < k; j++) row[j] = plain[j][i];
+    each(i);
+  }
 }
 
 /** The buffers of the wire value's columns, moved rather than copied across. */
@@ -126,6 +142,10 @@ class WireCodec implements RecordCodec {
     return isRecord(value) && value.record === this.spec.typeId;
   }
 
+  field(value: unknown, index: number): unknown {
+    return (value as WireRecord).fields[index];
+  }
+
   fieldsOf(value: unknown): unknown[] {
     return [...(value as WireRecord).fields];
   }
@@ -140,21 +160,6 @@ export function wireCodecs(specs: readonly RecordSpec[]): TypeRegistry<RecordCod
   const registry = new TypeRegistry<RecordCodec>();
   for (const spec of specs) registry.register(new WireCodec(spec));
   return registry;
-}
-
-/** Lists of columns as lists of `WireRecord`s, as the tagged-value writer takes them. */
-export function expandRecords(wire: WireValue): WireValue {
-  if (Array.isArray(wire)) return wire.map((v: WireValue) => expandRecords(v));
-  if (!isRecords(wire)) return wire;
-  const { records, count, columns } = wire;
-  const list = new Array<WireRecord>(count);
-  for (let i = 0; i < count; i++) {
-    list[i] = {
-      record: records,
-      fields: columns.map((c) => (c instanceof Float64Array ? c[i] : c instanceof Uint8Array ? c[i] !== 0 : c.text.substring(i === 0 ? 0 : c.ends[i - 1], c.ends[i]))),
-    };
-  }
-  return list;
 }
 
 /** Lists of records of one type, as read, packed into columns for the trip to the page. */
@@ -173,5 +178,12 @@ export function packRecords(wire: WireValue, codecs: TypeRegistry<RecordCodec>):
 export function wireText(wire: WireValue, codecs: CodecLookup): string {
   if (Array.isArray(wire)) return `[${(wire as WireValue[]).map((v) => wireText(v, codecs)).join(', ')}]`;
   if (isRecord(wire)) return recordText(codecOf(codecs, wire.record).spec, wire.fields);
+  if (isRecords(wire)) {
+    const { spec } = codecOf(codecs, wire.records);
+    const texts = new Array<string>(wire.count);
+    const row = new Array<unknown>(wire.columns.length);
+    forEachRow(wire, row, (i) => (texts[i] = recordText(spec, row)));
+    return `[${texts.join(', ')}]`;
+  }
   return String(wire);
 }

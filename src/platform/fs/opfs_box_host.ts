@@ -46,6 +46,10 @@ export class OpfsBoxHost implements BoxHost {
     return this.ask({ op: 'boxRewrite', handle });
   }
 
+  text(handle: number, key: BoxKey): Promise<string | undefined> {
+    return this.ask({ op: 'boxText', handle, key });
+  }
+
   async close(handle: number): Promise<void> {
     await this.ask({ op: 'boxClose', handle });
   }

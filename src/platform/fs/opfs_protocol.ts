@@ -29,6 +29,7 @@ export type BoxOp =
   | { op: 'boxOpen'; request: BoxOpenRequest }
   | { op: 'boxPut'; handle: number; key: BoxKey; value: WireValue }
   | { op: 'boxRewrite'; handle: number }
+  | { op: 'boxText'; handle: number; key: BoxKey }
   | { op: 'boxClose'; handle: number };
 
 /** A box operation's failure that is no file error, by its class name, so the page throws its like. */

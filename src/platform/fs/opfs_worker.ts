@@ -312,6 +312,8 @@ async function performBox(root: string, req: BoxOp): Promise<{ value: unknown; t
         return { value: await host.put(req.handle, req.key, req.value), transfer: [] };
       case 'boxRewrite':
         return { value: await host.rewrite(req.handle), transfer: [] };
+      case 'boxText':
+        return { value: await host.text(req.handle, req.key), transfer: [] };
       case 'boxClose':
         return { value: await host.close(req.handle), transfer: [] };
     }
