@@ -6,9 +6,10 @@
 // JSON.parse of it. The box's frames are encoded, checked and decoded in the file worker; both
 // sides' times run from the page's call to the list in the page's hands.
 import { ImageRecord, ImageRecordAdapter } from '../src/data/image_record';
-import { type Box, BoxStore } from '../src/platform/box';
+import { BoxStore } from '../src/platform/box';
 import { OpfsFs } from '../src/platform/fs/opfs_fs';
 import type { Bench, BenchRow } from './bench_row';
+import { fillToMostCopies } from './box_states';
 import { interleavedMedians } from './measure';
 
 const SIZES = [1000, 10_000, 100_000];
@@ -16,20 +17,6 @@ const SAVES = 15;
 const MB = 1024 * 1024;
 
 const album = (n: number) => Array.from({ length: n }, (_, i) => new ImageRecord(1734700000000 + i * 1000, 0, false, `${1734700000000 + i * 1000}.png`));
-
-/** Saves `list` until the box compacts, then as many times less one: the most replaced copies it keeps. Returns them. */
-async function fillToMostCopies(box: Box, list: ImageRecord[]): Promise<number> {
-  await box.put('images', list);
-  let saves = 0;
-  do {
-    await box.put('images', list);
-    saves += 1;
-    // A compaction that fails leaves the copies: stop rather than fill the disk.
-    if (saves > 100) throw new Error('the box was not compacted within 100 saves');
-  } while (box.obsoleteFrames > 0);
-  for (let i = 1; i < saves; i++) await box.put('images', list);
-  return box.obsoleteFrames;
-}
 
 const mean = (times: number[]) => times.reduce((a, b) => a + b, 0) / times.length;
 
@@ -44,7 +31,7 @@ async function measureSize(n: number): Promise<BenchRow[]> {
   await fs.writeFile(json, new TextEncoder().encode(JSON.stringify(list)));
 
   const filled = await store.openBox('PhotoAlbumBox');
-  const copies = await fillToMostCopies(filled, list);
+  const copies = await fillToMostCopies(filled, 'images', list);
   await filled.close();
   const fileMb = ((await fs.stat(store.files('PhotoAlbumBox').data))?.size ?? 0) / MB;
 

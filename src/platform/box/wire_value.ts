@@ -174,16 +174,29 @@ export function packRecords(wire: WireValue, codecs: TypeRegistry<RecordCodec>):
   return list.map((v) => packRecords(v, codecs));
 }
 
-/** The text form of a value as read: a list is "[" + its elements' texts joined by ", " + "]". */
+/**
+ * The text form of a value as read, as the page would print it: a list is "[" + its elements'
+ * texts joined by ", " + "]"; within it, as JavaScript joins a list, a nested list's elements
+ * are joined by "," and null is empty.
+ */
 export function wireText(wire: WireValue, codecs: CodecLookup): string {
-  if (Array.isArray(wire)) return `[${(wire as WireValue[]).map((v) => wireText(v, codecs)).join(', ')}]`;
+  if (Array.isArray(wire) || isRecords(wire)) return `[${elementTexts(wire, codecs).join(', ')}]`;
+  return wire === null ? 'null' : inListText(wire, codecs);
+}
+
+function elementTexts(list: readonly WireValue[] | WireRecords, codecs: CodecLookup): string[] {
+  if (Array.isArray(list)) return (list as WireValue[]).map((v) => inListText(v, codecs));
+  const records = list as WireRecords;
+  const { spec } = codecOf(codecs, records.records);
+  const texts = new Array<string>(records.count);
+  const row = new Array<unknown>(records.columns.length);
+  forEachRow(records, row, (i) => (texts[i] = recordText(spec, row)));
+  return texts;
+}
+
+function inListText(wire: WireValue, codecs: CodecLookup): string {
+  if (wire === null) return '';
+  if (Array.isArray(wire) || isRecords(wire)) return elementTexts(wire, codecs).join(',');
   if (isRecord(wire)) return recordText(codecOf(codecs, wire.record).spec, wire.fields);
-  if (isRecords(wire)) {
-    const { spec } = codecOf(codecs, wire.records);
-    const texts = new Array<string>(wire.count);
-    const row = new Array<unknown>(wire.columns.length);
-    forEachRow(wire, row, (i) => (texts[i] = recordText(spec, row)));
-    return `[${texts.join(', ')}]`;
-  }
   return String(wire);
 }

@@ -48,6 +48,11 @@ export class OpfsFs implements Fs, HostsBoxes {
     return owner.call<T>(this.root, op, transfer);
   }
 
+  /** Plays a full disk, or stops: while on, every write fails with "no space", in the worker too. */
+  setFull(full: boolean): Promise<void> {
+    return this.call({ op: 'setFull', full });
+  }
+
   /** The box store's frames are encoded, checked and decoded in the worker, off the page's thread. */
   boxHost(): BoxHost {
     return new OpfsBoxHost(

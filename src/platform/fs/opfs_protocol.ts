@@ -22,6 +22,7 @@ export type OpfsOp =
   | { op: 'file'; path: string }
   | { op: 'openLocked'; path: string; dir: string; read: string; stat: readonly string[] }
   | { op: 'closeAll' }
+  | { op: 'setFull'; full: boolean }
   | BoxOp;
 
 /** The box store's work in the worker: frames are encoded, checked and decoded beside the handles. */

@@ -205,8 +205,24 @@ async function moveFiles(root: string, moves: readonly FsMove[]): Promise<MovedF
   return { moved, error: null };
 }
 
+/** Documents directories that play a full disk: every write fails, the box's here included. */
+const fullRoots = new Set<string>();
+
+/** Refuses a write of `bytes` to a full disk; a whole-file write first empties its file, as a real full disk leaves it. */
+async function refuseWhenFull(root: string, req: Exclude<OpfsOp, BoxOp>): Promise<void> {
+  if (!fullRoots.has(root)) return;
+  if (req.op === 'writeFile') await withHandle(root, req.path, true, (h) => (h.truncate(0), wrote(req.path)));
+  else if (!((req.op === 'appendFile' || req.op === 'writeAt') && req.bytes.length > 0)) return;
+  throw new FsError('noSpace', req.path, 'no space left on the device');
+}
+
 async function perform(root: string, req: Exclude<OpfsOp, BoxOp>): Promise<unknown> {
+  await refuseWhenFull(root, req);
   switch (req.op) {
+    case 'setFull':
+      if (req.full) fullRoots.add(root);
+      else fullRoots.delete(root);
+      return null;
     case 'readFile':
       return withHandle(root, req.path, false, (h) => readRange(h, 0, h.getSize()));
     case 'readAt':
