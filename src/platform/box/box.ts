@@ -1,11 +1,11 @@
 import type { FsLock } from '../fs/fs';
-import type { BoxOpened, BoxStats } from './box_file';
+import type { BoxOpened, BoxPutReply, BoxStats } from './box_file';
 import type { Obsolescence } from './compaction_rule';
 import type { BoxHost } from './box_host';
 import { BoxFormatError } from './errors';
 import type { BoxKey } from './frame';
 import type { TypeRegistry } from './type_adapter';
-import { fromWire, toWire, type WireValue } from './wire_value';
+import { fromWire, isRecords, toWire, type WireValue } from './wire_value';
 
 /** A key's value on the page: in its wire form until first read. */
 interface Held {
@@ -23,6 +23,9 @@ interface Held {
 export class Box implements Obsolescence {
   private readonly held = new Map<BoxKey, Held>();
   private pending: Promise<unknown> = Promise.resolve();
+  /** The elements of each list key's last write that landed, while no write of the key is under way. */
+  private readonly landed = new Map<BoxKey, readonly unknown[]>();
+  private readonly writing = new Map<BoxKey, number>();
   private closed = false;
   obsoleteFrames = 0;
   obsoleteBytes = 0;
@@ -71,6 +74,8 @@ export class Box implements Obsolescence {
     if (held.wire !== undefined) {
       held.value = fromWire(held.wire, this.registry);
       held.wire = undefined;
+      // The list as the host's frame holds it: a save that adds to it sends only what it adds.
+      if (Array.isArray(held.value) && !this.writing.get(key)) this.landed.set(key, [...(held.value as unknown[])]);
     }
     return held.value;
   }
@@ -93,19 +98,46 @@ export class Box implements Obsolescence {
    */
   put(key: BoxKey, value: unknown): Promise<void> {
     if (this.closed) return Promise.reject(new Error(`box ${this.name} is closed`));
-    let wire: WireValue;
+    // Taken now: later changes to the list do not reach this frame.
+    const elements = Array.isArray(value) ? [...(value as unknown[])] : null;
+    let write: () => Promise<BoxPutReply>;
     try {
-      wire = toWire(value, this.registry);
+      write = this.writeOf(key, elements ?? value);
     } catch (error) {
       return Promise.reject(error);
     }
-    const done = this.host.put(this.handle, key, wire).then(({ stats, warning }) => {
-      this.held.set(key, { value });
-      this.take(stats);
-      if (warning) console.warn(warning);
-    });
+    this.writing.set(key, (this.writing.get(key) ?? 0) + 1);
+    const done = write()
+      .then(({ stats, warning }) => {
+        this.held.set(key, { value });
+        if (elements) this.landed.set(key, elements);
+        this.take(stats);
+        if (warning) console.warn(warning);
+      })
+      .catch((error: unknown) => {
+        this.landed.delete(key);
+        throw error;
+      })
+      .finally(() => this.writing.set(key, (this.writing.get(key) as number) - 1));
     this.pending = done.catch(() => undefined);
     return done;
+  }
+
+  /**
+   * How `value` goes to the host, made now. A list that is the last landed one with records
+   * added at its end (a capture) sends only the new records: the host copies the rest of the
+   * frame as it is. Should the host's list have changed meanwhile, the whole list goes.
+   */
+  private writeOf(key: BoxKey, value: unknown): () => Promise<BoxPutReply> {
+    const before = this.writing.get(key) ? undefined : this.landed.get(key);
+    if (Array.isArray(value) && before && before.length > 0 && value.length > before.length && before.every((e, i) => value[i] === e)) {
+      const tail = toWire(value.slice(before.length), this.registry);
+      if (isRecords(tail)) {
+        return async () => (await this.host.putAfter(this.handle, key, before.length, tail)) ?? this.host.put(this.handle, key, toWire(value, this.registry));
+      }
+    }
+    const whole = toWire(value, this.registry);
+    return () => this.host.put(this.handle, key, whole);
   }
 
   /** @internal Writes the live frames into a new data file now, as a compaction does. */

@@ -6,7 +6,8 @@ import { encodeFrame, scanFrames, type BoxKey } from './frame';
 import { onlyTornTail, scanRecovering, setAside, type RecoveredScan } from './recovery';
 import type { RecordSpec } from './type_adapter';
 import { WireReader, WireWriter } from './wire_codec';
-import { packRecords, wireCodecs, wireText, type WireValue } from './wire_value';
+import { crc32 } from './crc32';
+import { isRecords, packRecords, wireCodecs, wireText, type WireRecords, type WireValue } from './wire_value';
 
 /** What the box's data file needs of the documents directory: the file worker offers the same. */
 export type BoxFs = Pick<Fs, 'openLocked' | 'readFile' | 'writeFile' | 'appendFile' | 'writeAt' | 'truncate' | 'flush' | 'rename' | 'delete'>;
@@ -54,7 +55,23 @@ interface Frame {
   readonly length: number;
   /** The frame's bytes, kept for compaction. */
   readonly bytes: Uint8Array;
+  /** Where its records start and how many, when its value is a list of records of one type. */
+  readonly records?: RecordsAt;
 }
+
+interface RecordsAt {
+  readonly start: number;
+  readonly count: number;
+  readonly typeId: number;
+}
+
+/** Where a frame's value starts: after the length, the key's kind and the key. */
+function valueStart(key: BoxKey): number {
+  return 5 + (typeof key === 'number' ? 4 : 1 + new TextEncoder().encode(key).length);
+}
+
+/** A list of records starts after its tag and its count. */
+const LIST_HEADER = 5;
 
 /**
  * A box's data file where its bytes are: frames encoded, checked and decoded beside the file
@@ -129,7 +146,15 @@ export class BoxFile implements Obsolescence {
       }
     }
     const live = new Map(scan.frames.filter((f) => !f.deleted && this.frames.get(f.key)?.offset === f.offset).map((f) => [f.key, f]));
-    const values = [...live.values()].map((f) => this.decode(bytes, f.key, f.valueOffset, f.offset + f.length - 4));
+    const values = [...live.values()].map((f) => {
+      const stored = this.decode(bytes, f.key, f.valueOffset, f.offset + f.length - 4);
+      const frame = this.frames.get(f.key) as Frame;
+      if (isRecords(stored.value)) {
+        const records = { start: f.valueOffset - f.offset + LIST_HEADER, count: stored.value.count, typeId: stored.value.records };
+        this.frames.set(f.key, { ...frame, records });
+      }
+      return stored;
+    });
     // Copies of the live frames, so that the file's replaced copies need not stay in memory.
     if (this.obsoleteBytes > 0) for (const frame of this.frames.values()) Object.assign(frame, { bytes: frame.bytes.slice() });
     return values;
@@ -184,7 +209,32 @@ export class BoxFile implements Obsolescence {
   put(key: BoxKey, value: WireValue): Promise<BoxPutReply> {
     return this.serialised(() => {
       const frame = encodeFrame(this.codecs, key, value, new WireWriter(this.codecs));
-      return this.append(key, frame);
+      const records = isRecords(value) ? { start: valueStart(key) + LIST_HEADER, count: value.count, typeId: value.records } : undefined;
+      return this.append(key, frame, records);
+    });
+  }
+
+  /**
+   * Appends a frame with the key's list of records followed by `tail`: the current frame's
+   * records are copied as they are, only the new ones are encoded. Null when the key's current
+   * list is not `after` records of the tail's type (an earlier write failed, say): the caller
+   * then writes the whole list.
+   */
+  putAfter(key: BoxKey, after: number, tail: WireRecords): Promise<BoxPutReply | null> {
+    return this.serialised(async () => {
+      const old = this.frames.get(key);
+      if (!old?.records || old.records.count !== after || old.records.typeId !== tail.records) return null;
+      const { start } = old.records;
+      const w = new WireWriter(this.codecs);
+      w.uint32(0);
+      // The key's kind, the key and the list's tag, then the new count.
+      w.raw(old.bytes.subarray(4, start - 4));
+      w.uint32(after + tail.count);
+      w.raw(old.bytes.subarray(start, old.length - 4));
+      w.records(tail);
+      w.uint32At(0, w.length + 4);
+      w.uint32(crc32(w.bytes()));
+      return this.append(key, w.bytes(), { start, count: after + tail.count, typeId: tail.records });
     });
   }
 
@@ -194,7 +244,7 @@ export class BoxFile implements Obsolescence {
     return done;
   }
 
-  private async append(key: BoxKey, frame: Uint8Array): Promise<BoxPutReply> {
+  private async append(key: BoxKey, frame: Uint8Array, records: RecordsAt | undefined): Promise<BoxPutReply> {
     const { data } = this.paths;
     const at = this.end;
     if (this.tailDirty) {
@@ -215,7 +265,7 @@ export class BoxFile implements Obsolescence {
     }
     this.end = at + frame.length;
     this.replace(key);
-    this.frames.set(key, { offset: at, length: frame.length, bytes: frame });
+    this.frames.set(key, { offset: at, length: frame.length, bytes: frame, records });
     this.liveBytes += frame.length;
     let warning: string | null = null;
     if (compactionDue(this)) {

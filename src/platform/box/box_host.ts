@@ -1,7 +1,7 @@
 import type { FsLock } from '../fs/fs';
 import { BoxFile, type BoxFs, type BoxOpenRequest, type BoxOpened, type BoxPutReply, type BoxStats } from './box_file';
 import type { BoxKey } from './frame';
-import type { WireValue } from './wire_value';
+import type { WireRecords, WireValue } from './wire_value';
 
 /**
  * Where a store's box files are encoded, checked and decoded: beside the file handles. In the
@@ -11,6 +11,8 @@ export interface BoxHost {
   /** Opens the box, holding its lock until `close`. */
   open(request: BoxOpenRequest): Promise<{ readonly handle: number; readonly lock: FsLock; readonly opened: BoxOpened }>;
   put(handle: number, key: BoxKey, value: WireValue): Promise<BoxPutReply>;
+  /** Writes the key's list as it is followed by `tail`; null when the key's list is not `after` records of its type. */
+  putAfter(handle: number, key: BoxKey, after: number, tail: WireRecords): Promise<BoxPutReply | null>;
   rewrite(handle: number): Promise<BoxStats>;
   /** The text form of the key's current value, made by the host; undefined when absent or unreadable. */
   text(handle: number, key: BoxKey): Promise<string | undefined>;
@@ -43,6 +45,10 @@ export class LocalBoxHost implements BoxHost {
 
   async put(handle: number, key: BoxKey, value: WireValue): Promise<BoxPutReply> {
     return this.file(handle).put(key, value);
+  }
+
+  async putAfter(handle: number, key: BoxKey, after: number, tail: WireRecords): Promise<BoxPutReply | null> {
+    return this.file(handle).putAfter(key, after, tail);
   }
 
   async rewrite(handle: number): Promise<BoxStats> {

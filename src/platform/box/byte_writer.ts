@@ -23,6 +23,12 @@ export class ByteWriter {
     this.view = new DataView(grown.buffer);
   }
 
+  /** Copies `bytes` as they are. */
+  raw(bytes: Uint8Array): void {
+    const at = this.claim(bytes.length);
+    this.buffer.set(bytes, at);
+  }
+
   uint8(value: number): void {
     this.reserve(1);
     this.buffer[this.length++] = value;

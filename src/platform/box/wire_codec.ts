@@ -155,10 +155,15 @@ export class WireWriter extends ValueWriter {
   }
 
   private recordList(list: WireRecords): void {
-    const codec = this.codecs.byTypeId(list.records);
-    if (!codec) throw new TypeError(`no codec is registered for type id ${list.records}`);
     this.uint8(LIST_TAG);
     this.uint32(list.count);
+    this.records(list);
+  }
+
+  /** The records of the columns one after another, without the list's tag and count. */
+  records(list: WireRecords): void {
+    const codec = this.codecs.byTypeId(list.records);
+    if (!codec) throw new TypeError(`no codec is registered for type id ${list.records}`);
     if (list.columns.every((c) => !('text' in c) || ASCII.test(c.text))) this.asciiRecords(codec, list);
     else this.anyRecords(codec, list);
   }

@@ -29,7 +29,7 @@ export interface WireRecords {
 export type WireValue = null | number | boolean | string | readonly WireValue[] | WireRecord | WireRecords;
 
 const isRecord = (value: unknown): value is WireRecord => typeof value === 'object' && value !== null && 'record' in value;
-const isRecords = (value: unknown): value is WireRecords => typeof value === 'object' && value !== null && 'records' in value;
+export const isRecords = (value: unknown): value is WireRecords => typeof value === 'object' && value !== null && 'records' in value;
 
 /** Columns of the records in `list`, or null when a field does not have its kind (the writer then says which). */
 function columnsOf(codec: RecordCodec, list: readonly unknown[]): WireColumn[] | null {

@@ -2,7 +2,7 @@ import type { BoxOpenRequest, BoxOpened, BoxPutReply, BoxStats } from '../box/bo
 import type { BoxHost } from '../box/box_host';
 import { BoxFormatError, BoxLockedError } from '../box/errors';
 import type { BoxKey } from '../box/frame';
-import { transferables, type WireValue } from '../box/wire_value';
+import { transferables, type WireRecords, type WireValue } from '../box/wire_value';
 import type { FsLock } from './fs';
 import type { BoxFailure, BoxOp } from './opfs_protocol';
 
@@ -40,6 +40,10 @@ export class OpfsBoxHost implements BoxHost {
 
   put(handle: number, key: BoxKey, value: WireValue): Promise<BoxPutReply> {
     return this.ask({ op: 'boxPut', handle, key, value }, transferables(value));
+  }
+
+  putAfter(handle: number, key: BoxKey, after: number, tail: WireRecords): Promise<BoxPutReply | null> {
+    return this.ask({ op: 'boxPutAfter', handle, key, after, tail }, transferables(tail));
   }
 
   rewrite(handle: number): Promise<BoxStats> {

@@ -1,6 +1,6 @@
 import type { BoxOpenRequest } from '../box/box_file';
 import type { BoxKey } from '../box/frame';
-import type { WireValue } from '../box/wire_value';
+import type { WireRecords, WireValue } from '../box/wire_value';
 import type { FsMove } from './fs';
 
 /** Messages between `OpfsFs` on the page and the worker that owns every file handle. */
@@ -29,6 +29,7 @@ export type OpfsOp =
 export type BoxOp =
   | { op: 'boxOpen'; request: BoxOpenRequest }
   | { op: 'boxPut'; handle: number; key: BoxKey; value: WireValue }
+  | { op: 'boxPutAfter'; handle: number; key: BoxKey; after: number; tail: WireRecords }
   | { op: 'boxRewrite'; handle: number }
   | { op: 'boxText'; handle: number; key: BoxKey }
   | { op: 'boxClose'; handle: number };

@@ -326,6 +326,8 @@ async function performBox(root: string, req: BoxOp): Promise<{ value: unknown; t
       }
       case 'boxPut':
         return { value: await host.put(req.handle, req.key, req.value), transfer: [] };
+      case 'boxPutAfter':
+        return { value: await host.putAfter(req.handle, req.key, req.after, req.tail), transfer: [] };
       case 'boxRewrite':
         return { value: await host.rewrite(req.handle), transfer: [] };
       case 'boxText':
