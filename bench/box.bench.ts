@@ -1,7 +1,8 @@
 // The album box against JSON, on the Origin Private File System, on files in the state the app
 // leaves them: every save appends the whole list, so the data file holds replaced copies until
 // a compaction. The open reads the file with the most copies the compaction rules let it keep
-// (one save more would compact it); the saves run on from there, their compactions included.
+// (one save more would compact it); the saves run on from there, their compactions included,
+// each with one entry more, as a capture adds it.
 // Against them: JSON.stringify plus a durable write of the same list, and reading plus
 // JSON.parse of it. The box's frames are encoded, checked and decoded in the file worker; both
 // sides' times run from the page's call to the list in the page's hands.
@@ -41,14 +42,15 @@ async function measureSize(n: number): Promise<BenchRow[]> {
   await compacted.close();
 
   const runs = n >= 100_000 ? 7 : 15;
-  const openAndRead = async (name: string) => {
+  // Until the list is in the page's hands; the box's close comes after the clock stops.
+  const openAndRead = (name: string) => async () => {
     const opened = await store.openBox(name);
     if ((opened.get('images') as unknown[]).length !== n) throw new Error('wrong list');
-    await opened.close();
+    return () => opened.close();
   };
   const [open, openCompacted, jsonOpen] = await interleavedMedians(runs, [
-    () => openAndRead('PhotoAlbumBox'),
-    () => openAndRead('Compacted'),
+    openAndRead('PhotoAlbumBox'),
+    openAndRead('Compacted'),
     async () => {
       if ((JSON.parse(new TextDecoder().decode(await fs.readFile(json))) as unknown[]).length !== n) throw new Error('wrong list');
     },
@@ -61,16 +63,19 @@ async function measureSize(n: number): Promise<BenchRow[]> {
   const jsonSaves: number[] = [];
   let mainThread = 0;
   let compactions = 0;
+  // The list as the album holds it, one capture more on every save.
+  const growing = box.get('images') as ImageRecord[];
   for (let i = 0; i < SAVES; i++) {
+    growing.push(new ImageRecord(1734700000000 + (n + i) * 1000, 0, false, `${1734700000000 + (n + i) * 1000}.png`));
     let started = performance.now();
-    const written = box.put('images', list);
+    const written = box.put('images', growing);
     mainThread = Math.max(mainThread, performance.now() - started);
     await written;
     saves.push(performance.now() - started);
     if (box.obsoleteFrames === 0) compactions += 1;
     else appends.push(saves[i]);
     started = performance.now();
-    await fs.writeFile(json, new TextEncoder().encode(JSON.stringify(list)));
+    await fs.writeFile(json, new TextEncoder().encode(JSON.stringify(growing)));
     await fs.flush(json);
     jsonSaves.push(performance.now() - started);
   }

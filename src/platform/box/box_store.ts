@@ -28,6 +28,7 @@ export class BoxStore {
   private readonly registry = new TypeRegistry();
   private readonly opening = new Map<string, Promise<Box>>();
   private pruning: Promise<void> = Promise.resolve();
+  private readonly pruned = new Set<string>();
 
   /** Where the box files are encoded and checked: the file worker when `fs` has one, else this thread. */
   private readonly host: BoxHost;
@@ -74,7 +75,11 @@ export class BoxStore {
     const { handle, lock, opened } = hosted;
     const box = new Box(name, this.host, handle, lock, this.registry, opened, () => this.opening.delete(name.toLowerCase()));
     if (opened.report) console.warn(opened.report);
-    this.pruning = this.pruning.then(() => this.pruneSideFiles(name, files.data));
+    // Side files come only from an open: once a run per box is enough, and each listing of the directory costs a trip to the file worker.
+    if (opened.report || !this.pruned.has(files.data)) {
+      this.pruned.add(files.data);
+      this.pruning = this.pruning.then(() => this.pruneSideFiles(name, files.data));
+    }
     return box;
   }
 
