@@ -34,16 +34,21 @@ export async function longestBlock(task: () => Promise<unknown>): Promise<number
 
 /**
  * The medians of `runs` timings of each task, after one warm-up run each. The tasks take turns
- * run by run, so that a busy spell of the machine falls on all of them alike.
+ * run by run, so that a busy spell of the machine falls on all of them alike. A task may return
+ * what undoes it (a close, say): that runs after its clock has stopped.
  */
 export async function interleavedMedians(runs: number, tasks: readonly (() => Promise<unknown>)[]): Promise<number[]> {
-  for (const task of tasks) await task();
+  const untimed = async (after: unknown) => {
+    if (typeof after === 'function') await (after as () => Promise<unknown>)();
+  };
+  for (const task of tasks) await untimed(await task());
   const times = tasks.map((): number[] => []);
   for (let i = 0; i < runs; i++) {
     for (const [k, task] of tasks.entries()) {
       const started = performance.now();
-      await task();
+      const after = await task();
       times[k].push(performance.now() - started);
+      await untimed(after);
     }
   }
   return times.map((t) => t.sort((a, b) => a - b)[t.length >> 1]);

@@ -3,7 +3,7 @@
 // whole builds), and prints each measurement with its baseline from the same run, the ratio
 // and whether it meets its target. A new benchmark is one more such file whose default export
 // returns rows (see bench/bench_row.ts).
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -72,9 +72,11 @@ const server = await createServer({
   logLevel: 'warn',
   server: { host: '127.0.0.1', port: 0 },
   worker: { format: 'es' },
+  // What the app's code reads from the build, for the benches that start the whole app.
+  define: { __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version) },
   // The tests' shared helpers, as tsconfig's paths name them.
   resolve: { alias: { '@test-support': join(root, 'tools/test_support') } },
-  optimizeDeps: { entries: ['bench/index.html'] },
+  optimizeDeps: { entries: ['bench/*.html'] },
 });
 await server.listen();
 const base = server.resolvedUrls.local[0];

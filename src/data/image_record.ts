@@ -1,4 +1,4 @@
-import { BoxFormatError, TypeAdapter, type ValueReader, type ValueWriter } from '../platform/box';
+import { TypeAdapter, recordText, type RecordSpec } from '../platform/box';
 
 /** One album entry; its fields never change once made. */
 export class ImageRecord {
@@ -12,8 +12,9 @@ export class ImageRecord {
     readonly fileName: string,
   ) {}
 
+  /** "fileName:… ,time:… ,isVideo:… ,duration:…", as the file worker writes it in the album's log lines. */
   toString(): string {
-    return `fileName:${this.fileName} ,time:${this.time} ,isVideo:${this.isVideo} ,duration:${this.duration}`;
+    return recordText(IMAGE_RECORD_SPEC, [this.time, this.duration, this.isVideo, this.fileName]);
   }
 
   toJson(): { time: number; duration: number; isVideo: boolean; fileName: string } {
@@ -30,44 +31,28 @@ export class ImageRecord {
 
 export const durationTransform = ImageRecord.durationTransform;
 
-const FIELD_TYPES = ['', 'number', 'number', 'boolean', 'string'] as const;
-const FIELD_NAMES = ['', 'time', 'duration', 'isVideo', 'fileName'] as const;
+/** The album entry's stored form, type id 1: four numbered fields. */
+const IMAGE_RECORD_SPEC: RecordSpec = {
+  typeId: 1,
+  typeName: 'ImageRecord',
+  fields: [
+    { number: 1, name: 'time', kind: 'int' },
+    { number: 2, name: 'duration', kind: 'int' },
+    { number: 3, name: 'isVideo', kind: 'bool' },
+    { number: 4, name: 'fileName', kind: 'text' },
+  ],
+  text: 'fileName:{fileName} ,time:{time} ,isVideo:{isVideo} ,duration:{duration}',
+};
 
-/** The album entry's codec, type id 1: a field count, then numbered tagged fields. */
+/** The album entry's codec: the file worker reads and writes entries by its spec. */
 export class ImageRecordAdapter extends TypeAdapter<ImageRecord> {
-  readonly typeId = 1;
+  readonly spec = IMAGE_RECORD_SPEC;
 
   handles(value: unknown): value is ImageRecord {
     return value instanceof ImageRecord;
   }
 
-  read(reader: ValueReader): ImageRecord {
-    // Fields in locals rather than a collection: an album of 100,000 entries reads them all at open.
-    let time: unknown, duration: unknown, isVideo: unknown, fileName: unknown;
-    for (let count = reader.uint8(); count > 0; count--) {
-      const number = reader.uint8();
-      const value = reader.value();
-      if (number === 1) time = value;
-      else if (number === 2) duration = value;
-      else if (number === 3) isVideo = value;
-      else if (number === 4) fileName = value;
-    }
-    if (typeof time !== 'number' || typeof duration !== 'number' || typeof isVideo !== 'boolean' || typeof fileName !== 'string') {
-      const wrong = [time, duration, isVideo, fileName].findIndex((value, i) => typeof value !== FIELD_TYPES[i + 1]) + 1;
-      throw new BoxFormatError(`ImageRecord field ${wrong} (${FIELD_NAMES[wrong]}) is missing or not a ${FIELD_TYPES[wrong]}`);
-    }
-    return new ImageRecord(time, duration, isVideo, fileName);
-  }
-
-  write(writer: ValueWriter, record: ImageRecord): void {
-    writer.uint8(4);
-    writer.uint8(1);
-    writer.value(record.time);
-    writer.uint8(2);
-    writer.value(record.duration);
-    writer.uint8(3);
-    writer.value(record.isVideo);
-    writer.uint8(4);
-    writer.value(record.fileName);
+  make(fields: unknown[]): ImageRecord {
+    return new ImageRecord(fields[0] as number, fields[1] as number, fields[2] as boolean, fields[3] as string);
   }
 }

@@ -23,8 +23,6 @@ export const SAVE_RETRY_MS = 30_000;
 
 export type ListKey = 'images' | 'videos';
 
-const listText = (list: readonly ImageRecord[]) => `[${list.join(', ')}]`;
-
 /** Entries taken out of one list by a delete, with their places, for as long as they can come back. */
 export interface TrashedEntries {
   readonly isVideo: boolean;
@@ -81,13 +79,18 @@ export class PhotoAlbumController implements Controller, TrashAlbum {
     });
     const store = BoxStore.shared;
     let lists: Record<ListKey, ImageRecord[] | null>;
+    let texts: Promise<Record<ListKey, string>>;
     try {
       const box = await withinLimit('the album store', store.openBox(PHOTO_ALBUM_BOX)).catch((error: unknown) => {
         if (error instanceof StartUpTimeout) startUpFailed(error);
         return this.unreadable(error, store);
       });
       if (box.damageAtOpen !== null) this.lostToDamage = true;
+      // The lists' texts for the log are made by the file worker meanwhile: a whole album's list runs to millions of characters.
+      const asked = { images: box.text('images'), videos: box.text('videos') };
       lists = { images: this.readList(box, 'images'), videos: this.readList(box, 'videos') };
+      const text = async (key: ListKey) => (lists[key] && (await asked[key].catch(() => undefined))) || '[]';
+      texts = Promise.all([text('images'), text('videos')]).then(([images, videos]) => ({ images, videos }));
       if (lists.images && lists.videos) this._box = box;
       else {
         // Saving over entries that could not be read would erase them: keep the file aside.
@@ -105,8 +108,9 @@ export class PhotoAlbumController implements Controller, TrashAlbum {
     }
     this.images = lists.images ?? [];
     this.videos = lists.videos ?? [];
-    ZqLog.d(TAG, `images:${listText(this.images)}`);
-    ZqLog.d(TAG, `videos:${listText(this.videos)}`);
+    const { images, videos } = await texts;
+    ZqLog.d(TAG, `images:${images}`);
+    ZqLog.d(TAG, `videos:${videos}`);
     // Before anything in the trash is touched, and before the recoveries look for files without an entry.
     const kept = await finishJournaled(this, this.journal);
     // The lists as they stand once the journal is done: a screen drawn before this drew them empty.

@@ -1,3 +1,5 @@
+import { hostsBoxes, LocalBoxHost, type BoxHost, type HostsBoxes } from '../platform/box/box_host';
+import { OpfsFs } from '../platform/fs/opfs_fs';
 import { FsError, type Fs, type FsLock, type FsMove, type FsStat, type MovedFiles, type OpenLocked, type OpenLockedRequest, type FsUrl } from '../platform/fs/fs';
 
 /**
@@ -5,10 +7,25 @@ import { FsError, type Fs, type FsLock, type FsMove, type FsStat, type MovedFile
  * full, and then every write fails with "no space", the app's and the device's alike. A
  * whole-file write first empties its file, as a real full disk leaves a file it could not fill.
  */
-export class SimulatedDisk implements Fs {
-  full = false;
+export class SimulatedDisk implements Fs, HostsBoxes {
+  private isFull = false;
 
   constructor(private readonly inner: Fs) {}
+
+  get full(): boolean {
+    return this.isFull;
+  }
+
+  /** A file worker below writes the box files itself: it is told as well. */
+  set full(on: boolean) {
+    this.isFull = on;
+    if (this.inner instanceof OpfsFs) void this.inner.setFull(on);
+  }
+
+  /** The box files where the storage below keeps them (the file worker), else on this disk. */
+  boxHost(): BoxHost {
+    return hostsBoxes(this.inner) ? this.inner.boxHost() : new LocalBoxHost(this);
+  }
 
   get root(): string {
     return this.inner.root;

@@ -1,194 +1,158 @@
-import type { Fs, FsLock } from '../fs/fs';
-import { compactFile } from './compaction';
-import { compactionDue, type Obsolescence } from './compaction_rule';
+import type { FsLock } from '../fs/fs';
+import type { BoxOpened, BoxPutReply, BoxStats } from './box_file';
+import type { Obsolescence } from './compaction_rule';
+import type { BoxHost } from './box_host';
 import { BoxFormatError } from './errors';
-import { encodeFrame, type BoxKey, type ScannedFrame } from './frame';
-import { ValueReader } from './tagged_value';
+import type { BoxKey } from './frame';
 import type { TypeRegistry } from './type_adapter';
+import { fromWire, isRecords, toWire, type WireValue } from './wire_value';
 
-interface Entry {
-  offset: number;
-  readonly length: number;
-  /** The frame's bytes, kept for compaction. */
-  readonly frame: Uint8Array;
-  /** Where the stored value lies until it is first read: values are decoded on demand. */
-  stored: { readonly bytes: Uint8Array; readonly start: number; readonly end: number } | null;
-  value: unknown;
+/** A key's value on the page: in its wire form until first read. */
+interface Held {
+  wire?: WireValue;
+  value?: unknown;
+  /** Why the stored value cannot be read. */
+  error?: string;
 }
 
-export interface BoxFiles {
-  readonly data: string;
-  readonly temp: string;
-}
-
-/** An open box: a keyed store of tagged values in one append-only file. */
+/**
+ * An open box: a keyed store of tagged values in one append-only file. Its file is read,
+ * written and checked by the store's host (the file worker in the browser); the page holds the
+ * values.
+ */
 export class Box implements Obsolescence {
-  private readonly entries = new Map<BoxKey, Entry>();
-  private queue: Promise<unknown> = Promise.resolve();
-  /** Bytes of a failed append may lie past `end` until a cut succeeds. */
-  private tailDirty = false;
+  private readonly held = new Map<BoxKey, Held>();
+  private pending: Promise<unknown> = Promise.resolve();
+  /** The elements of each list key's last write that landed, while no write of the key is under way. */
+  private readonly landed = new Map<BoxKey, readonly unknown[]>();
+  private readonly writing = new Map<BoxKey, number>();
   private closed = false;
-  /** Frames replaced by a newer frame for their key, and deletion frames, since the last compaction. */
   obsoleteFrames = 0;
-  /** Their bytes. */
   obsoleteBytes = 0;
-  /** Bytes of the current frame of every key. */
   liveBytes = 0;
   /** Why opening set damaged bytes of the file aside, or null when it was whole: values written before may be older ones. */
-  damageAtOpen: string | null = null;
+  readonly damageAtOpen: string | null;
 
   /** @internal Opened by `BoxStore.openBox`. */
   constructor(
     readonly name: string,
-    private readonly fs: Fs,
-    private readonly files: BoxFiles,
-    private readonly registry: TypeRegistry,
+    private readonly host: BoxHost,
+    private readonly handle: number,
     private readonly lock: FsLock,
-    bytes: Uint8Array,
-    frames: readonly ScannedFrame[],
-    private end: number,
+    private readonly registry: TypeRegistry,
+    opened: BoxOpened,
     private readonly onClose: () => void,
   ) {
-    for (const f of frames) {
-      this.replace(f.key);
-      // A deletion frame is obsolete as soon as it is written.
-      if (f.deleted) this.countObsolete(f.length);
-      else {
-        const stored = { bytes, start: f.valueOffset, end: f.offset + f.length - 4 };
-        const frame = bytes.subarray(f.offset, f.offset + f.length);
-        this.entries.set(f.key, { offset: f.offset, length: f.length, frame, stored, value: undefined });
-        this.liveBytes += f.length;
-      }
-    }
-    // Copies of the live frames, so that the file's replaced copies need not stay in memory.
-    if (this.obsoleteBytes > 0) {
-      for (const [key, entry] of this.entries) {
-        const frame = entry.frame.slice();
-        const stored = entry.stored && { bytes: frame, start: entry.stored.start - entry.offset, end: entry.stored.end - entry.offset };
-        this.entries.set(key, { ...entry, frame, stored });
-      }
-    }
+    for (const { key, value, error } of opened.values) this.held.set(key, { wire: value, error });
+    this.damageAtOpen = opened.damage;
+    this.take(opened.stats);
+  }
+
+  private take(stats: BoxStats): void {
+    this.obsoleteFrames = stats.obsoleteFrames;
+    this.obsoleteBytes = stats.obsoleteBytes;
+    this.liveBytes = stats.liveBytes;
   }
 
   get liveKeys(): number {
-    return this.entries.size;
-  }
-
-  /** Drops the current frame of `key` from the live ones, counting it obsolete. */
-  private replace(key: BoxKey): void {
-    const old = this.entries.get(key);
-    if (!old) return;
-    this.entries.delete(key);
-    this.liveBytes -= old.length;
-    this.countObsolete(old.length);
-  }
-
-  private countObsolete(bytes: number): void {
-    this.obsoleteFrames += 1;
-    this.obsoleteBytes += bytes;
+    return this.held.size;
   }
 
   get keys(): BoxKey[] {
-    return [...this.entries.keys()];
+    return [...this.held.keys()];
   }
 
   containsKey(key: BoxKey): boolean {
-    return this.entries.has(key);
+    return this.held.has(key);
   }
 
   /** The current value of `key`, or `defaultValue` when absent. A value that cannot be read throws. */
   get(key: BoxKey, defaultValue?: unknown): unknown {
-    const entry = this.entries.get(key);
-    if (!entry) return defaultValue;
-    if (entry.stored) {
-      const { bytes, start, end } = entry.stored;
-      const reader = new ValueReader(this.registry, bytes, start, end);
-      try {
-        const value = reader.value();
-        if (reader.offset !== end) throw new BoxFormatError(`${end - reader.offset} bytes after the value`);
-        entry.value = value;
-      } catch (error) {
-        const why = error instanceof Error ? error.message : String(error);
-        throw new BoxFormatError(`box ${this.name}: the value of "${key}" cannot be read: ${why}`, { cause: error });
-      }
-      entry.stored = null;
+    const held = this.held.get(key);
+    if (!held) return defaultValue;
+    if (held.error !== undefined) throw new BoxFormatError(held.error);
+    if (held.wire !== undefined) {
+      held.value = fromWire(held.wire, this.registry);
+      held.wire = undefined;
+      // The list as the host's frame holds it: a save that adds to it sends only what it adds.
+      if (Array.isArray(held.value) && !this.writing.get(key)) this.landed.set(key, [...(held.value as unknown[])]);
     }
-    return entry.value;
+    return held.value;
   }
 
   /**
-   * Appends a frame with the whole value; resolves when it is durable. The value is encoded at
+   * The text form of `key`'s value in the file ("[" + elements + "]" for a list), made where the
+   * file is read and checked, off the page's thread in the browser; undefined when the key is
+   * absent or unreadable. Asked after writes, it comes after them.
+   */
+  text(key: BoxKey): Promise<string | undefined> {
+    const done = this.host.text(this.handle, key);
+    this.pending = done.catch(() => undefined);
+    return done;
+  }
+
+  /**
+   * Appends a frame with the whole value; resolves when it is durable. The value is taken at
    * once, so later changes to it do not reach this frame. Writes of one box land in call order;
    * a failed write leaves the earlier value current.
    */
   put(key: BoxKey, value: unknown): Promise<void> {
     if (this.closed) return Promise.reject(new Error(`box ${this.name} is closed`));
-    let frame: Uint8Array;
+    // Taken now: later changes to the list do not reach this frame.
+    const elements = Array.isArray(value) ? [...(value as unknown[])] : null;
+    let write: () => Promise<BoxPutReply>;
     try {
-      frame = encodeFrame(this.registry, key, value);
+      write = this.writeOf(key, elements ?? value);
     } catch (error) {
       return Promise.reject(error);
     }
-    const done = this.queue.then(() => this.append(key, value, frame));
-    this.queue = done.catch(() => undefined);
+    this.writing.set(key, (this.writing.get(key) ?? 0) + 1);
+    const done = write()
+      .then(({ stats, warning }) => {
+        this.held.set(key, { value });
+        if (elements) this.landed.set(key, elements);
+        this.take(stats);
+        if (warning) console.warn(warning);
+      })
+      .catch((error: unknown) => {
+        this.landed.delete(key);
+        throw error;
+      })
+      .finally(() => this.writing.set(key, (this.writing.get(key) as number) - 1));
+    this.pending = done.catch(() => undefined);
     return done;
   }
 
-  private async append(key: BoxKey, value: unknown, frame: Uint8Array): Promise<void> {
-    const { data } = this.files;
-    const at = this.end;
-    if (this.tailDirty) {
-      await this.fs.truncate(data, at);
-      this.tailDirty = false;
+  /**
+   * How `value` goes to the host, made now. A list that is the last landed one with records
+   * added at its end (a capture) sends only the new records: the host copies the rest of the
+   * frame as it is. Should the host's list have changed meanwhile, the whole list goes.
+   */
+  private writeOf(key: BoxKey, value: unknown): () => Promise<BoxPutReply> {
+    const before = this.writing.get(key) ? undefined : this.landed.get(key);
+    if (Array.isArray(value) && before && before.length > 0 && value.length > before.length && before.every((e, i) => value[i] === e)) {
+      const tail = toWire(value.slice(before.length), this.registry);
+      if (isRecords(tail)) {
+        return async () => (await this.host.putAfter(this.handle, key, before.length, tail)) ?? this.host.put(this.handle, key, toWire(value, this.registry));
+      }
     }
-    try {
-      await this.fs.writeAt(data, at, frame);
-      await this.fs.flush(data);
-    } catch (error) {
-      // Cut the partial frame off, so no torn bytes stay behind a shorter next frame.
-      this.tailDirty = true;
-      await this.fs.truncate(data, at).then(
-        () => (this.tailDirty = false),
-        () => undefined,
-      );
-      throw error;
-    }
-    this.end = at + frame.length;
-    this.replace(key);
-    this.entries.set(key, { offset: at, length: frame.length, frame, stored: null, value });
-    this.liveBytes += frame.length;
-    if (compactionDue(this)) {
-      // The save is durable already; a failed compaction leaves the file as it was.
-      await this.compact().catch((error: unknown) => console.warn(`box ${this.name}: compaction failed:`, error));
-    }
+    const whole = toWire(value, this.registry);
+    return () => this.host.put(this.handle, key, whole);
   }
 
   /** @internal Writes the live frames into a new data file now, as a compaction does. */
   rewrite(): Promise<void> {
-    const done = this.queue.then(() => this.compact());
-    this.queue = done.catch(() => undefined);
+    const done = this.host.rewrite(this.handle).then((stats) => this.take(stats));
+    this.pending = done.catch(() => undefined);
     return done;
-  }
-
-  private async compact(): Promise<void> {
-    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
-    const offsets = await compactFile(
-      this.fs,
-      this.files.data,
-      this.files.temp,
-      live.map((entry) => entry.frame),
-    );
-    live.forEach((entry, i) => (entry.offset = offsets[i]));
-    this.end = live.reduce((sum, e) => sum + e.length, 0);
-    this.obsoleteFrames = 0;
-    this.obsoleteBytes = 0;
   }
 
   /** Waits for the pending writes, then releases the lock. */
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    await this.queue;
+    await this.pending;
+    await this.host.close(this.handle);
     await this.lock.release();
     this.onClose();
   }

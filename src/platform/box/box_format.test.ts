@@ -1,11 +1,13 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { ImageRecordAdapter } from '../../data/image_record';
+import { ImageRecord, ImageRecordAdapter } from '../../data/image_record';
 import { PrefixCrc, crc32 } from './crc32';
 import { BoxFormatError } from './errors';
 import { encodeFrame, scanFrames } from './frame';
 import { ValueReader, ValueWriter } from './tagged_value';
 import { TypeRegistry } from './type_adapter';
+import { WireReader, WireWriter } from './wire_codec';
+import { fromWire, toWire, wireCodecs, wireText, type WireValue } from './wire_value';
 import { R3, V1 } from '@test-support/platform/box/box_test_support';
 
 const registry = new TypeRegistry();
@@ -143,5 +145,39 @@ describe('frames', () => {
     frame[4] = 9;
     new DataView(frame.buffer, frame.byteOffset).setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
     expect(() => scanFrames(frame)).toThrow(/key kind 9/);
+  });
+});
+
+describe('the wire form the file worker reads and writes', () => {
+  const worker = wireCodecs([new ImageRecordAdapter().spec]);
+  const R1 = new ImageRecord(1734700000123, 0, false, '1734700000000.png');
+  it.each<[string, unknown]>([
+    ['a list of records, one ASCII', [R1]],
+    ['a list of records with a name in another script', [R1, R3, V1]],
+    ['an empty list', []],
+    ['a list of records among other values', [R1, 7, 'x', null, [V1, R3], true]],
+    ['one record', V1],
+    ['plain values', [1, [2, [3]], 'é']],
+  ])('writes %s byte for byte as the page would, and reads it back', (_, value) => {
+    const plain = new ValueWriter(registry);
+    plain.value(value);
+    const wire = new WireWriter(worker);
+    wire.value(toWire(value, registry));
+    expect(hex(wire.bytes())).toBe(hex(plain.bytes()));
+    const read = new WireReader(worker, plain.bytes()).value() as WireValue;
+    expect(fromWire(read, registry)).toEqual(value);
+    expect(wireText(read, worker)).toBe(Array.isArray(value) ? `[${value.join(', ')}]` : String(value));
+  });
+
+  it('reads a list of records with fields in another order or of other numbers as the general reader does', () => {
+    const record = (fields: string) => `21 ${fields}`;
+    const f1 = '01 01 0000000000000000';
+    const f2 = '02 01 0000000000000000';
+    const f3 = '03 03 01';
+    const f4 = '04 04 01000000 61';
+    const bytes = bytesOf(`0a 02000000 ${record(`04 ${f1} ${f2} ${f3} ${f4}`)} ${record(`05 ${f4} 09 03 00 ${f3} ${f2} ${f1}`)}`);
+    const read = new WireReader(worker, bytes).value() as WireValue;
+    expect(fromWire(read, registry)).toEqual(new ValueReader(registry, bytes).value());
+    expect(() => new WireReader(worker, bytesOf(`0a 01000000 ${record(`03 ${f1} ${f2} ${f3}`)}`)).value()).toThrow(/field 4 \(fileName\) is missing/);
   });
 });

@@ -4,7 +4,7 @@ import { OpfsFs } from '../fs/opfs_fs';
 import { freshOpfs } from '@test-support/platform/fs/opfs_test_dir';
 import { describeByteCompaction } from '@test-support/platform/box/box_compaction_suite';
 import { BoxStore } from './box_store';
-import { BoxLockedError } from './errors';
+import { BoxFormatError, BoxLockedError } from './errors';
 import bothKeysUrl from '@test-support/platform/box/fixtures/both_keys.box?url';
 import tempOnlyUrl from '@test-support/platform/box/fixtures/temp_only.boxc?url';
 import tempWithDataUrl from '@test-support/platform/box/fixtures/temp_with_data.box?url';
@@ -37,6 +37,40 @@ describe('the box on the Origin Private File System', () => {
     const again = await storeIn(root).openBox('PhotoAlbumBox');
     expect([again.get('images'), again.get('videos')]).toEqual([[R1, R2], [V1]]);
     expect(await store.fs.readFile(`${root}/photoalbumbox.box`)).toEqual(expected);
+  });
+
+  it('has its frames read in the file worker: the page gets its records back, and the text the page would print', async () => {
+    const root = `/documents/box-worker-${Date.now()}`;
+    const list = [R1, new ImageRecord(1734700007000, 0, false, '相片1734700007000.png'), V1];
+    const box = await storeIn(root).openBox('PhotoAlbumBox');
+    await box.put('images', list);
+    await box.close();
+    const again = await storeIn(root).openBox('PhotoAlbumBox');
+    const read = again.get('images') as ImageRecord[];
+    expect(read).toEqual(list);
+    expect(read.every((r) => r instanceof ImageRecord)).toBe(true);
+    expect(await again.text('images')).toBe(`[${list.join(', ')}]`);
+    expect(await again.text('videos')).toBeUndefined();
+    await again.close();
+  });
+
+  it("tells the worker's failures as the page's own errors, and a full disk keeps the earlier value", async () => {
+    const root = `/documents/box-errors-${Date.now()}`;
+    const fs = new OpfsFs(root);
+    const store = new BoxStore(fs, root);
+    store.registerAdapter(new ImageRecordAdapter());
+    const box = await store.openBox('PhotoAlbumBox');
+    await expect(box.put('x'.repeat(256), 1)).rejects.toThrow(RangeError);
+    await expect(box.put('k', 1.5)).rejects.toThrow(BoxFormatError);
+    await box.put('images', [R1]);
+    await fs.setFull(true);
+    await expect(box.put('images', [R1, R2])).rejects.toMatchObject({ name: 'FsError', kind: 'noSpace' });
+    expect(box.get('images')).toEqual([R1]);
+    await fs.setFull(false);
+    await box.close();
+    const again = await storeIn(root).openBox('PhotoAlbumBox');
+    expect(again.get('images')).toEqual([R1]);
+    await again.close();
   });
 
   it('refuses a second tab while the box is open', async () => {

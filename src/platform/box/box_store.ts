@@ -1,7 +1,8 @@
-import { FsError, type Fs, type FsLock, type OpenLocked } from '../fs/fs';
-import { Box, type BoxFiles } from './box';
+import { FsError, type Fs, type FsLock } from '../fs/fs';
+import { Box } from './box';
+import { hostsBoxes, LocalBoxHost, type BoxHost } from './box_host';
 import { BoxLockedError } from './errors';
-import { onlyTornTail, pruneSideFiles, scanRecovering, setAside, sideFileName, type RecoveredScan } from './recovery';
+import { pruneSideFiles, sideFileName } from './recovery';
 import type { TypeAdapter } from './type_adapter';
 import { TypeRegistry } from './type_adapter';
 
@@ -27,11 +28,17 @@ export class BoxStore {
   private readonly registry = new TypeRegistry();
   private readonly opening = new Map<string, Promise<Box>>();
   private pruning: Promise<void> = Promise.resolve();
+  private readonly pruned = new Set<string>();
+
+  /** Where the box files are encoded and checked: the file worker when `fs` has one, else this thread. */
+  private readonly host: BoxHost;
 
   constructor(
     readonly fs: Fs,
     readonly dir: string,
-  ) {}
+  ) {
+    this.host = hostsBoxes(fs) ? fs.boxHost() : new LocalBoxHost(fs);
+  }
 
   /** Registers the codec of an application type under its type id. */
   registerAdapter(adapter: TypeAdapter<unknown>): void {
@@ -39,7 +46,7 @@ export class BoxStore {
   }
 
   /** The files of box `name`: named after the name in lower case. */
-  files(name: string): BoxFiles & { readonly lock: string } {
+  files(name: string): { readonly data: string; readonly temp: string; readonly lock: string } {
     const base = `${this.dir.replace(/\/+$/, '')}/${name.toLowerCase()}`;
     const data = `${base}${BOX_DATA_EXTENSION}`;
     return { data, temp: `${data}c`, lock: `${base}.lock` };
@@ -59,30 +66,20 @@ export class BoxStore {
 
   private async open(name: string): Promise<Box> {
     const files = this.files(name);
-    const { lock, bytes } = await this.openFiles(name, files);
-    let box: Box | null = null;
+    let hosted;
     try {
-      const scan = scanRecovering(bytes);
-      const cutOnly = onlyTornTail(scan, bytes.length);
-      const side = scan.damage ? await setAside(this.fs, files.data, bytes, scan.damaged) : null;
-      const end = cutOnly ? scan.damaged[0].start : bytes.length;
-      if (cutOnly) {
-        await this.fs.truncate(files.data, end);
-        await this.fs.flush(files.data);
-      }
-      box = new Box(name, this.fs, files, this.registry, lock, bytes, scan.frames, end, () => this.opening.delete(name.toLowerCase()));
-      // Frames after the damage: the compaction path writes the file whole again without it.
-      if (side && !cutOnly) await box.rewrite();
-      if (side) {
-        box.damageAtOpen = scan.damage;
-        reportRecovery(name, scan, side);
-      }
+      hosted = await this.host.open({ name, paths: { dir: this.dir, ...files }, specs: this.registry.specs });
     } catch (error) {
-      if (box) await box.close();
-      else await lock.release();
-      throw error;
+      throw this.lockError(name, error);
     }
-    this.pruning = this.pruning.then(() => this.pruneSideFiles(name, files.data));
+    const { handle, lock, opened } = hosted;
+    const box = new Box(name, this.host, handle, lock, this.registry, opened, () => this.opening.delete(name.toLowerCase()));
+    if (opened.report) console.warn(opened.report);
+    // Side files come only from an open: once a run per box is enough, and each listing of the directory costs a trip to the file worker.
+    if (opened.report || !this.pruned.has(files.data)) {
+      this.pruned.add(files.data);
+      this.pruning = this.pruning.then(() => this.pruneSideFiles(name, files.data));
+    }
     return box;
   }
 
@@ -99,38 +96,6 @@ export class BoxStore {
   /** Resolves when the background deletion of old side files has ended. */
   sideFilesPruned(): Promise<void> {
     return this.pruning;
-  }
-
-  /**
-   * Makes the directory, takes the lock and reads the data file with the state of the
-   * compaction file, in one call: each call to the browser's file worker costs milliseconds.
-   * The lock comes before anything else touches the files, since a second opener must not
-   * delete the compaction file of the holder. Then settles the four states of the two files
-   * and returns the data file's bytes.
-   */
-  private async openFiles(name: string, files: BoxFiles & { readonly lock: string }): Promise<{ lock: FsLock; bytes: Uint8Array }> {
-    let opened: OpenLocked;
-    try {
-      opened = await this.fs.openLocked({ dir: this.dir, lock: files.lock, read: files.data, stat: [files.temp] });
-    } catch (error) {
-      throw this.lockError(name, error);
-    }
-    const { lock, bytes: data, stats } = opened;
-    try {
-      const temp = stats[0];
-      if (data && temp) await this.fs.delete(files.temp);
-      if (data) return { lock, bytes: data };
-      if (!temp) {
-        await this.fs.writeFile(files.data, new Uint8Array(0));
-        return { lock, bytes: new Uint8Array(0) };
-      }
-      // A compaction was cut short after its copy was complete and durable.
-      await this.fs.rename(files.temp, files.data);
-      return { lock, bytes: await this.fs.readFile(files.data) };
-    } catch (error) {
-      await lock.release();
-      throw error;
-    }
   }
 
   private async lock(name: string, path: string): Promise<FsLock> {
@@ -168,12 +133,4 @@ export class BoxStore {
       await lock.release();
     }
   }
-}
-
-/** One line: what was set aside, and what was found behind it. */
-function reportRecovery(name: string, scan: RecoveredScan, side: string): void {
-  const bytes = scan.damaged.reduce((sum, r) => sum + r.end - r.start, 0);
-  console.warn(
-    `box ${name}: recovered from ${scan.damage}; ${bytes} bytes set aside into ${side}, ${scan.recoveredAfter} frames recovered after them`,
-  );
 }

@@ -2,9 +2,17 @@ const encoder = new TextEncoder();
 
 /** Little-endian bytes into a buffer that starts at 4096 bytes and doubles as needed. */
 export class ByteWriter {
-  private buffer = new Uint8Array(4096);
-  private view = new DataView(this.buffer.buffer);
+  protected buffer = new Uint8Array(4096);
+  protected view = new DataView(this.buffer.buffer);
   length = 0;
+
+  /** Makes room for `n` bytes and counts them written; returns where they start. */
+  protected claim(n: number): number {
+    this.reserve(n);
+    const at = this.length;
+    this.length += n;
+    return at;
+  }
 
   private reserve(n: number): void {
     const needed = this.length + n;
@@ -13,6 +21,12 @@ export class ByteWriter {
     grown.set(this.buffer.subarray(0, this.length));
     this.buffer = grown;
     this.view = new DataView(grown.buffer);
+  }
+
+  /** Copies `bytes` as they are. */
+  raw(bytes: Uint8Array): void {
+    const at = this.claim(bytes.length);
+    this.buffer.set(bytes, at);
   }
 
   uint8(value: number): void {

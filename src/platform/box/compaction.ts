@@ -9,7 +9,7 @@ const COMPACTION_BUFFER_SIZE = 64000;
  * offset. The frames come from memory, where the box keeps them: no read of the old file's
  * replaced copies. A failed step leaves `data` untouched and removes `temp`.
  */
-export async function compactFile(fs: Fs, data: string, temp: string, frames: readonly Uint8Array[]): Promise<number[]> {
+export async function compactFile(fs: Pick<Fs, 'writeFile' | 'appendFile' | 'flush' | 'delete' | 'rename'>, data: string, temp: string, frames: readonly Uint8Array[]): Promise<number[]> {
   const out = new Uint8Array(COMPACTION_BUFFER_SIZE);
   let outLength = 0;
   let written = 0;

@@ -1,15 +1,15 @@
 // CRC-32 as zlib and PNG compute it (reflected polynomial 0xEDB88320, initial value all ones,
-// result complemented). Slicing by eight: eight table lookups per eight bytes, since box frames
-// of a large album run to megabytes and are all checked on every open.
+// result complemented). Slicing by sixteen: sixteen table lookups per sixteen bytes, since box
+// frames of a large album run to megabytes and are all checked on every open.
 const TABLES = (() => {
-  const t = new Int32Array(8 * 256);
+  const t = new Int32Array(16 * 256);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
     t[n] = c;
   }
   for (let n = 0; n < 256; n++) {
-    for (let s = 1; s < 8; s++) t[s * 256 + n] = (t[(s - 1) * 256 + n] >>> 8) ^ t[t[(s - 1) * 256 + n] & 0xff];
+    for (let s = 1; s < 16; s++) t[s * 256 + n] = (t[(s - 1) * 256 + n] >>> 8) ^ t[t[(s - 1) * 256 + n] & 0xff];
   }
   return t;
 })();
@@ -22,25 +22,35 @@ export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0)
   const t = TABLES;
   let c = ~crc;
   let i = start;
-  // Bytes up to a word boundary one by one, then eight at a time read as two words.
+  // Bytes up to a word boundary one by one, then sixteen at a time read as four words.
   for (; i < end && (bytes.byteOffset + i) & 3; i++) c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  if (LITTLE_ENDIAN && end - i >= 8) {
+  if (LITTLE_ENDIAN && end - i >= 16) {
     const words = new Uint32Array(bytes.buffer, bytes.byteOffset + i, (end - i) >> 2);
-    const pairs = words.length >> 1;
-    for (let w = 0; w < 2 * pairs; w += 2) {
+    const quads = words.length >> 2;
+    for (let w = 0; w < 4 * quads; w += 4) {
       const a = c ^ words[w];
       const b = words[w + 1];
+      const d = words[w + 2];
+      const e = words[w + 3];
       c =
-        t[1792 + (a & 0xff)] ^
-        t[1536 + ((a >>> 8) & 0xff)] ^
-        t[1280 + ((a >>> 16) & 0xff)] ^
-        t[1024 + (a >>> 24)] ^
-        t[768 + (b & 0xff)] ^
-        t[512 + ((b >>> 8) & 0xff)] ^
-        t[256 + ((b >>> 16) & 0xff)] ^
-        t[b >>> 24];
+        t[3840 + (a & 0xff)] ^
+        t[3584 + ((a >>> 8) & 0xff)] ^
+        t[3328 + ((a >>> 16) & 0xff)] ^
+        t[3072 + (a >>> 24)] ^
+        t[2816 + (b & 0xff)] ^
+        t[2560 + ((b >>> 8) & 0xff)] ^
+        t[2304 + ((b >>> 16) & 0xff)] ^
+        t[2048 + (b >>> 24)] ^
+        t[1792 + (d & 0xff)] ^
+        t[1536 + ((d >>> 8) & 0xff)] ^
+        t[1280 + ((d >>> 16) & 0xff)] ^
+        t[1024 + (d >>> 24)] ^
+        t[768 + (e & 0xff)] ^
+        t[512 + ((e >>> 8) & 0xff)] ^
+        t[256 + ((e >>> 16) & 0xff)] ^
+        t[e >>> 24];
     }
-    i += 8 * pairs;
+    i += 16 * quads;
   }
   for (; i < end; i++) c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return ~c >>> 0;

@@ -1,8 +1,7 @@
 import { ByteReader } from './byte_reader';
 import { crc32 } from './crc32';
 import { BoxFormatError } from './errors';
-import { ValueWriter } from './tagged_value';
-import type { TypeRegistry } from './type_adapter';
+import { ValueWriter, type CodecLookup } from './tagged_value';
 
 /** A box key: a text of at most 255 UTF-8 bytes, or an unsigned 32-bit number. */
 export type BoxKey = string | number;
@@ -16,8 +15,7 @@ const FRAME_OVERHEAD = 8;
  * One frame: length (4), key kind (1), key, tagged value (absent in a deletion frame) and the
  * CRC-32 of every byte before it. All integers little-endian.
  */
-export function encodeFrame(registry: TypeRegistry, key: BoxKey, value: unknown): Uint8Array {
-  const w = new ValueWriter(registry);
+export function encodeFrame(registry: CodecLookup, key: BoxKey, value: unknown, w = new ValueWriter(registry)): Uint8Array {
   w.uint32(0);
   if (typeof key === 'number') {
     if (!Number.isInteger(key) || key < 0 || key > 0xffffffff) throw new RangeError(`numeric key ${key} is not a uint32`);

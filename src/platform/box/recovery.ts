@@ -82,7 +82,7 @@ export function sideFileName(data: string, what: 'cut' | 'unreadable'): string {
 }
 
 /** Copies the damaged ranges, one after another, into a new side file; returns its path. */
-export async function setAside(fs: Fs, data: string, bytes: Uint8Array, damaged: readonly DamagedRange[]): Promise<string> {
+export async function setAside(fs: Pick<Fs, 'writeFile' | 'flush'>, data: string, bytes: Uint8Array, damaged: readonly DamagedRange[]): Promise<string> {
   const side = sideFileName(data, 'cut');
   const size = damaged.reduce((sum, r) => sum + r.end - r.start, 0);
   const out = new Uint8Array(size);

@@ -1,17 +1,18 @@
 import { ByteReader } from './byte_reader';
 import { ByteWriter } from './byte_writer';
 import { BoxFormatError } from './errors';
+import { APPLICATION_TAG_OFFSET, type FieldKind, type RecordCodec } from './type_adapter';
 
 /** The tags this store reads and writes; the album needs no others. */
 const Tag = { null: 0, int: 1, bool: 3, text: 4, list: 10 } as const;
-/** Tags from 32 up belong to application types: tag = 32 + the codec's type id. */
-export const APPLICATION_TAG_OFFSET = 32;
-
 /** The registered codecs, as the reader and writer look them up. */
 export interface CodecLookup {
-  forValue(value: unknown): { readonly typeId: number; write(writer: ValueWriter, value: unknown): void } | undefined;
-  byTypeId(id: number): { read(reader: ValueReader): unknown } | undefined;
+  forValue(value: unknown): RecordCodec | undefined;
+  byTypeId(id: number): RecordCodec | undefined;
 }
+
+/** What `typeof` gives for each field kind's value. */
+const KIND_TYPES: Readonly<Record<FieldKind, string>> = { int: 'number', bool: 'boolean', text: 'string' };
 
 /** Tags of the format that this store does not implement, named for the error. */
 const UNIMPLEMENTED: Readonly<Record<number, string>> = {
@@ -63,10 +64,20 @@ export class ValueWriter extends ByteWriter {
       this.uint32(value.length);
       for (const element of value) this.value(element);
     } else {
-      const adapter = this.registry.forValue(value);
-      if (!adapter) throw new TypeError(`no codec is registered for ${Object.prototype.toString.call(value)}`);
-      this.uint8(APPLICATION_TAG_OFFSET + adapter.typeId);
-      adapter.write(this, value);
+      const codec = this.registry.forValue(value);
+      if (!codec) throw new TypeError(`no codec is registered for ${Object.prototype.toString.call(value)}`);
+      this.record(codec, codec.fieldsOf(value));
+    }
+  }
+
+  /** A record: its tag, the field count, then each field's number and tagged value. */
+  record(codec: RecordCodec, values: readonly unknown[]): void {
+    const { typeId, fields } = codec.spec;
+    this.uint8(APPLICATION_TAG_OFFSET + typeId);
+    this.uint8(fields.length);
+    for (let i = 0; i < fields.length; i++) {
+      this.uint8(fields[i].number);
+      this.value(values[i]);
     }
   }
 }
@@ -119,8 +130,29 @@ export class ValueReader extends ByteReader {
       }
     }
     if (tag < APPLICATION_TAG_OFFSET) throw unimplementedTag(tag);
-    const adapter = this.registry.byTypeId(tag - APPLICATION_TAG_OFFSET);
-    if (!adapter) throw new BoxFormatError(`no codec is registered for type id ${tag - APPLICATION_TAG_OFFSET}`);
-    return adapter.read(this);
+    const codec = this.registry.byTypeId(tag - APPLICATION_TAG_OFFSET);
+    if (!codec) throw new BoxFormatError(`no codec is registered for type id ${tag - APPLICATION_TAG_OFFSET}`);
+    return codec.make(this.fields(codec));
+  }
+
+  /**
+   * A record's fields: a count, then that many pairs of field number and tagged value in any
+   * order; numbers the type does not have are skipped. Each of its fields must be there with
+   * its kind.
+   */
+  private fields(codec: RecordCodec): unknown[] {
+    const { fields, typeName } = codec.spec;
+    const values = new Array<unknown>(fields.length);
+    for (let count = this.uint8(); count > 0; count--) {
+      const number = this.uint8();
+      const value = this.value();
+      // A short scan: records have a handful of fields.
+      for (let i = 0; i < fields.length; i++) if (fields[i].number === number) values[i] = value;
+    }
+    for (let i = 0; i < fields.length; i++) {
+      const want = KIND_TYPES[fields[i].kind];
+      if (typeof values[i] !== want) throw new BoxFormatError(`${typeName} field ${fields[i].number} (${fields[i].name}) is missing or not a ${want}`);
+    }
+    return values;
   }
 }

@@ -1,4 +1,6 @@
 import { FsError, type FsErrorKind, type Fs, type FsLock, type FsMove, type FsStat, type MovedFiles, type OpenLocked, type OpenLockedRequest, type FsUrl, relativeParts } from './fs';
+import type { BoxHost, HostsBoxes } from '../box/box_host';
+import { OpfsBoxHost } from './opfs_box_host';
 import type { MovedFilesReply, OpfsOp, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 /**
@@ -22,12 +24,12 @@ class HandleOwner {
     };
   }
 
-  call<T>(root: string, op: OpfsOp): Promise<T> {
+  call<T>(root: string, op: OpfsOp, transfer: ArrayBuffer[] = []): Promise<T> {
     const id = this.nextId++;
     const request: OpfsRequest = { ...op, id, root };
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this.worker.postMessage(request);
+      this.worker.postMessage(request, transfer);
     });
   }
 }
@@ -38,12 +40,25 @@ let owner: HandleOwner | null = null;
  * The documents directory in the browser's Origin Private File System. All file work happens
  * in one Worker that owns the handles, so every caller (app and simulator) shares them.
  */
-export class OpfsFs implements Fs {
+export class OpfsFs implements Fs, HostsBoxes {
   constructor(readonly root: string) {}
 
-  private call<T>(op: OpfsOp): Promise<T> {
+  private call<T>(op: OpfsOp, transfer?: ArrayBuffer[]): Promise<T> {
     owner ??= new HandleOwner();
-    return owner.call<T>(this.root, op);
+    return owner.call<T>(this.root, op, transfer);
+  }
+
+  /** Plays a full disk, or stops: while on, every write fails with "no space", in the worker too. */
+  setFull(full: boolean): Promise<void> {
+    return this.call({ op: 'setFull', full });
+  }
+
+  /** The box store's frames are encoded, checked and decoded in the worker, off the page's thread. */
+  boxHost(): BoxHost {
+    return new OpfsBoxHost(
+      (op, transfer) => this.call(op, transfer),
+      (path, work) => this.underWebLock(path, false, work),
+    );
   }
 
   readFile(path: string): Promise<Uint8Array> {

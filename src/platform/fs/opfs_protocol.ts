@@ -1,3 +1,6 @@
+import type { BoxOpenRequest } from '../box/box_file';
+import type { BoxKey } from '../box/frame';
+import type { WireRecords, WireValue } from '../box/wire_value';
 import type { FsMove } from './fs';
 
 /** Messages between `OpfsFs` on the page and the worker that owns every file handle. */
@@ -18,7 +21,23 @@ export type OpfsOp =
   | { op: 'touch'; path: string }
   | { op: 'file'; path: string }
   | { op: 'openLocked'; path: string; dir: string; read: string; stat: readonly string[] }
-  | { op: 'closeAll' };
+  | { op: 'closeAll' }
+  | { op: 'setFull'; full: boolean }
+  | BoxOp;
+
+/** The box store's work in the worker: frames are encoded, checked and decoded beside the handles. */
+export type BoxOp =
+  | { op: 'boxOpen'; request: BoxOpenRequest }
+  | { op: 'boxPut'; handle: number; key: BoxKey; value: WireValue }
+  | { op: 'boxPutAfter'; handle: number; key: BoxKey; after: number; tail: WireRecords }
+  | { op: 'boxRewrite'; handle: number }
+  | { op: 'boxText'; handle: number; key: BoxKey }
+  | { op: 'boxClose'; handle: number };
+
+/** A box operation's failure that is no file error, by its class name, so the page throws its like. */
+export interface BoxFailure {
+  readonly failed: { readonly name: string; readonly message: string };
+}
 
 /** A batch's outcome as it crosses to the page: its error as plain fields. */
 export interface MovedFilesReply {

@@ -1,8 +1,11 @@
 /// <reference lib="webworker" />
 // Owns every file handle of the documents directory. Synchronous access handles write in
 // place; a writable stream would copy the whole file on every write.
-import { FsError, relativeParts, type FsMove } from './fs';
-import type { MovedFilesReply, OpfsOp, OpfsReply, OpfsRequest } from './opfs_protocol';
+import type { BoxFs } from '../box/box_file';
+import { LocalBoxHost } from '../box/box_host';
+import { transferables } from '../box/wire_value';
+import { FsError, relativeParts, type FsMove, type FsStat } from './fs';
+import type { BoxOp, MovedFilesReply, OpfsOp, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 interface SyncHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -202,8 +205,24 @@ async function moveFiles(root: string, moves: readonly FsMove[]): Promise<MovedF
   return { moved, error: null };
 }
 
-async function perform(root: string, req: OpfsOp): Promise<unknown> {
+/** Documents directories that play a full disk: every write fails, the box's here included. */
+const fullRoots = new Set<string>();
+
+/** Refuses a write of `bytes` to a full disk; a whole-file write first empties its file, as a real full disk leaves it. */
+async function refuseWhenFull(root: string, req: Exclude<OpfsOp, BoxOp>): Promise<void> {
+  if (!fullRoots.has(root)) return;
+  if (req.op === 'writeFile') await withHandle(root, req.path, true, (h) => (h.truncate(0), wrote(req.path)));
+  else if (!((req.op === 'appendFile' || req.op === 'writeAt') && req.bytes.length > 0)) return;
+  throw new FsError('noSpace', req.path, 'no space left on the device');
+}
+
+async function perform(root: string, req: Exclude<OpfsOp, BoxOp>): Promise<unknown> {
+  await refuseWhenFull(root, req);
   switch (req.op) {
+    case 'setFull':
+      if (req.full) fullRoots.add(root);
+      else fullRoots.delete(root);
+      return null;
     case 'readFile':
       return withHandle(root, req.path, false, (h) => readRange(h, 0, h.getSize()));
     case 'readAt':
@@ -272,6 +291,58 @@ async function perform(root: string, req: OpfsOp): Promise<unknown> {
   }
 }
 
+/** This worker's own handles as the box store's files: a box's frames are encoded and checked here. */
+function boxFs(root: string): BoxFs {
+  const run = async <T>(op: Exclude<OpfsOp, BoxOp>): Promise<T> => (await perform(root, op)) as T;
+  return {
+    // The page holds the box's Web Lock; the lock file is only made here.
+    openLocked: async ({ dir, lock, read, stat }) => ({
+      lock: { release: async () => undefined },
+      ...(await run<{ bytes: Uint8Array | null; stats: (FsStat | null)[] }>({ op: 'openLocked', path: lock, dir, read, stat })),
+    }),
+    readFile: (path) => run({ op: 'readFile', path }),
+    writeFile: (path, bytes) => run({ op: 'writeFile', path, bytes }),
+    appendFile: (path, bytes) => run({ op: 'appendFile', path, bytes }),
+    writeAt: (path, offset, bytes) => run({ op: 'writeAt', path, offset, bytes }),
+    truncate: (path, length) => run({ op: 'truncate', path, length }),
+    flush: (path) => run({ op: 'flush', path }),
+    rename: (from, to) => run({ op: 'rename', from, to }),
+    delete: (path) => run({ op: 'delete', path }),
+  };
+}
+
+/** The boxes open in this worker, by documents directory. */
+const boxHosts = new Map<string, LocalBoxHost>();
+
+/** A box operation's answer and the buffers it moves to the page; a failure other than a file error is told by its class name. */
+async function performBox(root: string, req: BoxOp): Promise<{ value: unknown; transfer: ArrayBuffer[] }> {
+  let host = boxHosts.get(root);
+  if (!host) boxHosts.set(root, (host = new LocalBoxHost(boxFs(root))));
+  try {
+    switch (req.op) {
+      case 'boxOpen': {
+        const { handle, opened } = await host.open(req.request);
+        return { value: { handle, opened }, transfer: opened.values.flatMap((v) => (v.value === undefined ? [] : transferables(v.value))) };
+      }
+      case 'boxPut':
+        return { value: await host.put(req.handle, req.key, req.value), transfer: [] };
+      case 'boxPutAfter':
+        return { value: await host.putAfter(req.handle, req.key, req.after, req.tail), transfer: [] };
+      case 'boxRewrite':
+        return { value: await host.rewrite(req.handle), transfer: [] };
+      case 'boxText':
+        return { value: await host.text(req.handle, req.key), transfer: [] };
+      case 'boxClose':
+        return { value: await host.close(req.handle), transfer: [] };
+    }
+  } catch (e) {
+    if (e instanceof FsError || e instanceof DOMException || !(e instanceof Error)) throw e;
+    return { value: { failed: { name: e.name, message: e.message } }, transfer: [] };
+  }
+}
+
+const isBoxOp = (req: OpfsOp): req is BoxOp => req.op.startsWith('box');
+
 /** The bytes of a reply, moved rather than copied to the page. */
 function transferable(value: unknown): ArrayBuffer[] {
   if (value instanceof Uint8Array) return [value.buffer as ArrayBuffer];
@@ -286,13 +357,20 @@ self.onmessage = (event: MessageEvent<OpfsRequest>) => {
   const req = event.data;
   queue = queue.then(async () => {
     let reply: OpfsReply;
+    let transfer: ArrayBuffer[] = [];
     try {
-      reply = { id: req.id, ok: true, value: await perform(req.root, req) };
+      if (isBoxOp(req)) {
+        const done = await performBox(req.root, req);
+        transfer = done.transfer;
+        reply = { id: req.id, ok: true, value: done.value };
+      } else {
+        reply = { id: req.id, ok: true, value: await perform(req.root, req) };
+        transfer = transferable(reply.value);
+      }
     } catch (e) {
       const error = domError(e, 'path' in req ? req.path : 'from' in req ? req.from : req.root);
       reply = { id: req.id, ok: false, kind: error.kind, path: error.path, message: error.message };
     }
-    const transfer = reply.ok ? transferable(reply.value) : [];
     (self as unknown as Worker).postMessage(reply, transfer as Transferable[]);
   });
 };

@@ -1,0 +1,202 @@
+// Values as they cross between the page and the file worker, where the box's frames are encoded
+// and decoded. A list of records of one type travels as columns, one typed array or joined text
+// per field: tens of thousands of small objects cost the page far more to clone than to build.
+import { recordText } from './record_text';
+import type { CodecLookup } from './tagged_value';
+import { TypeRegistry, type RecordCodec, type RecordSpec } from './type_adapter';
+
+/** One record: its type id and its field values in the order of its spec. */
+export interface WireRecord {
+  readonly record: number;
+  readonly fields: readonly unknown[];
+}
+
+/** Texts joined into one, each ending where `ends` says. */
+export interface WireTexts {
+  readonly text: string;
+  readonly ends: Uint32Array;
+}
+
+export type WireColumn = Float64Array | Uint8Array | WireTexts;
+
+/** A list of `count` records of one type, by field. */
+export interface WireRecords {
+  readonly records: number;
+  readonly count: number;
+  readonly columns: readonly WireColumn[];
+}
+
+export type WireValue = null | number | boolean | string | readonly WireValue[] | WireRecord | WireRecords;
+
+const isRecord = (value: unknown): value is WireRecord => typeof value === 'object' && value !== null && 'record' in value;
+export const isRecords = (value: unknown): value is WireRecords => typeof value === 'object' && value !== null && 'records' in value;
+
+/** Columns of the records in `list`, or null when a field does not have its kind (the writer then says which). */
+function columnsOf(codec: RecordCodec, list: readonly unknown[]): WireColumn[] | null {
+  const n = list.length;
+  const columns: WireColumn[] = [];
+  for (const [f, field] of codec.spec.fields.entries()) {
+    if (field.kind === 'int') {
+      const column = new Float64Array(n);
+      for (let i = 0; i < n; i++) {
+        const v = codec.field(list[i], f);
+        if (!Number.isInteger(v)) return null;
+        column[i] = v as number;
+      }
+      columns.push(column);
+    } else if (field.kind === 'bool') {
+      const column = new Uint8Array(n);
+      for (let i = 0; i < n; i++) {
+        const v = codec.field(list[i], f);
+        if (typeof v !== 'boolean') return null;
+        column[i] = v ? 1 : 0;
+      }
+      columns.push(column);
+    } else {
+      const texts = new Array<string>(n);
+      const ends = new Uint32Array(n);
+      let end = 0;
+      for (let i = 0; i < n; i++) {
+        const v = codec.field(list[i], f);
+        if (typeof v !== 'string') return null;
+        texts[i] = v;
+        ends[i] = end += v.length;
+      }
+      columns.push({ text: texts.join(''), ends });
+    }
+  }
+  return columns;
+}
+
+/** The value as it goes to the worker: records by their codecs, lists of one type of record as columns. */
+export function toWire(value: unknown, codecs: CodecLookup): WireValue {
+  if (value === null || typeof value !== 'object') return value as WireValue;
+  if (Array.isArray(value)) {
+    const codec = value.length > 0 ? codecs.forValue(value[0]) : undefined;
+    if (codec && value.every((v) => codec.handles(v))) {
+      const columns = columnsOf(codec, value);
+      if (columns) return { records: codec.spec.typeId, count: value.length, columns };
+    }
+    return value.map((v: unknown) => toWire(v, codecs));
+  }
+  const codec = codecs.forValue(value);
+  if (!codec) throw new TypeError(`no codec is registered for ${Object.prototype.toString.call(value)}`);
+  return { record: codec.spec.typeId, fields: codec.fieldsOf(value).map((v) => toWire(v, codecs)) };
+}
+
+function codecOf(codecs: CodecLookup, typeId: number): RecordCodec {
+  const codec = codecs.byTypeId(typeId);
+  if (!codec) throw new Error(`no codec is registered for type id ${typeId}`);
+  return codec;
+}
+
+/** The application's value back from its wire form. */
+export function fromWire(wire: WireValue, codecs: CodecLookup): unknown {
+  if (wire === null || typeof wire !== 'object') return wire;
+  if (Array.isArray(wire)) return wire.map((v: WireValue) => fromWire(v, codecs));
+  if (isRecord(wire)) return codecOf(codecs, wire.record).make(wire.fields.map((v) => fromWire(v as WireValue, codecs)));
+  const records = wire as WireRecords;
+  const codec = codecOf(codecs, records.records);
+  const list = new Array<unknown>(records.count);
+  // One row reused: a codec's `make` takes the values out of it.
+  const row = new Array<unknown>(records.columns.length);
+  forEachRow(records, row, (i) => (list[i] = codec.make(row)));
+  return list;
+}
+
+/** Each column's values as a plain list: one loop of one kind each, so that the loop over rows stays simple. */
+function plainColumns({ count, columns }: WireRecords): unknown[][] {
+  return columns.map((c) => {
+    const values = new Array<unknown>(count);
+    if (c instanceof Float64Array) for (let i = 0; i < count; i++) values[i] = c[i];
+    else if (c instanceof Uint8Array) for (let i = 0; i < count; i++) values[i] = c[i] !== 0;
+    else for (let i = 0, start = 0; i < count; start = c.ends[i++]) values[i] = c.text.substring(start, c.ends[i]);
+    return values;
+  });
+}
+
+/** Fills `row` with the fields of each record of the columns in turn, and calls `each`. */
+function forEachRow(wire: WireRecords, row: unknown[], each: (i: number) => void): void {
+  const plain = plainColumns(wire);
+  const k = plain.length;
+  for (let i = 0; i < wire.count; i++) {
+    for (let j = 0; j < k; j++) row[j] = plain[j][i];
+    each(i);
+  }
+}
+
+/** The buffers of the wire value's columns, moved rather than copied across. */
+export function transferables(wire: WireValue, into: ArrayBuffer[] = []): ArrayBuffer[] {
+  if (Array.isArray(wire)) for (const v of wire as WireValue[]) transferables(v, into);
+  else if (isRecords(wire)) {
+    for (const c of wire.columns) into.push((c instanceof Float64Array || c instanceof Uint8Array ? c : c.ends).buffer as ArrayBuffer);
+  }
+  return into;
+}
+
+/** A record type in the worker: its records are `WireRecord`s. */
+class WireCodec implements RecordCodec {
+  constructor(readonly spec: RecordSpec) {}
+
+  handles(value: unknown): boolean {
+    return isRecord(value) && value.record === this.spec.typeId;
+  }
+
+  field(value: unknown, index: number): unknown {
+    return (value as WireRecord).fields[index];
+  }
+
+  fieldsOf(value: unknown): unknown[] {
+    return [...(value as WireRecord).fields];
+  }
+
+  make(fields: unknown[]): WireRecord {
+    return { record: this.spec.typeId, fields };
+  }
+}
+
+/** The codecs of the worker, from the specs the page sent. */
+export function wireCodecs(specs: readonly RecordSpec[]): TypeRegistry<RecordCodec> {
+  const registry = new TypeRegistry<RecordCodec>();
+  for (const spec of specs) registry.register(new WireCodec(spec));
+  return registry;
+}
+
+/** Lists of records of one type, as read, packed into columns for the trip to the page. */
+export function packRecords(wire: WireValue, codecs: TypeRegistry<RecordCodec>): WireValue {
+  if (!Array.isArray(wire)) return wire;
+  const list = wire as WireValue[];
+  const first = list[0];
+  if (isRecord(first) && list.every((v) => isRecord(v) && v.record === first.record)) {
+    const columns = columnsOf(codecOf(codecs, first.record), list);
+    if (columns) return { records: first.record, count: list.length, columns };
+  }
+  return list.map((v) => packRecords(v, codecs));
+}
+
+/**
+ * The text form of a value as read, as the page would print it: a list is "[" + its elements'
+ * texts joined by ", " + "]"; within it, as JavaScript joins a list, a nested list's elements
+ * are joined by "," and null is empty.
+ */
+export function wireText(wire: WireValue, codecs: CodecLookup): string {
+  if (Array.isArray(wire) || isRecords(wire)) return `[${elementTexts(wire, codecs).join(', ')}]`;
+  return wire === null ? 'null' : inListText(wire, codecs);
+}
+
+function elementTexts(list: readonly WireValue[] | WireRecords, codecs: CodecLookup): string[] {
+  if (Array.isArray(list)) return (list as WireValue[]).map((v) => inListText(v, codecs));
+  const records = list as WireRecords;
+  const { spec } = codecOf(codecs, records.records);
+  const texts = new Array<string>(records.count);
+  const row = new Array<unknown>(records.columns.length);
+  forEachRow(records, row, (i) => (texts[i] = recordText(spec, row)));
+  return texts;
+}
+
+function inListText(wire: WireValue, codecs: CodecLookup): string {
+  if (wire === null) return '';
+  if (Array.isArray(wire) || isRecords(wire)) return elementTexts(wire, codecs).join(',');
+  if (isRecord(wire)) return recordText(codecOf(codecs, wire.record).spec, wire.fields);
+  return String(wire);
+}
