@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { argbToCss } from './color';
+import { focusInto, useEntryFocus, type TitleLookup } from './entry_focus';
 import { ENTER_MS, EXIT_MS, Nav, type BackHandler, type DialogEntry, type Entry, type NavigatorCore, type PageEntry } from './navigator_core';
 import './navigator.css';
 
@@ -118,10 +119,21 @@ class PageBoundary extends Component<BoundaryProps, { failure: { error: unknown 
   }
 }
 
+const pageTitle: TitleLookup = (root) => root.querySelector('h1');
+
+/** Gives focus to the title (else the first control) of the page `inside` lies in: for a control that goes away while focused. */
+export function focusPageOf(inside: Element): void {
+  const root = inside.closest<HTMLElement>('.nav-page');
+  if (root) focusInto(root, pageTitle);
+}
+
 function PageLayer({ entry, covered, first, nav, policy }: { entry: PageEntry; covered: boolean; first: boolean; nav: NavigatorCore; policy: PageFailurePolicy | undefined }) {
   const View = entry.page.view;
+  const root = useRef<HTMLElement>(null);
+  useEntryFocus(root, !covered && !entry.leaving, pageTitle);
   return (
     <section
+      ref={root}
       className={`nav-page${first ? ' nav-page-first' : ''}${entry.leaving ? ' nav-leaving' : ''}`}
       data-route={entry.page.name}
       aria-hidden={covered || entry.leaving || undefined}
@@ -136,9 +148,16 @@ function PageLayer({ entry, covered, first, nav, policy }: { entry: PageEntry; c
   );
 }
 
+const dialogTitle =
+  (entry: DialogEntry): TitleLookup =>
+  (root) =>
+    root.querySelector(`[id="${dialogTitleId(entry)}"]`);
+
 function DialogLayer({ entry, covered, nav }: { entry: DialogEntry; covered: boolean; nav: NavigatorCore }) {
   // A press that starts inside the dialog and is let go outside it is no tap on the barrier.
   const pressedOnBarrier = useRef(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEntryFocus(box, !covered && !entry.leaving, dialogTitle(entry));
   return (
     <div
       className={`nav-barrier${entry.leaving ? ' nav-leaving' : ''}`}
@@ -155,7 +174,7 @@ function DialogLayer({ entry, covered, nav }: { entry: DialogEntry; covered: boo
         if (onBarrier && entry.dismissible) nav.close(entry);
       }}
     >
-      <div role="dialog" aria-modal="true" aria-labelledby={dialogTitleId(entry)} data-name={entry.name} className="nav-dialog">
+      <div ref={box} role="dialog" aria-modal="true" aria-labelledby={dialogTitleId(entry)} data-name={entry.name} className="nav-dialog">
         <EntryContext.Provider value={entry}>{entry.build()}</EntryContext.Provider>
       </div>
     </div>
