@@ -119,7 +119,8 @@ class PageBoundary extends Component<BoundaryProps, { failure: { error: unknown 
   }
 }
 
-const pageTitle: TitleLookup = (root) => root.querySelector('h1');
+/** A page's title: its heading, or what a page without one names as its title (a live picture). */
+const pageTitle: TitleLookup = (root) => root.querySelector('h1, [data-page-title]');
 
 /** Gives focus to the title (else the first control) of the page `inside` lies in: for a control that goes away while focused. */
 export function focusPageOf(inside: Element): void {
