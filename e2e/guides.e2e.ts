@@ -42,7 +42,7 @@ async function chooseSkin(page: Page, skin: string): Promise<void> {
   await back(page);
 }
 
-const currentDot = (page: Page) => page.locator('[aria-current="step"]').getAttribute('aria-label');
+const currentDot = (page: Page) => page.getByRole('img', { name: / \/ 4$/ }).getAttribute('aria-label');
 
 /** A finger's swipe across the middle of the screen; negative `dx` goes leftwards, to the next page. */
 async function swipe(page: Page, dx: number): Promise<void> {
@@ -96,21 +96,21 @@ test.describe('tutorials', () => {
       await openMenuRow(page, '使用说明', 'Instructions');
       await expect.poll(() => topRoute(page)).toBe(route);
       await expect(page.getByText(say('我们先来个小培训吧', "let's start with a short training"))).toBeVisible();
-      expect(await currentDot(page)).toBe('1/4');
+      expect(await currentDot(page)).toBe('1 / 4');
       await pageInPlace(page.locator(`[data-route="${route}"]`));
 
-      for (const dot of ['2/4', '3/4', '4/4']) {
+      for (const dot of ['2 / 4', '3 / 4', '4 / 4']) {
         await swipe(page, -240);
         await expect.poll(() => currentDot(page)).toBe(dot);
       }
       // Past the last page the pages stretch and spring back.
       await swipe(page, -240);
       await nextFrame(page);
-      expect(await currentDot(page)).toBe('4/4');
+      expect(await currentDot(page)).toBe('4 / 4');
       await swipe(page, 240);
-      await expect.poll(() => currentDot(page)).toBe('3/4');
+      await expect.poll(() => currentDot(page)).toBe('3 / 4');
       await swipe(page, -240);
-      await expect.poll(() => currentDot(page)).toBe('4/4');
+      await expect.poll(() => currentDot(page)).toBe('4 / 4');
 
       if (!chinese()) {
         // An English phone never agrees to the privacy statement: back does not leave the tutorial.
@@ -126,7 +126,7 @@ test.describe('tutorials', () => {
         if (liveView.leave === 'back') await back(page);
         // The tutorial stayed beneath, on its last page.
         await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(route);
-        expect(await currentDot(page)).toBe('4/4');
+        expect(await currentDot(page)).toBe('4 / 4');
       }
       await finish.click();
       await expect.poll(() => topRoute(page)).toBe('/home');

@@ -164,8 +164,8 @@ test.describe('on a 320 x 568 phone', () => {
         await page.getByRole('navigation').getByText(translated(code, '使用说明'), { exact: true }).click();
         await expect.poll(() => topRoute(page)).toBe(route);
         await pageInPlace(page.locator(`[data-route="${route}"]`));
-        const dot = page.locator('[aria-current="step"]');
-        for (const n of ['2/4', '3/4', '4/4']) {
+        const dot = page.getByRole('img', { name: / \/ 4$/ });
+        for (const n of ['2 / 4', '3 / 4', '4 / 4']) {
           await page.mouse.move(260, 300);
           await page.mouse.down();
           await page.mouse.move(40, 300, { steps: 12 });

@@ -22,12 +22,16 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Embeds the native view of `viewType`; it fills its parent. An unregistered type shows an empty black area. */
-export function NativeView({ viewType }: { readonly viewType: NativeViewType }) {
+/**
+ * Embeds the native view of `viewType`; it fills its parent. An unregistered type shows an empty
+ * black area. The picture, named by `label`, stands for its page's title: focus goes to it as the
+ * page opens, so a shutter key's Enter or Space is no press of a control.
+ */
+export function NativeView({ viewType, label }: { readonly viewType: NativeViewType; readonly label: string }) {
   useSyncExternalStore(subscribe, () => revision);
   const factory = factories.get(viewType);
   return (
-    <div data-native-view={viewType} style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+    <div data-native-view={viewType} role="img" aria-label={label} data-page-title="" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
       {factory?.()}
     </div>
   );

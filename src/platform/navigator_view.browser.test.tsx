@@ -4,7 +4,8 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { act } from '@test-support/react_act';
 import { ENTER_MS, NavigatorCore, definePage } from './navigator_core';
-import { NavigatorView, installBrowserBack, useBackHandler, useDialogTitleId, useRouteArguments } from './navigator_view';
+import { Observable, useObservable } from './observable';
+import { NavigatorView, installBrowserBack, useBackHandler, useDialogTitleId, useNavRevision, useRouteArguments } from './navigator_view';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -210,5 +211,81 @@ describe('NavigatorView', () => {
     history.back();
     await expect.poll(() => nav.currentRoute).toBe('/home');
     expect(refusals).toBe(2);
+  });
+
+  describe('focus', () => {
+    /** A page with a title and the buttons that open a page and a dialog; `gone` drops the dialog's opener. */
+    function Titled({ nav, gone }: { nav: NavigatorCore; gone?: boolean }) {
+      return (
+        <>
+          <h1>Album</h1>
+          {!gone && (
+            <button type="button" onClick={() => void nav.showDialog(() => <Notice />, { name: 'notice' })}>
+              open notice
+            </button>
+          )}
+          <button type="button" onClick={() => void nav.push(definePage('Viewer', () => <button type="button">share</button>))}>
+            open viewer
+          </button>
+        </>
+      );
+    }
+
+    function titledNav(gone: { value: boolean }): NavigatorCore {
+      const nav = new NavigatorCore();
+      const Home = () => <Titled nav={nav} gone={useNavRevisionGone(nav, gone)} />;
+      nav.setRoutes([{ name: '/home', page: definePage('/home', Home) }]);
+      void nav.pushNamed('/home');
+      return nav;
+    }
+
+    /** Reads `gone` on each draw of the stack, so a test can drop a control while a dialog covers it. */
+    function useNavRevisionGone(nav: NavigatorCore, gone: { value: boolean }): boolean {
+      useNavRevision(nav);
+      return gone.value;
+    }
+
+    it('moves into a page that opens, to its first control when it has no title, and back to its opener on close', async () => {
+      const nav = titledNav({ value: false });
+      render(<Sized nav={nav} />);
+      const opener = page.getByRole('button', { name: 'open viewer' });
+      await opener.click();
+      await expect.element(page.getByRole('button', { name: 'share' })).toHaveFocus();
+      nav.systemBack();
+      await expect.element(opener).toHaveFocus();
+    });
+
+    it('moves into a dialog, to its title, and back to its opener on close; to the page title when the opener is gone', async () => {
+      const gone = { value: false };
+      const nav = titledNav(gone);
+      render(<Sized nav={nav} />);
+      const opener = page.getByRole('button', { name: 'open notice' });
+      const notice = page.getByRole('heading', { name: 'Notice' });
+      await opener.click();
+      await expect.element(notice).toHaveFocus();
+      nav.systemBack();
+      await expect.element(opener).toHaveFocus();
+
+      await opener.click();
+      await expect.element(notice).toHaveFocus();
+      gone.value = true;
+      nav.redrawAll();
+      await expect.element(page.getByRole('button', { name: 'open notice', includeHidden: true })).not.toBeInTheDocument();
+      nav.systemBack();
+      await expect.element(page.getByRole('heading', { name: 'Album' })).toHaveFocus();
+    });
+
+    it('waits for a page whose content loads late, then focuses its first control', async () => {
+      const nav = homeNav();
+      const ready = new Observable(false);
+      function Late() {
+        return useObservable(ready) ? <button type="button">loaded</button> : null;
+      }
+      render(<Sized nav={nav} />);
+      void nav.push(definePage('Late', Late));
+      await expect.poll(() => document.activeElement?.getAttribute('data-route')).toBe('/Late');
+      ready.value = true;
+      await expect.element(page.getByRole('button', { name: 'loaded' })).toHaveFocus();
+    });
   });
 });

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { argbToCss } from './color';
+import { focusInto, useEntryFocus, type TitleLookup } from './entry_focus';
 import { ENTER_MS, EXIT_MS, Nav, type BackHandler, type DialogEntry, type Entry, type NavigatorCore, type PageEntry } from './navigator_core';
 import './navigator.css';
 
@@ -124,10 +125,22 @@ function motionClass(entry: Entry): string {
   return entry.entering ? ' nav-entering' : '';
 }
 
+/** A page's title: its heading, or what a page without one names as its title (a live picture). */
+const pageTitle: TitleLookup = (root) => root.querySelector('h1, [data-page-title]');
+
+/** Gives focus to the title (else the first control) of the page `inside` lies in: for a control that goes away while focused. */
+export function focusPageOf(inside: Element): void {
+  const root = inside.closest<HTMLElement>('.nav-page');
+  if (root) focusInto(root, pageTitle);
+}
+
 function PageLayer({ entry, covered, first, nav, policy }: { entry: PageEntry; covered: boolean; first: boolean; nav: NavigatorCore; policy: PageFailurePolicy | undefined }) {
   const View = entry.page.view;
+  const root = useRef<HTMLElement>(null);
+  useEntryFocus(root, !covered && !entry.leaving, pageTitle);
   return (
     <section
+      ref={root}
       className={`nav-page${first ? ' nav-page-first' : ''}${motionClass(entry)}`}
       data-route={entry.page.name}
       aria-hidden={covered || entry.leaving || undefined}
@@ -142,12 +155,19 @@ function PageLayer({ entry, covered, first, nav, policy }: { entry: PageEntry; c
   );
 }
 
+const dialogTitle =
+  (entry: DialogEntry): TitleLookup =>
+  (root) =>
+    root.querySelector(`[id="${dialogTitleId(entry)}"]`);
+
 function DialogLayer({ entry, covered, nav }: { entry: DialogEntry; covered: boolean; nav: NavigatorCore }) {
   // Only a press that begins on the barrier and is let go there closes the dialog. The browser
   // sends the click to the element both ends share, which is the barrier also for a press that
   // slips into the dialog or out of it; a touch keeps its first target, so the release is
   // judged by the element under its point.
   const press = useRef<'none' | 'onBarrier' | 'tapped'>('none');
+  const box = useRef<HTMLDivElement>(null);
+  useEntryFocus(box, !covered && !entry.leaving, dialogTitle(entry));
   return (
     <div
       className={`nav-barrier${motionClass(entry)}`}
@@ -168,7 +188,7 @@ function DialogLayer({ entry, covered, nav }: { entry: DialogEntry; covered: boo
         if (tapped && entry.dismissible) nav.close(entry);
       }}
     >
-      <div role="dialog" aria-modal="true" aria-labelledby={dialogTitleId(entry)} data-name={entry.name} className="nav-dialog">
+      <div ref={box} role="dialog" aria-modal="true" aria-labelledby={dialogTitleId(entry)} data-name={entry.name} className="nav-dialog">
         <EntryContext.Provider value={entry}>{entry.build()}</EntryContext.Provider>
       </div>
     </div>

@@ -39,10 +39,10 @@ describe('the native preview views', () => {
     const screen = await render(
       <div style={{ display: 'flex', gap: 4 }}>
         <div style={{ position: 'relative', width: 160, height: 120 }}>
-          <NativeView viewType="testView" />
+          <NativeView viewType="testView" label="picture" />
         </div>
         <div style={{ position: 'relative', width: 160, height: 120 }}>
-          <NativeView viewType="zentView" />
+          <NativeView viewType="zentView" label="picture" />
         </div>
       </div>,
     );

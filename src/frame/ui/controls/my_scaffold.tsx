@@ -18,6 +18,8 @@ export type MyScaffoldProps = ScaffoldTitle & {
   readonly children?: ReactNode;
   /** Whether the body scrolls vertically. */
   readonly scrollable?: boolean;
+  /** A body of text without controls: it takes focus itself, so the keys scroll it. */
+  readonly textOnly?: boolean;
   /** Keeps the title on one line, narrowing the sides to the back button (a capture time, a count). */
   readonly singleLineTitle?: boolean;
   /** Controls at the end of the title bar. */
@@ -36,7 +38,7 @@ function closePage(entry: Entry | null): void {
 }
 
 /** A page with a title bar (back arrow, title) over a body in the background colour. */
-export function MyScaffold({ title, titleI18n, children, scrollable = false, singleLineTitle = false, actions }: MyScaffoldProps) {
+export function MyScaffold({ title, titleI18n, children, scrollable = false, textOnly = false, singleLineTitle = false, actions }: MyScaffoldProps) {
   useZqStatusBar();
   const entry = useNavEntry();
   const bar = ZqConfig.appBarTextStyle;
@@ -57,7 +59,7 @@ export function MyScaffold({ title, titleI18n, children, scrollable = false, sin
           <div className="my-scaffold-side my-scaffold-actions">{actions}</div>
         </div>
       </header>
-      <main className={`my-scaffold-body${scrollable ? ' my-scaffold-scroll' : ''}`}>
+      <main className={`my-scaffold-body${scrollable ? ' my-scaffold-scroll' : ''}`} tabIndex={textOnly && scrollable ? 0 : undefined}>
         {children}
       </main>
     </div>

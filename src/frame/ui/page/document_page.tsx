@@ -24,7 +24,7 @@ export function DocumentPage({ title, path }: { readonly title: TranslationKey; 
   }, [path]);
   const style = ZqConfig.defTextStyle;
   return (
-    <MyScaffold title={title} scrollable={text !== ''}>
+    <MyScaffold title={title} scrollable={text !== ''} textOnly>
       {text === '' ? (
         <LoadingDots />
       ) : (

@@ -69,7 +69,7 @@ export function AlbumPager({ index, onSettle, pages }: AlbumPagerProps) {
   return (
     <div ref={scroller} className="album-pager">
       {pages.map((page, i) => (
-        <div key={i} className="album-pager-page" data-page={i} role="tabpanel" aria-hidden={i !== index || undefined}>
+        <div key={i} className="album-pager-page" data-page={i} role="tabpanel" aria-hidden={i !== index || undefined} inert={i !== index || undefined}>
           {seen[i] && page}
         </div>
       ))}

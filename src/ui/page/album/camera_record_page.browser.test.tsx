@@ -262,6 +262,30 @@ describe('CameraRecordPage', () => {
     await expect.poll(() => album.images).toEqual([record]);
   });
 
+  it('hands focus to "撤销" after a delete, from the selection bar and from the viewer, and to the title when its bar goes', async () => {
+    const records: ImageRecord[] = [];
+    for (const i of [0, 1]) records.push(await addPicture(album, fs, base + i * 60_000, i * 100));
+    const screen = await showAlbum();
+    const tile = (r: ImageRecord) => screen.getByRole('button', { name: `拍摄的照片 ${DateUtil.formatDateMs(r.time)}` });
+    const undo = screen.getByRole('button', { name: '撤销' });
+    await expect.element(tile(records[0])).toBeVisible();
+    const press = pressOn(tile(records[0]).element());
+    press.down();
+    await expect.element(screen.getByRole('heading', { name: '已选择 1 项' })).toBeVisible();
+    press.up();
+    await screen.getByRole('button', { name: '删除' }).click();
+    await expect.element(undo).toHaveFocus();
+    endUndoOffer();
+    await expect.element(screen.getByRole('heading', { name: '相册' })).toHaveFocus();
+
+    await tile(records[1]).click();
+    await expect.poll(() => Nav.currentRoute).toBe('/ImageViewPage');
+    await screen.getByRole('button', { name: '删除' }).click();
+    await expect.poll(() => Nav.currentRoute).toBe('/CameraRecordPage');
+    await expect.element(undo).toHaveFocus();
+    endUndoOffer();
+  });
+
   it('opens no tile under the finger in the first moment after the selection bar goes: that is the second tap of a double tap on its delete', async () => {
     const records: ImageRecord[] = [];
     for (const i of [0, 1, 2]) records.push(await addPicture(album, fs, base + i * 60_000, i * 100));

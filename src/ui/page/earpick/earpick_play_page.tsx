@@ -1,3 +1,4 @@
+import { i18n } from '../../../frame/common/utils/i18n';
 import { useEffect, useState } from 'react';
 import { MyPlatformChannel } from '../../../common/platform/my_platform_channel';
 import { findApp } from '../../../controller/app_controller';
@@ -75,7 +76,7 @@ function EarpickPlayPageView() {
         >
           {/* The opposite sense of the other pages: isMirror true turns the picture. */}
           <MirrorTurn turned={mirrored} startTurned={false} durationMs={EARPICK_TURN_MS}>
-            <NativeView viewType="testView" />
+            <NativeView viewType="testView" label={i18n('实时画面')} />
           </MirrorTurn>
         </div>
       }

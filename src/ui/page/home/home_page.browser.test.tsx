@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
 import { findApp } from '../../../controller/app_controller';
 import { DeviceType, UiMode } from '../../../controller/device_enums';
 import { Storage } from '../../../frame/common/utils/storage';
@@ -43,10 +44,12 @@ beforeEach(() => {
   Nav.reset();
 });
 
-async function showHome() {
+async function showHome(dir: 'ltr' | 'rtl' = 'ltr') {
   const screen = await render(
     <PhoneArea>
-      <NavigatorView />
+      <div dir={dir} style={{ height: '100%' }}>
+        <NavigatorView />
+      </div>
     </PhoneArea>,
   );
   void Nav.push(HomePage);
@@ -105,6 +108,31 @@ describe('the side menu', () => {
     Nav.systemBack();
     await expect.element(screen.getByRole('navigation', { name: 'Menu' })).not.toBeInTheDocument();
     expect(screen.container.textContent).not.toContain('Press back again to leave');
+  });
+});
+
+describe('keyboard focus', () => {
+  it.each(['ltr', 'rtl'] as const)('tabs through the page as it is drawn, the menu at the top first (%s)', async (dir) => {
+    const { screen } = await showHome(dir);
+    const [menu, start] = ['Menu', 'Connect'].map((name) => screen.getByRole('button', { name }));
+    // The page opens with focus on its first control.
+    await expect.element(menu).toHaveFocus();
+    await userEvent.tab();
+    await expect.element(start).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    await expect.element(menu).toHaveFocus();
+    const [menuBox, startBox] = [menu, start].map((b) => b.element().getBoundingClientRect());
+    expect(menuBox.bottom).toBeLessThanOrEqual(startBox.top);
+  });
+
+  it('moves into the menu as it opens and back to the menu button as it closes', async () => {
+    const { screen, openMenu } = await showHome();
+    await openMenu();
+    const menu = screen.getByRole('navigation', { name: 'Menu' });
+    await expect.element(menu).toBeVisible();
+    await expect.poll(() => menu.element().contains(document.activeElement)).toBe(true);
+    Nav.systemBack();
+    await expect.element(screen.getByRole('button', { name: 'Menu' })).toHaveFocus();
   });
 });
 

@@ -71,6 +71,12 @@ function HomePageView() {
     <MySystemUI>
       <div ref={page} className="home" style={{ background: argbToCss(ZqColors.backgroundColor) }}>
         {loadAssetImage('assets/img/bg2.png', { fit: 'cover', width: '100%', height: '100%', className: 'home-bg' })}
+        {/* First in the page, as it is drawn first (the top corner): Tab reaches it before the start button. */}
+        <div className="home-menu-button">
+          <MyInkWell onTap={() => setMenuOpen(true)} label="菜单">
+            {loadAssetImage('assets/img/iconMenu.png', { width: 24, height: 24, color: isLumoraSkin ? MENU_ICON_GREY : MENU_ICON_WHITE })}
+          </MyInkWell>
+        </div>
         <div className="home-column">
           <div style={{ flex: above }} />
           <div className="home-start">
@@ -80,11 +86,6 @@ function HomePageView() {
           <div style={{ flex: below }} />
         </div>
         {(isKovaSkin || isSovarSkin) && <div className="home-logo">{loadAssetImage('assets/img/logo.png', { width: 96, height: 96, alt: isKovaSkin ? 'KOVA' : 'SOVAR' })}</div>}
-        <div className="home-menu-button">
-          <MyInkWell onTap={() => setMenuOpen(true)} label="菜单">
-            {loadAssetImage('assets/img/iconMenu.png', { width: 24, height: 24, color: isLumoraSkin ? MENU_ICON_GREY : MENU_ICON_WHITE })}
-          </MyInkWell>
-        </div>
         <SideMenu open={menuOpen} onClose={menu.close}>
           {lumoraMenu ? drawerUILumora(menu) : drawerUI(menu)}
         </SideMenu>

@@ -1,3 +1,4 @@
+import { i18n } from '../../../frame/common/utils/i18n';
 import { useRef, useState } from 'react';
 import { MyPlatformChannel } from '../../../common/platform/my_platform_channel';
 import { findApp } from '../../../controller/app_controller';
@@ -77,7 +78,7 @@ export function ClassicLiveView({ viewType, nativeZoom, tip }: ClassicLiveViewPr
         <div className="live-fill" style={{ transform: `scale(${pageScale})` }}>
           {/* isMirror true shows the picture as the device delivers it. */}
           <MirrorTurn turned={!mirrored} startTurned durationMs={MIRROR_TURN_MS}>
-            <NativeView viewType={viewType} />
+            <NativeView viewType={viewType} label={i18n('实时画面')} />
           </MirrorTurn>
         </div>
       }

@@ -99,6 +99,17 @@ describe.each(PAGES)('$name', (c) => {
     expect(pictures()).toBe(3);
   });
 
+  it('opens with focus on its live picture, named for readers, where Enter takes a picture', async () => {
+    rig.app.uiMode.value = c.skin;
+    rig.app.deviceType.value = c.device;
+    await openPage(c.page);
+    const picture = rig.page().querySelector('[data-native-view]');
+    expect(document.activeElement).toBe(picture);
+    expect([picture?.getAttribute('role'), picture?.getAttribute('aria-label')]).toEqual(['img', '实时画面']);
+    expect(await press('Enter')).toBe(true);
+    await until(pictures, (n) => n === 1);
+  });
+
   it('with "keepLiveViewOnDrop" on stays behind the veil after a drop, captures nothing, and closes 60 s later', async () => {
     setKeepLiveViewOnDrop(true);
     const page = await open(c);

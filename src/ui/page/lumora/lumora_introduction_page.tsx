@@ -7,6 +7,7 @@ import { argbToCss } from '../../../platform/color';
 import { definePage } from '../../../platform/navigator_core';
 import { PageDots } from '../tutorial/page_dots';
 import { TutorialPager } from '../tutorial/tutorial_pager';
+import { pageTitles } from '../tutorial/tutorial_texts';
 import { useTutorial } from '../tutorial/use_tutorial';
 import { LumoraAreaPage, LumoraStepsPage, LumoraTipsPage, LumoraWelcomePage } from './lumora_introduction_pages';
 import './lumora_introduction.css';
@@ -27,7 +28,10 @@ function LumoraIntroductionPageView() {
     ZqLog.d('tag', `屏幕比例:${decimalText(ScreenHeight() / ScreenWidth())}`);
   }, []);
   const { finish } = useTutorial({ kind: 'argument' });
-  const pages = [<LumoraWelcomePage key="welcome" title="欢迎使用" />, <LumoraStepsPage key="steps" />, <LumoraAreaPage key="area" />, <LumoraTipsPage key="tips" onFinish={finish} />];
+  const titles = pageTitles('欢迎使用');
+  const pages = [<LumoraWelcomePage key="welcome" title="欢迎使用" />, <LumoraStepsPage key="steps" />, <LumoraAreaPage key="area" />, <LumoraTipsPage key="tips" onFinish={finish} />].map(
+    (content, i) => ({ title: titles[i], content }),
+  );
   return (
     <div className="lumora-tutorial" style={{ background: argbToCss(ZqColors.backgroundColor) }}>
       <TutorialPager index={pageIndex} onIndex={setPageIndex} pages={pages} />

@@ -1,3 +1,4 @@
+import { i18n } from '../../../frame/common/utils/i18n';
 import { useState } from 'react';
 import { MyPlatformChannel } from '../../../common/platform/my_platform_channel';
 import { ZqColors } from '../../../frame/config/zq_config';
@@ -63,7 +64,7 @@ function LumoraPlayPageView() {
       ratio={[1, 3]}
       picture={
         <div className="live-fill lumora-picture" style={{ transform: `scale(${zoomLevel + 1})` }}>
-          <NativeView viewType="testView" />
+          <NativeView viewType="testView" label={i18n('实时画面')} />
         </div>
       }
       top={

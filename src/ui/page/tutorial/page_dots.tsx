@@ -13,18 +13,15 @@ export interface PageDotsProps {
   readonly wideActive?: boolean;
 }
 
-/** One dot per page; the current page's stands out. Each is named "n/count" for readers and tests. */
+/** One dot per page; the current page's stands out. Readers hear the row as "n / count". */
 export function PageDots({ count, index, activeColor, idleColor, wideActive = false }: PageDotsProps) {
   return (
-    <div className="tutorial-dots">
+    <div className="tutorial-dots" role="img" aria-label={`${index + 1} / ${count}`}>
       {Array.from({ length: count }, (_, i) => {
         const current = i === index;
         return (
           <span
             key={i}
-            role="img"
-            aria-label={`${i + 1}/${count}`}
-            aria-current={current ? 'step' : undefined}
             className="tutorial-dot"
             style={{ width: current && wideActive ? DOT * 2 : DOT, height: DOT, background: argbToCss(current ? activeColor : idleColor) }}
           />

@@ -9,6 +9,7 @@ import type { FinishRule } from './finish_rule';
 import { PageDots } from './page_dots';
 import { AreaPage, StepsPage, TipsPage, WelcomePage } from './standard_pages';
 import { TutorialPager } from './tutorial_pager';
+import { pageTitles } from './tutorial_texts';
 import { useTutorial } from './use_tutorial';
 import './tutorial.css';
 import type { TranslationKey } from '../../../frame/common/utils/translation_key';
@@ -34,24 +35,24 @@ export function StandardTutorial({ welcome, rule, background, finishEntrance, wi
   useZqStatusBar();
   const [pageIndex, setPageIndex] = useState(0);
   const { finish } = useTutorial(rule);
-  const pages = [<WelcomePage key="welcome" title={welcome} />, <StepsPage key="steps" />, <AreaPage key="area" />, <TipsPage key="tips" onFinish={finish} entrance={finishEntrance} />];
+  const contents = [<WelcomePage key="welcome" title={welcome} />, <StepsPage key="steps" />, <AreaPage key="area" />, <TipsPage key="tips" onFinish={finish} entrance={finishEntrance} />];
+  const titles = pageTitles(welcome);
+  const pages = contents.map((content, i) => ({
+    title: titles[i],
+    content:
+      background === 'pages' ? (
+        <div className="tutorial-layer">
+          <Background path="assets/img/bg.png" />
+          {content}
+        </div>
+      ) : (
+        content
+      ),
+  }));
   return (
     <div className="tutorial" style={{ background: argbToCss(ZqColors.primaryColor) }}>
       {background === 'pager' && <Background path={isSovarSkin ? 'assets/img/bg2.png' : 'assets/img/bg.png'} />}
-      <TutorialPager
-        index={pageIndex}
-        onIndex={setPageIndex}
-        pages={
-          background === 'pages'
-            ? pages.map((page) => (
-                <div key={page.key} className="tutorial-layer">
-                  <Background path="assets/img/bg.png" />
-                  {page}
-                </div>
-              ))
-            : pages
-        }
-      />
+      <TutorialPager index={pageIndex} onIndex={setPageIndex} pages={pages} />
       <PageDots count={pages.length} index={pageIndex} activeColor={ZqColors.primaryColor} idleColor={IDLE_DOT} wideActive={wideDot} />
     </div>
   );

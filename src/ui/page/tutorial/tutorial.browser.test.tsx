@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { findApp } from '../../../controller/app_controller';
 import { DeviceType, UiMode } from '../../../controller/device_enums';
 import { Storage } from '../../../frame/common/utils/storage';
@@ -32,8 +33,8 @@ function swipe(pager: Element, dx: number) {
 async function openTutorial(page: PageObject, args?: unknown) {
   const opened = await openPage(page, args);
   const pager = () => opened.top()!.querySelector('.tutorial-pager')!;
-  const currentDot = () => opened.top()?.querySelector('[aria-current="step"]')?.getAttribute('aria-label');
-  await expect.poll(currentDot).toBe('1/4');
+  const currentDot = () => opened.top()?.querySelector('.tutorial-dots')?.getAttribute('aria-label');
+  await expect.poll(currentDot).toBe('1 / 4');
   return { ...opened, pager, currentDot };
 }
 
@@ -44,19 +45,19 @@ describe('the tutorial pager', () => {
     const { screen, pager, currentDot } = await openTutorial(IntroductionPage, { gotoPlayPage: false });
     await expect.element(screen.getByText('Welcome', { exact: true })).toBeVisible();
     swipe(pager(), -250);
-    await expect.poll(currentDot).toBe('2/4');
+    await expect.poll(currentDot).toBe('2 / 4');
     swipe(pager(), -250);
-    await expect.poll(currentDot).toBe('3/4');
+    await expect.poll(currentDot).toBe('3 / 4');
     swipe(pager(), 250);
-    await expect.poll(currentDot).toBe('2/4');
+    await expect.poll(currentDot).toBe('2 / 4');
     swipe(pager(), -250);
-    await expect.poll(currentDot).toBe('3/4');
+    await expect.poll(currentDot).toBe('3 / 4');
     swipe(pager(), -250);
-    await expect.poll(currentDot).toBe('4/4');
+    await expect.poll(currentDot).toBe('4 / 4');
     swipe(pager(), -300);
     // The pager decides on the pointer's release; its dot is drawn by the next frame.
     await new Promise(requestAnimationFrame);
-    expect(currentDot()).toBe('4/4');
+    expect(currentDot()).toBe('4 / 4');
     await expect.element(screen.getByRole('button', { name: 'Try it now' })).toBeVisible();
   });
 
@@ -85,7 +86,7 @@ describe('the tutorial pager', () => {
 
   it('does not count a tap that ends a drag over the finish button', async () => {
     const { pager, currentDot } = await openTutorial(IntroductionPage, { gotoPlayPage: false });
-    for (const n of ['2/4', '3/4', '4/4']) {
+    for (const n of ['2 / 4', '3 / 4', '4 / 4']) {
       swipe(pager(), -250);
       await expect.poll(currentDot).toBe(n);
     }
@@ -113,6 +114,39 @@ describe('the tutorial pager', () => {
   });
 });
 
+describe('the tutorial by keyboard', () => {
+  it.each([
+    ['ltr', '{ArrowRight}', '{ArrowLeft}'],
+    ['rtl', '{ArrowLeft}', '{ArrowRight}'],
+  ] as const)('turns the page by the arrows (%s) and Page Up/Down, focus on the page shown, named by its title; Tab reaches the finish button', async (dir, next, previous) => {
+    const { screen, top, currentDot } = await openTutorial(IntroductionPage, { gotoPlayPage: false });
+    top()!.dir = dir;
+    const region = (name: string) => screen.getByRole('region', { name });
+    await expect.element(region('Welcome')).toHaveFocus();
+    await userEvent.keyboard(next);
+    await expect.poll(currentDot).toBe('2 / 4');
+    await expect.element(region('How to use')).toHaveFocus();
+    await userEvent.keyboard('{PageDown}');
+    await expect.poll(currentDot).toBe('3 / 4');
+    await expect.element(region('Where to use')).toHaveFocus();
+    await userEvent.keyboard('{PageUp}');
+    await expect.poll(currentDot).toBe('2 / 4');
+    await userEvent.keyboard(previous);
+    await expect.poll(currentDot).toBe('1 / 4');
+    await userEvent.keyboard(previous);
+    expect(currentDot()).toBe('1 / 4');
+    for (const n of ['2 / 4', '3 / 4', '4 / 4']) {
+      await userEvent.keyboard('{PageDown}');
+      await expect.poll(currentDot).toBe(n);
+    }
+    await expect.element(region('Tips')).toHaveFocus();
+    await userEvent.tab();
+    await expect.element(screen.getByRole('button', { name: 'Try it now' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(routes).toEqual(['/Base']);
+  });
+});
+
 describe('leaving a tutorial', () => {
   it('ignores the back key until the privacy statement is agreed to', async () => {
     await openTutorial(LumoraIntroductionPage);
@@ -132,7 +166,7 @@ describe('leaving a tutorial', () => {
     Storage.write('isFirstUseEarpick', true);
     if (page === EarpickIntroductionPage) findApp().deviceType.value = DeviceType.earpick;
     const { screen, pager, currentDot } = await openTutorial(page, args);
-    for (const n of ['2/4', '3/4', '4/4']) {
+    for (const n of ['2 / 4', '3 / 4', '4 / 4']) {
       swipe(pager(), -250);
       await expect.poll(currentDot).toBe(n);
     }
@@ -152,7 +186,7 @@ describe('the steps page', () => {
   it('shows the step pictures 100 pixels high on a screen of 700 pixels or more', async () => {
     const { pager, currentDot, top } = await openTutorial(IntroductionPage);
     swipe(pager(), -250);
-    await expect.poll(currentDot).toBe('2/4');
+    await expect.poll(currentDot).toBe('2 / 4');
     const pictures = [...top()!.querySelectorAll<HTMLImageElement>('.tutorial-step-picture')];
     expect(pictures.map((p) => [p.getAttribute('src'), p.getBoundingClientRect().height])).toEqual([
       ['assets/img/p2s1.png', STEP_PICTURE],

@@ -1,4 +1,6 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { i18n } from '../../../frame/common/utils/i18n';
+import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { screenScaleOf } from '../../../platform/screen_scale';
 import { draggedAdvance, settledPage } from './pager_motion';
 import './tutorial_pager.css';
@@ -9,12 +11,34 @@ const TOUCH_SLOP = 8;
 const SPEED_WINDOW_MS = 80;
 const SETTLE_MS = 350;
 
+/** One page of a tutorial: a region named by its title. */
+export interface TutorialPage {
+  readonly title: TranslationKey;
+  readonly content: ReactNode;
+}
+
 export interface TutorialPagerProps {
   /** The page shown. */
   readonly index: number;
-  /** Told the page a swipe settled on, when it differs from `index`. */
+  /** Told the page a swipe or a key settled on, when it differs from `index`. */
   readonly onIndex: (index: number) => void;
-  readonly pages: readonly ReactNode[];
+  readonly pages: readonly TutorialPage[];
+}
+
+/** How far a key turns the pages: +1 to the next, -1 back; the arrows follow the reading direction. */
+function keyStep(key: string, rtl: boolean): number {
+  switch (key) {
+    case 'PageDown':
+      return 1;
+    case 'PageUp':
+      return -1;
+    case 'ArrowRight':
+      return rtl ? -1 : 1;
+    case 'ArrowLeft':
+      return rtl ? 1 : -1;
+    default:
+      return 0;
+  }
 }
 
 interface Gesture {
@@ -41,6 +65,14 @@ export function TutorialPager({ index, onIndex, pages }: TutorialPagerProps) {
   const [built, setBuilt] = useState<readonly boolean[]>(() => pages.map((_, i) => i === index));
   const gesture = useRef<Gesture | null>(null);
   const dragged = useRef(false);
+  const pager = useRef<HTMLDivElement>(null);
+  const regions = useRef<(HTMLDivElement | null)[]>([]);
+
+  // Focus goes with the page shown when it was in the pager (the page left is out of reach now).
+  useEffect(() => {
+    const region = regions.current[index];
+    if (region && pager.current?.contains(document.activeElement) && !region.contains(document.activeElement)) region.focus({ preventScroll: true });
+  }, [index]);
 
   if (!built[index]) setBuilt((b) => b.map((v, i) => v || i === index));
 
@@ -98,9 +130,19 @@ export function TutorialPager({ index, onIndex, pages }: TutorialPagerProps) {
     if (target !== index) onIndex(target);
   };
 
+  const key = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = keyStep(e.key, getComputedStyle(e.currentTarget).direction === 'rtl');
+    if (step === 0 || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+    e.preventDefault();
+    const target = Math.max(0, Math.min(pages.length - 1, index + step));
+    if (target !== index) onIndex(target);
+  };
+
   return (
     <div
+      ref={pager}
       className="tutorial-pager"
+      onKeyDown={key}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={release}
@@ -122,8 +164,19 @@ export function TutorialPager({ index, onIndex, pages }: TutorialPagerProps) {
         }}
       >
         {pages.map((page, i) => (
-          <div key={i} className="tutorial-pager-page" aria-hidden={i !== index || undefined} inert={i !== index || undefined}>
-            {built[i] && page}
+          <div
+            key={i}
+            ref={(el) => {
+              regions.current[i] = el;
+            }}
+            className="tutorial-pager-page"
+            role="region"
+            aria-label={i18n(page.title)}
+            tabIndex={0}
+            aria-hidden={i !== index || undefined}
+            inert={i !== index || undefined}
+          >
+            {built[i] && page.content}
           </div>
         ))}
       </div>

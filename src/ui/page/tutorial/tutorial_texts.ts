@@ -10,6 +10,11 @@ export const AREA_HEADING: TranslationKey = '使用区域';
 export const TIPS_HEADING: TranslationKey = '温馨提示';
 export const FINISH_TEXT: TranslationKey = '立即体验';
 
+/** What each of the four pages is named by, the welcome page by its own title. */
+export function pageTitles(welcome: TranslationKey): readonly TranslationKey[] {
+  return [welcome, STEPS_HEADING, AREA_HEADING, TIPS_HEADING];
+}
+
 export interface TutorialStep {
   readonly picture: string;
   /** Translation key of the step's name. */

@@ -1,3 +1,4 @@
+import { i18n } from '../../../../frame/common/utils/i18n';
 import type { CSSProperties } from 'react';
 import 'animate.css';
 import { findApp } from '../../../../controller/app_controller';
@@ -37,7 +38,7 @@ export function DevicePicture({ zoomScale, flash }: { readonly zoomScale: number
     <>
       <MyPreview>
         <div className="live-fill" data-device-picture="" style={{ transform: `scale(${zoomScale})` }}>
-          <NativeView viewType={zent ? 'zentView' : 'testView'} />
+          <NativeView viewType={zent ? 'zentView' : 'testView'} label={i18n('实时画面')} />
         </div>
       </MyPreview>
       <div className="live-fill" data-flash="" style={{ background: argbToCss(flash ? FLASH_COLOR : 0) }} />

@@ -62,19 +62,19 @@ export function describeTutorialFit(width: number, height: number): void {
       Storage.write('isFirstUse', false);
       const { top } = await openPage(tutorial, { gotoPlayPage: false }, { width, height });
       const root = () => top()!;
-      const currentDot = () => root().querySelector('[aria-current="step"]')?.getAttribute('aria-label');
-      await expect.poll(currentDot).toBe('1/4');
+      const currentDot = () => root().querySelector('.tutorial-dots')?.getAttribute('aria-label');
+      await expect.poll(currentDot).toBe('1 / 4');
       const pager = () => root().querySelector('.tutorial-pager')!;
       const pages = () => [...pager().querySelectorAll('.tutorial-pager-page')];
 
       swipe(pager(), -250);
-      await expect.poll(currentDot).toBe('2/4');
+      await expect.poll(currentDot).toBe('2 / 4');
       await settle();
       const steps = [...pages()[1]!.querySelectorAll('.tutorial-steps-part, .lumora-step')];
       expect(steps).toHaveLength(3);
       expect([...overlapping(steps), ...spilling(steps)]).toEqual([]);
 
-      for (const dot of ['3/4', '4/4']) {
+      for (const dot of ['3 / 4', '4 / 4']) {
         swipe(pager(), -250);
         await expect.poll(currentDot).toBe(dot);
       }
