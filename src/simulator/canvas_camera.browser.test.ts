@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CanvasCamera, recordingType } from './canvas_camera';
+import { shootOnPage } from './shots';
+import { workerShots } from './worker_shots';
 
 const camera = new CanvasCamera();
 const look = () => ({ board: 'standard' as const, zoom: 0 });
@@ -10,6 +12,15 @@ describe('the simulated device camera', () => {
     expect([...bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     const picture = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
     expect([picture.width, picture.height]).toEqual([1280, 960]);
+  });
+
+  it('takes the same picture in a worker as on the page, off the page’s thread', async () => {
+    const inWorker = workerShots();
+    for (const board of ['standard', 'zent'] as const) {
+      const [page, worker] = await Promise.all([shootOnPage(640, 480, 12_345, { board, zoom: 1 }), inWorker(640, 480, 12_345, { board, zoom: 1 })]);
+      expect(worker.length).toBeGreaterThan(1000);
+      expect(worker.length === page.length && worker.every((byte, i) => byte === page[i])).toBe(true);
+    }
   });
 
   it('records a real MP4 of the picture that a video element plays', async () => {

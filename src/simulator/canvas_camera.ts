@@ -1,4 +1,5 @@
 import type { DeviceCamera, FeedLook, VideoRecorder } from './native_device';
+import { shootOnPage, type Shoot } from './shots';
 
 /** Videos are recorded at VGA, as small devices stream. */
 const VIDEO = { width: 640, height: 480, fps: 30, bitsPerSecond: 2_000_000 };
@@ -13,23 +14,20 @@ export function recordingType(): string {
   return found;
 }
 
-// The picture's painter loads with the first picture or video, not with the page's first script.
-const painter = () => import('./camera_feed');
-
-/** The device's camera drawn on canvases: JPEG pictures of the current frame and videos from a canvas stream. */
+/**
+ * The device's camera drawn on canvases: JPEG pictures of the current frame, taken by `shoot`
+ * (on the page unless told), and videos from a canvas stream.
+ */
 export class CanvasCamera implements DeviceCamera {
-  async takePicture(width: number, height: number, look: () => FeedLook): Promise<Uint8Array> {
-    const { drawFeed } = await painter();
-    const canvas = new OffscreenCanvas(width, height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2d context');
-    drawFeed(ctx, width, height, performance.now(), look());
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-    return new Uint8Array(await blob.arrayBuffer());
+  constructor(private readonly shoot: Shoot = shootOnPage) {}
+
+  takePicture(width: number, height: number, look: () => FeedLook): Promise<Uint8Array> {
+    return this.shoot(width, height, performance.now(), look());
   }
 
   async startRecording(look: () => FeedLook): Promise<VideoRecorder> {
-    const { drawFeed } = await painter();
+    // The video's painter loads with the first video, not with the page's first script.
+    const { drawFeed } = await import('./camera_feed');
     const canvas = document.createElement('canvas');
     canvas.width = VIDEO.width;
     canvas.height = VIDEO.height;

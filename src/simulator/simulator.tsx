@@ -4,6 +4,7 @@ import type { NativeBridge } from '../platform/method_channel';
 import { registerNativeView } from '../platform/native_views';
 import type { PhoneSystem } from '../platform/phone_system';
 import { CanvasCamera } from './canvas_camera';
+import { workerShots } from './worker_shots';
 import { NativeDevice } from './native_device';
 import { FeedView } from './native_preview';
 import { PhoneFrame } from './phone_frame';
@@ -50,7 +51,7 @@ export function startSimulator(root: HTMLElement, storage: Fs, log: LogSource, o
     width: host?.clientWidth ?? innerWidth,
     height: host?.clientHeight ?? innerHeight,
   }));
-  const device = new NativeDevice(world, new CanvasCamera(), { root: fs.root, write: (path, bytes) => writeDocument(fs, path, bytes) }, () =>
+  const device = new NativeDevice(world, new CanvasCamera(workerShots()), { root: fs.root, write: (path, bytes) => writeDocument(fs, path, bytes) }, () =>
     phone.showSettings('wifi'),
   );
   const sim = new Simulation(world, device, phone, options.onBack);
