@@ -4,6 +4,7 @@ import { i18n } from '../../../frame/common/utils/i18n';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
 import { ZqColors, ZqConfig } from '../../../frame/config/zq_config';
 import { MyScaffold } from '../../../frame/ui/controls/my_scaffold';
+import { useFitWords } from '../../../frame/ui/controls/fit_words';
 import { MyText } from '../../../frame/ui/controls/my_text';
 import { findPhotoAlbumController } from '../../../model/photo_album';
 import { argbToCss } from '../../../platform/color';
@@ -34,6 +35,19 @@ const TABS: readonly AlbumTab[] = [
   { icon: SKIN_PICTURES.iconPhoto, label: '照片' },
   { icon: SKIN_PICTURES.iconVideo, label: '视频' },
 ];
+
+const CANCEL_SIZE = 16;
+
+/** Ends the selection; in the title bar's end, where a long word ("Abbrechen") sets it smaller. */
+function CancelButton({ onPress }: { readonly onPress: () => void }) {
+  const text = i18n('取消');
+  const fitted = useFitWords<HTMLButtonElement>(CANCEL_SIZE, text);
+  return (
+    <button ref={fitted} type="button" className="camera-record-cancel fit-words" style={{ color: argbToCss(ZqConfig.appBarTextStyle.color) }} onClick={onPress}>
+      {text}
+    </button>
+  );
+}
 
 /** Keys that stay with their entries: an entry is its time and name, repeated ones counted. */
 function entryKeys(records: readonly ImageRecord[]): string[] {
@@ -148,11 +162,7 @@ function CameraRecord() {
     />
   );
 
-  const cancel = (
-    <button type="button" className="camera-record-cancel" style={{ color: argbToCss(ZqConfig.appBarTextStyle.color) }} onClick={leaveSelection}>
-      {i18n('取消')}
-    </button>
-  );
+  const cancel = <CancelButton onPress={leaveSelection} />;
   return (
     <MyScaffold
       {...(selected ? { title: withCount('已选择 N 项', chosen.length), titleI18n: false as const } : { title: '相册' as const })}
