@@ -13,6 +13,7 @@ import { useBackHandler } from '../../../platform/navigator_view';
 import { useObservable } from '../../../platform/observable';
 import { SKIN_PICTURES } from '../../resources/picture_names';
 import { isLumoraSkin } from '../../resources/skin_state';
+import { MUTED_TEXT_COLOR } from '../../resources/text_colors';
 import { AlbumGrid } from './album_grid';
 import { useAlbumOpenFailureToast } from './album_open_failure';
 import { AlbumPager } from './album_pager';
@@ -29,7 +30,6 @@ import { ImageFace } from './image_face';
 import './camera_record_page.css';
 
 const TAG = 'CameraRecordPage';
-const EMPTY_TEXT_COLOR = 0xff9e9e9e;
 
 const TABS: readonly AlbumTab[] = [
   { icon: SKIN_PICTURES.iconPhoto, label: '照片' },
@@ -74,7 +74,7 @@ function AlbumTabContent({ records, emptyText, label, selected, onToggle, onLong
   if (records.length === 0) {
     return (
       <div className="camera-record-empty">
-        <MyText color={EMPTY_TEXT_COLOR} size={16}>
+        <MyText color={MUTED_TEXT_COLOR} size={16}>
           {emptyText}
         </MyText>
       </div>
