@@ -161,12 +161,31 @@ const livePage = (name: string, p: PageObject, skin: UiMode, device?: DeviceType
   },
 });
 
+/** Drags the pager leftwards by `dx` pixels, towards the next page, as a finger does. */
+function swipe(pager: Element, dx: number): void {
+  const box = pager.getBoundingClientRect();
+  const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+  const send = (type: string, at: number) =>
+    pager.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, pointerType: 'touch', clientX: at, clientY: y }));
+  send('pointerdown', x);
+  for (let i = 1; i <= 10; i++) send('pointermove', x + (dx * i) / 10);
+  send('pointerup', x + dx);
+}
+
+/** Opens a tutorial and turns to its last page, so that every page is drawn. */
 const tutorial = (name: string, p: PageObject, skin: UiMode): TourStop => ({
   name,
-  open: () => {
+  open: async () => {
     wearSkin(skin);
     Storage.write('isFirstUse', false);
-    return opened(page(p, { gotoPlayPage: false }), hasSelector('.tutorial-pager-page'));
+    await opened(page(p, { gotoPlayPage: false }), hasSelector('.tutorial-pager-page'));
+    const pages = topLayer().querySelectorAll('.tutorial-pager-page').length;
+    const current = () => topLayer().querySelector('[aria-current="step"]')?.getAttribute('aria-label');
+    for (let at = 2; at <= pages; at++) {
+      await act(async () => swipe(topLayer().querySelector('.tutorial-pager')!, -250));
+      await expect.poll(current).toBe(`${at}/${pages}`);
+    }
+    await settle();
   },
 });
 

@@ -60,13 +60,14 @@ function splitWords(t: ShownText): string[] {
   return found;
 }
 
-/** The ancestors of `el` within `screen` that clip what they hold, up to the first one that scrolls (what it hides is a scroll away). */
+/** The ancestors of `el` within `screen` that clip what they hold, up to the first one that scrolls (what it hides is a scroll away), the screen included. */
 function clippers(el: Element, screen: Element): { clips: Element[]; scrolls: boolean } {
   const clips: Element[] = [];
-  for (let up: Element | null = el; up && up !== screen; up = up.parentElement) {
+  for (let up: Element | null = el; up; up = up.parentElement) {
     const style = getComputedStyle(up);
     const scrolls = [style.overflowX, style.overflowY].some((o) => o === 'auto' || o === 'scroll');
     if (scrolls) return { clips, scrolls: true };
+    if (up === screen) break;
     if (style.overflowX !== 'visible' || style.overflowY !== 'visible') clips.push(up);
   }
   return { clips, scrolls: false };
