@@ -208,7 +208,7 @@ const dialog = (name: string, show: () => void, skin = UiMode.universal): TourSt
   },
 });
 
-/** The screens the text check looks at in every language: live view, selection bar, menus, dialogs, tutorials. */
+/** The live view pages, the selection bar, both menus, the dialogs and the tutorials. */
 export const TEXT_STOPS: readonly TourStop[] = [
   livePage('PlayPage', PlayPage, UiMode.kova),
   livePage('ZentPlayPage', ZentPlayPage, UiMode.universal, DeviceType.aspirator),
@@ -245,7 +245,7 @@ export const TEXT_STOPS: readonly TourStop[] = [
   tutorial('LumoraIntroductionPage', LumoraIntroductionPage, UiMode.lumora),
 ];
 
-/** Every other screen, for the checks of the tap targets. */
+/** Every other screen. */
 export const OTHER_STOPS: readonly TourStop[] = [
   { name: 'HomePage', open: () => (wearSkin(UiMode.universal), opened(page(HomePage), hasSelector('[aria-label]'))) },
   { name: 'the album', open: () => (wearSkin(UiMode.universal), opened(page(CameraRecordPage), hasSelector('[role="listitem"] [role="button"]'))) },

@@ -12,7 +12,7 @@ interface Box {
 
 /** Words of these scripts are written apart; Chinese and Japanese lines may break between any two signs. */
 const SPACED_WORD = /[\p{Script=Latin}\p{Script=Cyrillic}\p{Script=Greek}\p{Script=Arabic}\p{Script=Hangul}\d]/u;
-const UNSPACED = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
+const UNSPACED = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303f\uff00-\uffef]/u;
 
 const overlap = (a: Box, b: Box) => a.left < b.right - SLACK && b.left < a.right - SLACK && a.top < b.bottom - SLACK && b.top < a.bottom - SLACK;
 const outside = (a: Box, b: Box) => a.left < b.left - SLACK || a.right > b.right + SLACK || a.top < b.top - SLACK || a.bottom > b.bottom + SLACK;
@@ -31,7 +31,19 @@ function rangeRects(node: Text, start = 0, end = node.length): DOMRect[] {
   return [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
 }
 
-/** The texts drawn on `root`: not hidden, not see-through. */
+/** The part of the line `r` of a text in `el` that its nearest scrolling ancestor shows; null when it is scrolled out of sight. */
+function seenPart(r: DOMRect, el: Element): DOMRect | null {
+  for (let up: Element | null = el; up; up = up.parentElement) {
+    const style = getComputedStyle(up);
+    if (![style.overflowX, style.overflowY].some((o) => o === 'auto' || o === 'scroll')) continue;
+    const box = up.getBoundingClientRect();
+    const [left, top, right, bottom] = [Math.max(r.left, box.left), Math.max(r.top, box.top), Math.min(r.right, box.right), Math.min(r.bottom, box.bottom)];
+    return right > left && bottom > top ? new DOMRect(left, top, right - left, bottom - top) : null;
+  }
+  return r;
+}
+
+/** The texts drawn on `root`: not hidden, not see-through, as far as scrolled into sight. */
 function shownTexts(root: HTMLElement): ShownText[] {
   const found: ShownText[] = [];
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -42,7 +54,7 @@ function shownTexts(root: HTMLElement): ShownText[] {
     // A name kept for screen readers only, drawn in a box of a pixel.
     const own = parent.getBoundingClientRect();
     if (own.width <= 1 || own.height <= 1) continue;
-    const lines = rangeRects(node);
+    const lines = rangeRects(node).map((r) => seenPart(r, parent)).filter((r): r is DOMRect => r !== null);
     if (lines.length > 0) found.push({ node, text, lines });
   }
   return found;
