@@ -69,7 +69,7 @@ describe('CameraRecordPage', () => {
   });
 
   it.each([
-    { skin: 'LUMORA', lumora: true, selected: 'rgb(59, 198, 196)', unselected: 'rgb(158, 158, 158)' },
+    { skin: 'LUMORA', lumora: true, selected: 'rgb(59, 198, 196)', unselected: 'rgb(138, 138, 138)' },
     { skin: 'VAO', lumora: false, selected: 'rgb(255, 255, 255)', unselected: 'rgba(255, 255, 255, 0.7)' },
   ])('colours the tabs for the $skin skin', async ({ lumora, selected, unselected }) => {
     const primary = ZqColors.primaryColor;
