@@ -128,7 +128,8 @@ test.describe('home page', () => {
       }
       await page.getByRole('button', { name: say('连接', 'Connect') }).click();
       const dialog = page.getByRole('dialog', { name: say('连接设备', 'Connect the device') });
-      await expect(dialog.getByText(`${say('连接WiFi', 'Join the Wi-Fi')}:${shown}`, { exact: true })).toBeVisible();
+      // The name's hyphen is one no line breaks at.
+      await expect(dialog.getByText(`${say('连接WiFi', 'Join the Wi-Fi')}:${shown.replace(/-/g, '\u2011')}`, { exact: true })).toBeVisible();
       await dialog.getByRole('button', { name: say('关闭', 'Close') }).click();
       await expect(dialog).toHaveCount(0);
     }

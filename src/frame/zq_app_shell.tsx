@@ -14,8 +14,18 @@ import type { ZqApp } from './zq_app';
 import { navigationLogText } from './zq_app';
 import './zq_app_shell.css';
 
-function Shell({ app }: { app: ZqApp }) {
+/** The app's layers, the pages and dialogs under the toasts, in the language's direction and with its name for the line breaking. */
+export function AppLayers() {
   useNavRevision();
+  return (
+    <div className="zq-app" dir={I18n.isRtl ? 'rtl' : 'ltr'} lang={I18n.languageCode.replace(/_/g, '-') || undefined}>
+      <NavigatorView pageFailure={pageFailurePolicy} />
+      <ShowHost />
+    </div>
+  );
+}
+
+function Shell({ app }: { app: ZqApp }) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -24,12 +34,7 @@ function Shell({ app }: { app: ZqApp }) {
     ZqLog.v(ROUTER_TAG, 'onInit');
     void AppVersion.init();
   }, [app]);
-  return (
-    <div className="zq-app" dir={I18n.isRtl ? 'rtl' : 'ltr'} lang={I18n.languageCode.replace(/_/g, '-') || undefined}>
-      <NavigatorView pageFailure={pageFailurePolicy} />
-      <ShowHost />
-    </div>
-  );
+  return <AppLayers />;
 }
 
 /** Starts the application shell in `container`: the named routes, the log hook, the first page. */

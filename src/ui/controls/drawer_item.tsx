@@ -28,18 +28,18 @@ export interface DrawerItemProps {
   readonly trailing?: ReactNode;
 }
 
-/** One row of the standard side menu: icon in the main colour, grey text over a thin divider. */
+/** One row of the standard side menu: icon in the main colour, grey text over a thin divider, at least 60 px high. */
 export function DrawerItem({ onTap, text, icon: Icon, trailing }: DrawerItemProps) {
   const row = (
-    <div style={{ display: 'flex', alignItems: 'stretch', height: DRAWER_ITEM_HEIGHT, paddingInlineStart: 16 }}>
+    <div style={{ display: 'flex', alignItems: 'stretch', minHeight: DRAWER_ITEM_HEIGHT, paddingInlineStart: 16 }}>
       <span style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
         <Icon size={DRAWER_ICON_SIZE} color={argbToCss(ZqColors.primaryColor)} />
       </span>
       <span
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8, marginInlineStart: 16, paddingInlineEnd: trailing ? 8 : 16, borderBottom: `0.6px solid ${DIVIDER}` }}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8, marginInlineStart: 16, paddingBlock: 6, paddingInlineEnd: trailing ? 8 : 16, borderBottom: `0.6px solid ${DIVIDER}` }}
       >
         <span style={{ flex: 1, minWidth: 0 }}>
-          <MyText i18n={false} size={16} color={TEXT_GREY} textAlign="start" maxLines={2} overflow="ellipsis">
+          <MyText i18n={false} size={16} color={TEXT_GREY} textAlign="start">
             {text}
           </MyText>
         </span>
@@ -48,7 +48,7 @@ export function DrawerItem({ onTap, text, icon: Icon, trailing }: DrawerItemProp
     </div>
   );
   // A grid stretches the tap area over the full width; the row has no press animation. Its one
-  // column may be narrower than the row's longest word, which then ends in "…" instead of
-  // pushing the trailing control out of the menu.
+  // column may be narrower than the row's longest word, which then sets the text smaller instead
+  // of pushing the trailing control out of the menu; a long text takes more lines, the row grows.
   return <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>{onTap ? <MyInkWell onTap={onTap}>{row}</MyInkWell> : row}</div>;
 }

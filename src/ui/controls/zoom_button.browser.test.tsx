@@ -69,9 +69,10 @@ describe('ZoomButton', () => {
     const bandCss = argbToCss(band());
     expect(contrastRatio(mark, bandCss)).toBeGreaterThanOrEqual(3);
     expect(contrastRatio(chosen.color, look === 'filled' ? mark : bandCss)).toBeGreaterThanOrEqual(4.5);
-    // The other steps have no disc and, outlined, a light grey ring.
+    // The other steps have no disc; outlined, a grey ring round a label still read at 4.5:1 on the band.
     const other = getComputedStyle(z.step('3X'));
-    expect(look === 'filled' ? other.backgroundColor : other.borderTopColor).toBe(look === 'filled' ? 'rgba(0, 0, 0, 0)' : 'rgb(189, 189, 189)');
+    if (look === 'filled') expect(other.backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    else expect([other.borderTopColor, contrastRatio(other.color, bandCss) >= 4.5]).toEqual([other.color, true]);
     expect(chosen.fontWeight).toBe(look === 'filled' ? '700' : '600');
   });
 

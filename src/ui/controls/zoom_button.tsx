@@ -3,13 +3,13 @@ import { ZqLog } from '../../frame/common/utils/zq_log';
 import { ZqColors } from '../../frame/config/zq_config';
 import { MyInkWell } from '../../frame/ui/controls/my_ink_well';
 import { argbToCss, darken } from '../../platform/color';
+import { MUTED_TEXT_COLOR } from '../resources/text_colors';
 import './zoom_button.css';
 
 /** Filled: the chosen step a dark disc on the main colour; outlined: rings, the chosen one dark in the main colour. */
 export type ZoomLook = 'filled' | 'outlined';
 
 const STEPS = ['1X', '2X', '3X'] as const;
-const LIGHT_GREY = 0xffbdbdbd;
 const PRESS_SCALE: Record<ZoomLook, number> = { filled: 0.8, outlined: 0.75 };
 // Shades of the main colour that stand out at 3:1 or more from the band under every skin.
 const FILLED_DISC_SHADE = 0.55;
@@ -27,7 +27,7 @@ export const chosenZoomDisc = (): string => argbToCss(darken(ZqColors.primaryCol
 
 function lookOf(look: ZoomLook, selected: boolean): CSSProperties {
   if (look === 'filled') return { background: selected ? chosenZoomDisc() : 'transparent' };
-  const color = argbToCss(selected ? darken(ZqColors.primaryColor, OUTLINED_RING_SHADE) : LIGHT_GREY);
+  const color = argbToCss(selected ? darken(ZqColors.primaryColor, OUTLINED_RING_SHADE) : MUTED_TEXT_COLOR);
   return { borderColor: color, color };
 }
 

@@ -5,6 +5,7 @@ import { ZqColors } from '../../config/zq_config';
 import { Show } from './show';
 import { ShowHost } from './show_host';
 import { act } from '@test-support/react_act';
+import { contrastRatio, drawnOver } from '@test-support/ui/testing/contrast';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const run = (action: () => void) => act(action);
@@ -105,6 +106,8 @@ describe('Show', () => {
     expect(ZqColors.maskColor).toBe(0xbb000000);
     expect(style.backgroundColor).toBe('rgba(0, 0, 0, 0.733)');
     expect(style.color).toBe('rgb(255, 255, 255)');
+    // Read at 4.5:1 over the lightest page there is.
+    expect(contrastRatio(style.color, drawnOver(style.backgroundColor, 'rgb(255, 255, 255)'))).toBeGreaterThanOrEqual(4.5);
     expect(style.animationName).toBe('zoomIn');
   });
 });

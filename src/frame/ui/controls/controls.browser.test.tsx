@@ -36,6 +36,30 @@ describe('MyText', () => {
     const text = screen.container.querySelector('.my-text') as HTMLElement;
     expect(text.getBoundingClientRect().height).toBeLessThanOrEqual(16 * 1.3 * 2 + 1);
   });
+
+  it('sets a word wider than its room smaller, down to 11 px, before it breaks, and back when the room grows', async () => {
+    const screen = await render(
+      <div style={{ width: 300 }}>
+        <MyText i18n={false} size={16}>
+          {'bei Verbindungsabbruchsanzeige'}
+        </MyText>
+      </div>,
+    );
+    const text = screen.container.querySelector<HTMLElement>('.my-text')!;
+    const box = text.parentElement!;
+    const state = () => ({ size: parseFloat(text.style.fontSize), fits: text.scrollWidth <= text.clientWidth, lastResort: text.classList.contains('fit-words-min') });
+    expect(state()).toEqual({ size: 16, fits: true, lastResort: false });
+    // The long word alone is wider than 160 px at 16 px: smaller, whole, on a line of its own.
+    box.style.width = '160px';
+    await expect.poll(() => state().size).toBeLessThan(16);
+    expect(state()).toMatchObject({ fits: true, lastResort: false });
+    expect(state().size).toBeGreaterThanOrEqual(11);
+    // Not even 11 px fits: it may break there, and only there.
+    box.style.width = '40px';
+    await expect.poll(state).toMatchObject({ size: 11, lastResort: true });
+    box.style.width = '300px';
+    await expect.poll(state).toEqual({ size: 16, fits: true, lastResort: false });
+  });
 });
 
 describe('MyItem', () => {

@@ -4,7 +4,10 @@ import { i18n as translate } from '../../common/utils/i18n';
 import type { TranslationKey } from '../../common/utils/translation_key';
 import { ZqColors, ZqConfig } from '../../config/zq_config';
 import { CheckCircleIcon, ChevronIcon } from '../resources/zq_icons';
+import { useFitWords } from './fit_words';
 import './my_item.css';
+
+const TITLE_SIZE = 16;
 
 /** The trailing mark of a row: a chevron, a check mark when selected, or nothing. */
 export type MyItemType = 'next' | 'options' | 'none';
@@ -57,12 +60,14 @@ export function MyItem({
   type = 'next',
   minHeight = 60,
 }: MyItemProps) {
+  const titleText = title === undefined ? '' : i18n === false ? title : translate(title);
+  const fittedTitle = useFitWords<HTMLSpanElement>(TITLE_SIZE, titleText);
   const content = (
     <>
       {leading !== undefined && <span className="my-item-leading">{leading}</span>}
       <span className="my-item-main" style={{ borderBottomColor: argbToCss(ZqColors.lineColor) }}>
-        <span className="my-item-title" style={{ color: argbToCss(ZqConfig.defTextStyle.color) }}>
-          {titleWidget ?? (title === undefined ? '' : i18n === false ? title : translate(title))}
+        <span ref={titleWidget ? undefined : fittedTitle} className={`my-item-title${titleWidget ? '' : ' fit-words'}`} style={{ color: argbToCss(ZqConfig.defTextStyle.color) }}>
+          {titleWidget ?? titleText}
         </span>
         {detail !== undefined && (
           <span className="my-item-detail" style={{ color: argbToCss(ZqConfig.sbuTextStyle.color) }}>

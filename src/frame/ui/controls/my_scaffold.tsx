@@ -7,6 +7,7 @@ import type { TranslationKey } from '../../common/utils/translation_key';
 import { ZqColors, ZqConfig } from '../../config/zq_config';
 import { BackArrowIcon } from '../resources/zq_icons';
 import { appBarHeight } from '../screen';
+import { useFitWords } from './fit_words';
 import { useZqStatusBar } from './my_system_ui';
 import './icon_button.css';
 import './my_scaffold.css';
@@ -43,6 +44,8 @@ export function MyScaffold({ title, titleI18n, children, scrollable = false, tex
   const entry = useNavEntry();
   const bar = ZqConfig.appBarTextStyle;
   const barColor = argbToCss(bar.color);
+  const titleText = titleI18n === false ? title : i18n(title);
+  const fittedTitle = useFitWords<HTMLHeadingElement>(bar.fontSize, titleText);
   return (
     <div className="my-scaffold" style={{ background: argbToCss(ZqColors.backgroundColor) }}>
       <header className="my-scaffold-top" style={{ background: argbToCss(ZqColors.titleBarColor) }}>
@@ -53,8 +56,8 @@ export function MyScaffold({ title, titleI18n, children, scrollable = false, tex
             </button>
           </div>
           {/* A title of its own (a capture time) takes its direction from its text, so a date stays in order in right-to-left languages. */}
-          <h1 className="my-scaffold-title" dir={titleI18n === false ? 'auto' : undefined} style={{ fontSize: bar.fontSize, color: barColor }}>
-            {titleI18n === false ? title : i18n(title)}
+          <h1 ref={fittedTitle} className="my-scaffold-title fit-words" dir={titleI18n === false ? 'auto' : undefined} style={{ fontSize: bar.fontSize, color: barColor }}>
+            {titleText}
           </h1>
           <div className="my-scaffold-side my-scaffold-actions">{actions}</div>
         </div>

@@ -8,10 +8,10 @@ import './document_page.css';
 import type { TranslationKey } from '../../common/utils/translation_key';
 
 /**
- * A page that shows a text document, loaded afresh on every visit; until the text is there (and
+ * A page that shows a text document in `lang` (whatever the app's language), loaded afresh on every visit; until the text is there (and
  * for a document that cannot be had or is empty) it shows the loading dots.
  */
-export function DocumentPage({ title, path }: { readonly title: TranslationKey; readonly path: string }) {
+export function DocumentPage({ title, path, lang }: { readonly title: TranslationKey; readonly path: string; readonly lang: 'zh' | 'en' }) {
   const [text, setText] = useState('');
   useEffect(() => {
     let open = true;
@@ -28,7 +28,7 @@ export function DocumentPage({ title, path }: { readonly title: TranslationKey; 
       {text === '' ? (
         <LoadingDots />
       ) : (
-        <div className="document-text" style={{ color: argbToCss(style.color) }}>
+        <div className="document-text" lang={lang} style={{ color: argbToCss(style.color) }}>
           {text}
         </div>
       )}

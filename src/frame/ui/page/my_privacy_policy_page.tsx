@@ -8,6 +8,6 @@ export const PRIVACY_POLICY_EN = 'assets/doc/PrivacyPolicy_en.txt';
 /** The privacy policy, in Chinese when the user sees Chinese, else in English. */
 export function MyPrivacyPolicyPage() {
   // Chosen once when the page opens.
-  const [path] = useState(() => (I18n.isAppCn ? PRIVACY_POLICY_CN : PRIVACY_POLICY_EN));
-  return <DocumentPage title="隐私政策" path={path} />;
+  const [lang] = useState<'zh' | 'en'>(() => (I18n.isAppCn ? 'zh' : 'en'));
+  return <DocumentPage title="隐私政策" path={lang === 'zh' ? PRIVACY_POLICY_CN : PRIVACY_POLICY_EN} lang={lang} />;
 }

@@ -5,6 +5,7 @@ import { delay } from '../../../frame/common/utils/goto';
 import { i18n } from '../../../frame/common/utils/i18n';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
+import { unbroken } from '../../../frame/ui/controls/fit_words';
 import { MyText } from '../../../frame/ui/controls/my_text';
 import { argbToCss } from '../../../platform/color';
 import { Nav } from '../../../platform/navigator_core';
@@ -62,8 +63,8 @@ export function ConnectDialog() {
   };
   return (
     <div className="animate__animated animate__bounceIn" style={{ ...box, background: argbToCss(ZqColors.backgroundColor) }}>
-      <div style={{ position: 'absolute', top: 12, insetInlineEnd: 12 }}>
-        <MyInkWell onTap={close} label="关闭">
+      <div style={{ position: 'absolute', top: 2, insetInlineEnd: 2 }}>
+        <MyInkWell onTap={close} label="关闭" className="my-ink-well-icon">
           {loadAssetImage('assets/img/iconClose.png', { width: 24, height: 24 })}
         </MyInkWell>
       </div>
@@ -71,7 +72,7 @@ export function ConnectDialog() {
       <ol style={{ flex: 1, margin: 0, padding: '8px 4px', listStyle: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
         <Step icon="assets/img/iconOpen.png" text={i18n('长按开机键开启')} />
         <Step icon="assets/img/iconSetting.png" text={i18n('打开手机设置')} />
-        <Step icon="assets/img/iconWifi.png" text={`${i18n('连接WiFi')}:${connectNetworkName()}`} />
+        <Step icon="assets/img/iconWifi.png" text={`${i18n('连接WiFi')}:${unbroken(connectNetworkName())}`} />
       </ol>
       {/* A grid stretches the tap area, and the button in it, to the full width. */}
       <div style={{ display: 'grid' }}>

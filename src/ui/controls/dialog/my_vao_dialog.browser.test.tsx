@@ -4,6 +4,7 @@ import { Nav } from '../../../platform/navigator_core';
 import { NavigatorView } from '../../../platform/navigator_view';
 import { PhoneArea, startInEnglish } from '@test-support/frame/ui/testing/frame_test_setup';
 import { MyVAODialog, type MyVAODialogProps } from './my_vao_dialog';
+import { contrastRatio } from '@test-support/ui/testing/contrast';
 
 beforeAll(startInEnglish);
 beforeEach(() => Nav.reset());
@@ -36,11 +37,12 @@ describe('MyVAODialog', () => {
     expect(left?.getBoundingClientRect().width).toBe(right?.getBoundingClientRect().width);
   });
 
-  it('draws the default colours: grey left text, blue accent right text, no backgrounds', async () => {
+  it('draws the default colours: grey left text, blue right text, both read at 4.5:1 on the white dialog, no backgrounds', async () => {
     const { buttons } = await show({ onRightTap: () => undefined });
     const [left, right] = buttons().map((b) => getComputedStyle(b));
-    expect([left?.color, left?.backgroundColor]).toEqual(['rgb(158, 158, 158)', 'rgba(0, 0, 0, 0)']);
-    expect([right?.color, right?.backgroundColor]).toEqual(['rgb(68, 138, 255)', 'rgba(0, 0, 0, 0)']);
+    expect([left?.color, left?.backgroundColor]).toEqual(['rgb(117, 117, 117)', 'rgba(0, 0, 0, 0)']);
+    expect([right?.color, right?.backgroundColor]).toEqual(['rgb(41, 98, 255)', 'rgba(0, 0, 0, 0)']);
+    for (const text of [left!, right!]) expect(contrastRatio(text.color, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('takes the colours it is given', async () => {

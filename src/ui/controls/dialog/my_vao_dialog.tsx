@@ -7,9 +7,10 @@ import type { TranslationKey } from '../../../frame/common/utils/translation_key
 import './my_vao_dialog.css';
 
 export const TRANSPARENT = 0x00000000;
-export const DEFAULT_LEFT_TEXT_COLOR = 0xff9e9e9e;
-/** The blue accent of the right button's text. */
-export const DEFAULT_RIGHT_TEXT_COLOR = 0xff448aff;
+/** The grey of the left button's text: 4.5:1 on the white dialog. */
+export const DEFAULT_LEFT_TEXT_COLOR = 0xff757575;
+/** The blue of the right button's text: 4.5:1 on the white dialog. */
+export const DEFAULT_RIGHT_TEXT_COLOR = 0xff2962ff;
 
 export interface MyVAODialogProps {
   /** Translation key of the left button, which is always there. */

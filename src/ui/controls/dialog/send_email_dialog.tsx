@@ -2,6 +2,7 @@ import { BuildSettings } from '../../../config/build_settings';
 import { i18n } from '../../../frame/common/utils/i18n';
 import { Show } from '../../../frame/common/utils/show';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
+import { useFitWords } from '../../../frame/ui/controls/fit_words';
 import { Nav } from '../../../platform/navigator_core';
 import { useNavEntry } from '../../../platform/navigator_view';
 import { phone } from '../../../platform/phone';
@@ -21,6 +22,18 @@ function CopyIcon() {
       <rect x="8" y="8" width="12" height="13" rx="2" />
       <path d="M16 8V5a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h2" />
     </svg>
+  );
+}
+
+const ADDRESS_SIZE = 16;
+
+/** The address on one line: a narrow screen sets it smaller rather than breaking it. */
+function Address({ address }: { readonly address: string }) {
+  const fitted = useFitWords<HTMLSpanElement>(ADDRESS_SIZE, address);
+  return (
+    <span ref={fitted} className="send-email-address fit-words">
+      {address}
+    </span>
   );
 }
 
@@ -54,7 +67,7 @@ export function SendEmailDialog() {
         <div className="send-email">
           <p className="send-email-text">{i18n('发送到以下邮箱')}</p>
           <div className="send-email-row">
-            <span className="send-email-address">{address}</span>
+            <Address address={address} />
             <button type="button" className="send-email-copy" aria-label={i18n('复制')} onClick={() => copyAddress(address)}>
               <CopyIcon />
             </button>

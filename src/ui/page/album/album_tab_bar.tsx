@@ -21,7 +21,8 @@ export interface TabColors {
   readonly unselected: number;
 }
 
-const GREY = 0xff9e9e9e;
+// 3:1 on LUMORA's light title bar, as a control must stand out.
+const GREY = 0xff8a8a8a;
 const WHITE = 0xffffffff;
 const DIMMED_WHITE = 0xb3ffffff;
 

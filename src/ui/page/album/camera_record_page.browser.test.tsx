@@ -18,6 +18,7 @@ import { tileDecoder } from './tile_decoder';
 import { TAP_ACTION_MS } from '../../../frame/ui/controls/my_ink_well';
 import { recordShownMessages } from '@test-support/frame/ui/testing/shown_messages';
 import { act } from '@test-support/react_act';
+import { contrastRatio } from '@test-support/ui/testing/contrast';
 
 let fs: OpfsFs;
 let album: PhotoAlbumController;
@@ -56,6 +57,7 @@ describe('CameraRecordPage', () => {
   it('shows the empty texts on both tabs and logs each change of tab', async () => {
     const screen = await showAlbum();
     await expect.element(screen.getByText('拍照记录为空')).toBeVisible();
+    expect(contrastRatio(getComputedStyle(screen.getByText('拍照记录为空').element()).color, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
     const start = ZqLog.logList.length;
     await screen.getByRole('tab', { name: '视频' }).click();
     await expect.element(screen.getByText('视频记录为空')).toBeVisible();
@@ -67,7 +69,7 @@ describe('CameraRecordPage', () => {
   });
 
   it.each([
-    { skin: 'LUMORA', lumora: true, selected: 'rgb(59, 198, 196)', unselected: 'rgb(158, 158, 158)' },
+    { skin: 'LUMORA', lumora: true, selected: 'rgb(59, 198, 196)', unselected: 'rgb(138, 138, 138)' },
     { skin: 'VAO', lumora: false, selected: 'rgb(255, 255, 255)', unselected: 'rgba(255, 255, 255, 0.7)' },
   ])('colours the tabs for the $skin skin', async ({ lumora, selected, unselected }) => {
     const primary = ZqColors.primaryColor;

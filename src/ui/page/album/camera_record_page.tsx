@@ -4,6 +4,7 @@ import { i18n } from '../../../frame/common/utils/i18n';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
 import { ZqColors, ZqConfig } from '../../../frame/config/zq_config';
 import { MyScaffold } from '../../../frame/ui/controls/my_scaffold';
+import { useFitWords } from '../../../frame/ui/controls/fit_words';
 import { MyText } from '../../../frame/ui/controls/my_text';
 import { findPhotoAlbumController } from '../../../model/photo_album';
 import { argbToCss } from '../../../platform/color';
@@ -12,6 +13,7 @@ import { useBackHandler } from '../../../platform/navigator_view';
 import { useObservable } from '../../../platform/observable';
 import { SKIN_PICTURES } from '../../resources/picture_names';
 import { isLumoraSkin } from '../../resources/skin_state';
+import { MUTED_TEXT_COLOR } from '../../resources/text_colors';
 import { AlbumGrid } from './album_grid';
 import { useAlbumOpenFailureToast } from './album_open_failure';
 import { AlbumPager } from './album_pager';
@@ -29,12 +31,24 @@ import { RecentlyDeletedButton } from './recently_deleted_button';
 import './camera_record_page.css';
 
 const TAG = 'CameraRecordPage';
-const EMPTY_TEXT_COLOR = 0xff9e9e9e;
 
 const TABS: readonly AlbumTab[] = [
   { icon: SKIN_PICTURES.iconPhoto, label: '照片' },
   { icon: SKIN_PICTURES.iconVideo, label: '视频' },
 ];
+
+const CANCEL_SIZE = 16;
+
+/** Ends the selection; in the title bar's end, where a long word ("Abbrechen") sets it smaller. */
+function CancelButton({ onPress }: { readonly onPress: () => void }) {
+  const text = i18n('取消');
+  const fitted = useFitWords<HTMLButtonElement>(CANCEL_SIZE, text);
+  return (
+    <button ref={fitted} type="button" className="camera-record-cancel fit-words" style={{ color: argbToCss(ZqConfig.appBarTextStyle.color) }} onClick={onPress}>
+      {text}
+    </button>
+  );
+}
 
 /** Keys that stay with their entries: an entry is its time and name, repeated ones counted. */
 function entryKeys(records: readonly ImageRecord[]): string[] {
@@ -61,7 +75,7 @@ function AlbumTabContent({ records, emptyText, label, selected, onToggle, onLong
   if (records.length === 0) {
     return (
       <div className="camera-record-empty">
-        <MyText color={EMPTY_TEXT_COLOR} size={16}>
+        <MyText color={MUTED_TEXT_COLOR} size={16}>
           {emptyText}
         </MyText>
       </div>
@@ -149,11 +163,7 @@ function CameraRecord() {
     />
   );
 
-  const cancel = (
-    <button type="button" className="camera-record-cancel" style={{ color: argbToCss(ZqConfig.appBarTextStyle.color) }} onClick={leaveSelection}>
-      {i18n('取消')}
-    </button>
-  );
+  const cancel = <CancelButton onPress={leaveSelection} />;
   return (
     <MyScaffold
       {...(selected ? { title: withCount('已选择 N 项', chosen.length), titleI18n: false as const } : { title: '相册' as const })}

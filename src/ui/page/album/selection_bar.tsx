@@ -1,6 +1,7 @@
 import { i18n } from '../../../frame/common/utils/i18n';
 import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { ZqConfig } from '../../../frame/config/zq_config';
+import { useFitWords } from '../../../frame/ui/controls/fit_words';
 import { argbToCss } from '../../../platform/color';
 import { DELETE_RED, type AlbumIcon, CompareIcon, DeleteIcon, DownloadIcon, SelectAllIcon, ShareIcon } from './album_icons';
 import './selection_bar.css';
@@ -22,12 +23,18 @@ export interface BarActionProps {
   readonly disabled?: boolean;
 }
 
+const LABEL_SIZE = 12;
+
 /** One action of a bar under the grid: its icon over its name. */
 export function BarAction({ label, Icon, color, onPress, disabled = false }: BarActionProps) {
+  const text = i18n(label);
+  const fitted = useFitWords<HTMLSpanElement>(LABEL_SIZE, text);
   return (
     <button type="button" className="selection-bar-action" onClick={onPress} disabled={disabled}>
       <Icon size={24} color={argbToCss(color)} />
-      <span>{i18n(label)}</span>
+      <span ref={fitted} className="selection-bar-label fit-words">
+        {text}
+      </span>
     </button>
   );
 }

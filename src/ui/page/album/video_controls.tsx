@@ -64,7 +64,7 @@ export function VideoControls({ player }: { readonly player: VideoPlayer }) {
         <button
           type="button"
           className="video-controls-button video-controls-speed-button"
-          aria-label={i18n('播放速度')}
+          aria-label={`${i18n('播放速度')} ${speedText(video.playbackRate)}`}
           aria-haspopup="menu"
           aria-expanded={choosingSpeed}
           onClick={() => setChoosingSpeed((open) => !open)}

@@ -21,9 +21,9 @@ export function LumoraDrawerHeader({ menu }: { readonly menu: SideMenuControl })
   const mode = useObservable(findApp().uiMode);
   if (mode !== UiMode.lumora) return <DrawerHeader />;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px 12px 20px' }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '2px 6px 2px 20px' }}>
       {loadAssetImage('assets/lumoraImg/slog.png', { isCustom: false, width: 168, height: 27, alt: 'LUMORA' })}
-      <MyInkWell onTap={() => menu.close()} animation="zoomOut" label="关闭">
+      <MyInkWell onTap={() => menu.close()} animation="zoomOut" label="关闭" className="my-ink-well-icon">
         {loadAssetImage('assets/img/iconClose.png', { width: 24, height: 24 })}
       </MyInkWell>
     </div>

@@ -22,12 +22,14 @@ function BatteryGlyph({ percent, charging }: { readonly percent: number; readonl
   );
 }
 
-/** The device's battery in the top bar of a live view page, once the device has told it (not 0). */
+/** The device's battery in the top bar of a live view page, once the device has told it (not 0), while it is connected. */
 export function BatteryBadge() {
   const app = findApp();
   const percent = useObservable(app.batteryValue);
   const charging = useObservable(app.isCharging);
-  if (percent <= 0) return null;
+  // The last level told is no news while the device is gone.
+  const connected = useObservable(app.isConnected);
+  if (percent <= 0 || !connected) return null;
   const low = percent <= LOW_BATTERY_PERCENT;
   return (
     <span className={`live-battery${low ? ' live-battery-low' : ''}`} role="img" aria-label={`${i18n('电量')} ${percent}%`} data-battery="">

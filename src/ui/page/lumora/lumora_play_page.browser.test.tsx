@@ -5,6 +5,7 @@ import { captureModel } from '../../../capture/capture_model';
 import { advance, confirmedRecording, openPage, pageRig, stopPageRig, tap, until, type PageRig } from '@test-support/ui/page/live_view/page_test_support';
 import { LumoraPlayPage } from './lumora_play_page';
 import { act } from '@test-support/react_act';
+import { contrastRatio, drawnOver } from '@test-support/ui/testing/contrast';
 
 let rig: PageRig;
 
@@ -33,11 +34,12 @@ describe('LumoraPlayPage', () => {
     expect(rig.toasts).toEqual([]);
   });
 
-  it('draws the bubble at 45 % in the main colour, growing over 200 ms', async () => {
+  it('draws the bubble in a deep shade of the main colour, its white text read at 4.5:1 over a white or a black picture, growing over 200 ms', async () => {
     await tap(rig.page(), '拍照');
     await until(bubbleSeen, (t) => t === '拍照完成');
     const style = getComputedStyle(bubble());
-    expect([style.opacity, style.transitionDuration, style.backgroundColor]).toEqual(['0.45', '0.2s', 'rgb(59, 198, 196)']);
+    expect([style.opacity, style.transitionDuration, style.color]).toEqual(['1', '0.2s', 'rgb(255, 255, 255)']);
+    for (const picture of ['rgb(255, 255, 255)', 'rgb(0, 0, 0)']) expect(contrastRatio(style.color, drawnOver(style.backgroundColor, picture))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('replaces the text of a bubble at once, and still hides it 1500 ms after the first message', async () => {

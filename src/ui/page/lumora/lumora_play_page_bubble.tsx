@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { i18n } from '../../../frame/common/utils/i18n';
 import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { ZqColors } from '../../../frame/config/zq_config';
-import { argbToCss } from '../../../platform/color';
+import { argbToCss, darken } from '../../../platform/color';
 
 /** A message stays 1500 ms; the bubble grows and shrinks over 200 ms. */
 const BUBBLE_MS = 1500;
 const BUBBLE_SCALE_MS = 200;
-const BUBBLE_OPACITY = 0.45;
+// A deep shade of the main colour, a little see-through: the white text keeps 4.5:1 over any picture.
+const BUBBLE_SHADE = 0.55;
+const BUBBLE_ALPHA = 0xd9;
 
 export interface MessageBubble {
   /** Empty until the first message. */
@@ -35,6 +37,11 @@ export function useMessageBubble(page: { readonly isClosed: boolean }): MessageB
   return { text: toastText, shown: isToastShown, showToast };
 }
 
+/** The bubble's fill: the main colour darkened, at 85 %. */
+function bubbleFill(): number {
+  return ((darken(ZqColors.primaryColor, BUBBLE_SHADE) & 0xffffff) | (BUBBLE_ALPHA << 24)) >>> 0;
+}
+
 /** The bubble itself, centred over the picture. */
 export function Bubble({ bubble }: { readonly bubble: MessageBubble }) {
   return (
@@ -44,8 +51,7 @@ export function Bubble({ bubble }: { readonly bubble: MessageBubble }) {
         role="status"
         aria-hidden={!bubble.shown}
         style={{
-          background: argbToCss(ZqColors.primaryColor),
-          opacity: BUBBLE_OPACITY,
+          background: argbToCss(bubbleFill()),
           transform: `scale(${bubble.shown ? 1 : 0})`,
           transition: `transform ${BUBBLE_SCALE_MS}ms ease`,
         }}

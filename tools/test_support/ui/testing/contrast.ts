@@ -1,5 +1,20 @@
 // Test support: the contrast of two colours as the web's accessibility guidelines measure it.
 
+function parts(css: string): RegExpExecArray {
+  const match = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(css.trim());
+  if (!match) throw new Error(`Not an rgb() colour: ${css}`);
+  return match;
+}
+
+/** The opaque colour a see-through CSS colour `top` makes drawn over the opaque `under`. */
+export function drawnOver(top: string, under: string): string {
+  const t = parts(top);
+  const alpha = t[4] === undefined ? 1 : Number(t[4]);
+  const u = channels(under);
+  const mixed = [1, 2, 3].map((i) => Math.round(Number(t[i]) * alpha + u[i - 1]! * (1 - alpha)));
+  return `rgb(${mixed.join(', ')})`;
+}
+
 function channels(css: string): [number, number, number] {
   const match = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(css.trim());
   if (!match) throw new Error(`Not an rgb() colour: ${css}`);

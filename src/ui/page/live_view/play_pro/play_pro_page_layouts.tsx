@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import 'animate.css';
+import { KEEP_CLEAR_OF_TOASTS } from '../../../../frame/common/utils/toast_place';
 import { ZqColors } from '../../../../frame/config/zq_config';
 import { MyInkWell } from '../../../../frame/ui/controls/my_ink_well';
 import type { FrontCamera } from '../../../../platform/phone';
@@ -109,7 +110,8 @@ export function PageOpenCamera({ actions, back, tip, zoom, zoomStep, zoomScale, 
           </div>
         )}
       </div>
-      <div className="pro-bar" style={{ height: BAR_HEIGHT }}>
+      {/* The front camera's message goes over a picture, not over the controls. */}
+      <div className="pro-bar" style={{ height: BAR_HEIGHT }} {...KEEP_CLEAR_OF_TOASTS}>
         <ControlRow actions={actions} startLayout={false} captureOff={reconnecting} />
       </div>
       <div className="pro-pane" data-device-pane="" style={{ height: paneHeight }}>
