@@ -1,5 +1,5 @@
 import { expect, type Page } from './fixtures';
-import { connectDevice, expectRecordedFor, locale, openLinkedApp, say, topRoute } from './app';
+import { connectDevice, expectRecordedFor, locale, openLinkedApp, pageInPlace, say, topRoute } from './app';
 
 export { say };
 export const WAIT = { timeout: 15_000 };
@@ -58,6 +58,8 @@ export async function recordVideo(page: Page): Promise<void> {
 export async function openAlbumFromLiveView(page: Page): Promise<void> {
   await page.locator('[data-route="/PlayProPage"]').getByRole('button', { name: say('相册', 'Album') }).click();
   await expect.poll(() => topRoute(page), WAIT).toBe('/CameraRecordPage');
+  // A page takes no tap while it slides in; a tap meanwhile would scroll the tab pager instead.
+  await pageInPlace(albumPage(page));
 }
 
 /** Holds a press on the tile until the album is selecting. */

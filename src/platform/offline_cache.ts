@@ -1,8 +1,4 @@
-/** Resolves once the first screen is drawn with its pictures, so that caching never competes with it. */
-async function firstScreenShown(): Promise<void> {
-  await new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(shown)));
-  await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
-}
+import { firstScreenShown } from './first_screen';
 
 /**
  * Registers the service worker that keeps every file of the app for offline use. It fills its

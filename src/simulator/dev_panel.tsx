@@ -1,55 +1,21 @@
-import { useState, type ReactNode, type Ref } from 'react';
-import { LineList } from './line_list';
-import { LiveLog } from './live_log';
-import { DevicePanel } from './panel_device';
-import { PhonePanel } from './panel_phone';
+import { Suspense, lazy, useEffect, useState, type Ref } from 'react';
+import { firstScreenShown } from '../platform/first_screen';
 import type { Simulation } from './simulation';
 import type { LogSource } from './simulator_api';
-import { useWorld } from './use_world';
 
-const show = (value: unknown) => (value === undefined ? '' : JSON.stringify(value));
+// The panel's body is no part of the app: it loads once the app's first screen is drawn.
+const PanelBody = lazy(() => import('./panel_body'));
 
-// The lists only grow: a row's line is made when the row comes into view, not the whole list on
-// every change of the world.
-function Calls({ sim }: { sim: Simulation }) {
-  const { calls } = useWorld(sim.world);
-  const lineAt = (i: number) => {
-    const c = calls[i];
-    return `${c.channel.padEnd(11)} ${c.method}(${show(c.arg)})`;
-  };
-  return <LineList label="Device calls" count={calls.length} lineAt={lineAt} />;
-}
-
-function Events({ sim }: { sim: Simulation }) {
-  const { events } = useWorld(sim.world);
-  const lineAt = (i: number) => {
-    const e = events[i];
-    return `${e.kind.padEnd(17)} ${show(e.detail)}`;
-  };
-  return <LineList label="Phone events" count={events.length} lineAt={lineAt} />;
-}
-
-type Tab = 'log' | 'calls' | 'events';
-
-function Activity({ sim, log }: { sim: Simulation; log: LogSource }) {
-  const [tab, setTab] = useState<Tab>('log');
-  const tabs: { id: Tab; title: string; body: ReactNode }[] = [
-    { id: 'log', title: 'Log', body: <LiveLog log={log} /> },
-    { id: 'calls', title: 'Device calls', body: <Calls sim={sim} /> },
-    { id: 'events', title: 'Phone events', body: <Events sim={sim} /> },
-  ];
-  return (
-    <section className="sim-activity" aria-label="Activity">
-      <div className="sim-tabs" role="tablist">
-        {tabs.map((t) => (
-          <button key={t.id} type="button" role="tab" aria-selected={tab === t.id} onClick={() => setTab(t.id)}>
-            {t.title}
-          </button>
-        ))}
-      </div>
-      {tabs.find((t) => t.id === tab)?.body}
-    </section>
-  );
+function useAppDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    void firstScreenShown().then(() => !gone && setDrawn(true));
+    return () => {
+      gone = true;
+    };
+  }, []);
+  return drawn;
 }
 
 interface DevPanelProps {
@@ -61,6 +27,7 @@ interface DevPanelProps {
 }
 
 export function DevPanel({ ref, sim, log, open, onClose }: DevPanelProps) {
+  const appDrawn = useAppDrawn();
   return (
     <aside ref={ref} className={`sim-panel${open ? ' sim-panel-open' : ''}`} aria-label="Developer panel">
       <header className="sim-panel-head">
@@ -69,11 +36,11 @@ export function DevPanel({ ref, sim, log, open, onClose }: DevPanelProps) {
           ×
         </button>
       </header>
-      <div className="sim-panel-controls">
-        <DevicePanel sim={sim} />
-        <PhonePanel sim={sim} />
-      </div>
-      <Activity sim={sim} log={log} />
+      {appDrawn && (
+        <Suspense fallback={null}>
+          <PanelBody sim={sim} log={log} />
+        </Suspense>
+      )}
     </aside>
   );
 }

@@ -3,10 +3,8 @@ import type { Fs } from '../platform/fs/fs';
 import type { NativeBridge } from '../platform/method_channel';
 import { registerNativeView } from '../platform/native_views';
 import type { PhoneSystem } from '../platform/phone_system';
-import { CanvasCamera } from './canvas_camera';
-import { workerShots } from './worker_shots';
 import { NativeDevice } from './native_device';
-import { FeedView } from './native_preview';
+import { FeedViewWhenLoaded, lazyCamera } from './lazy_camera';
 import { PhoneFrame } from './phone_frame';
 import { PhoneServices } from './phone_services';
 import { SimulatedDisk } from './simulated_disk';
@@ -51,12 +49,12 @@ export function startSimulator(root: HTMLElement, storage: Fs, log: LogSource, o
     width: host?.clientWidth ?? innerWidth,
     height: host?.clientHeight ?? innerHeight,
   }));
-  const device = new NativeDevice(world, new CanvasCamera(workerShots()), { root: fs.root, write: (path, bytes) => writeDocument(fs, path, bytes) }, () =>
+  const device = new NativeDevice(world, lazyCamera(), { root: fs.root, write: (path, bytes) => writeDocument(fs, path, bytes) }, () =>
     phone.showSettings('wifi'),
   );
   const sim = new Simulation(world, device, phone, options.onBack);
-  registerNativeView('testView', () => <FeedView world={world} board="standard" />);
-  registerNativeView('zentView', () => <FeedView world={world} board="zent" />);
+  registerNativeView('testView', () => <FeedViewWhenLoaded world={world} board="standard" />);
+  registerNativeView('zentView', () => <FeedViewWhenLoaded world={world} board="zent" />);
   const join = query.get('join');
   if (join) void sim.join(join).catch((error: unknown) => console.error('[simulator] ?join:', error));
 

@@ -5,7 +5,8 @@ import type { BoxHost } from './box_host';
 import { BoxFormatError } from './errors';
 import type { BoxKey } from './frame';
 import type { TypeRegistry } from './type_adapter';
-import { fromWire, isRecords, toWire, type WireValue } from './wire_value';
+import { fromWire, toWire } from './wire_value';
+import { isRecords, type WireValue } from './wire_shapes';
 
 /** A key's value on the page: in its wire form until first read. */
 interface Held {

@@ -7,7 +7,8 @@ import { onlyTornTail, scanRecovering, setAside, type RecoveredScan } from './re
 import type { RecordSpec } from './type_adapter';
 import { WireReader, WireWriter } from './wire_codec';
 import { crc32 } from './crc32';
-import { isRecords, packRecords, wireCodecs, wireText, type WireRecords, type WireValue } from './wire_value';
+import { packRecords, wireCodecs, wireText } from './wire_value';
+import { isRecords, type WireRecords, type WireValue } from './wire_shapes';
 
 /** What the box's data file needs of the documents directory: the file worker offers the same. */
 export type BoxFs = Pick<Fs, 'openLocked' | 'readFile' | 'writeFile' | 'appendFile' | 'writeAt' | 'truncate' | 'flush' | 'rename' | 'delete'>;

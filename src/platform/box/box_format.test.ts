@@ -7,7 +7,8 @@ import { encodeFrame, scanFrames } from './frame';
 import { ValueReader, ValueWriter } from './tagged_value';
 import { TypeRegistry } from './type_adapter';
 import { WireReader, WireWriter } from './wire_codec';
-import { fromWire, toWire, wireCodecs, wireText, type WireValue } from './wire_value';
+import { fromWire, toWire, wireCodecs, wireText } from './wire_value';
+import type { WireValue } from './wire_shapes';
 import { R3, V1 } from '@test-support/platform/box/box_test_support';
 
 const registry = new TypeRegistry();

@@ -1,7 +1,7 @@
 import type { FsLock } from '../fs/fs';
-import { BoxFile, type BoxFs, type BoxOpenRequest, type BoxOpened, type BoxPutReply, type BoxStats } from './box_file';
+import type { BoxFile, BoxFs, BoxOpenRequest, BoxOpened, BoxPutReply, BoxStats } from './box_file';
 import type { BoxKey } from './frame';
-import type { WireRecords, WireValue } from './wire_value';
+import type { WireRecords, WireValue } from './wire_shapes';
 
 /**
  * Where a store's box files are encoded, checked and decoded: beside the file handles. In the
@@ -37,6 +37,8 @@ export class LocalBoxHost implements BoxHost {
   constructor(private readonly fs: BoxFs) {}
 
   async open(request: BoxOpenRequest): Promise<{ handle: number; lock: FsLock; opened: BoxOpened }> {
+    // The engine loads with the first box: a page whose boxes live in the file worker never needs it.
+    const { BoxFile } = await import('./box_file');
     const { file, lock, opened } = await BoxFile.open(this.fs, request);
     const handle = this.nextHandle++;
     this.files.set(handle, file);

@@ -1,5 +1,5 @@
 import { FsError, type Fs, type FsLock } from '../fs/fs';
-import { Box } from './box';
+import type { Box } from './box';
 import { hostsBoxes, LocalBoxHost, type BoxHost } from './box_host';
 import { BoxLockedError } from './errors';
 import { pruneSideFiles, sideFileName } from './recovery';
@@ -66,6 +66,8 @@ export class BoxStore {
 
   private async open(name: string): Promise<Box> {
     const files = this.files(name);
+    // The page's side of a box loads with the first box, after the first screen.
+    const { Box } = await import('./box');
     let hosted;
     try {
       hosted = await this.host.open({ name, paths: { dir: this.dir, ...files }, specs: this.registry.specs });

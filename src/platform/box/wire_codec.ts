@@ -5,7 +5,7 @@
 import { BoxFormatError } from './errors';
 import { ValueReader, ValueWriter, type CodecLookup } from './tagged_value';
 import { APPLICATION_TAG_OFFSET, type FieldKind, type RecordCodec } from './type_adapter';
-import type { WireColumn, WireRecords, WireTexts } from './wire_value';
+import type { WireColumn, WireRecords, WireTexts } from './wire_shapes';
 
 const LIST_TAG = 10;
 /** The tag of each field kind's value. */

@@ -4,32 +4,9 @@
 import { recordText } from './record_text';
 import type { CodecLookup } from './tagged_value';
 import { TypeRegistry, type RecordCodec, type RecordSpec } from './type_adapter';
-
-/** One record: its type id and its field values in the order of its spec. */
-export interface WireRecord {
-  readonly record: number;
-  readonly fields: readonly unknown[];
-}
-
-/** Texts joined into one, each ending where `ends` says. */
-export interface WireTexts {
-  readonly text: string;
-  readonly ends: Uint32Array;
-}
-
-export type WireColumn = Float64Array | Uint8Array | WireTexts;
-
-/** A list of `count` records of one type, by field. */
-export interface WireRecords {
-  readonly records: number;
-  readonly count: number;
-  readonly columns: readonly WireColumn[];
-}
-
-export type WireValue = null | number | boolean | string | readonly WireValue[] | WireRecord | WireRecords;
+import { isRecords, type WireColumn, type WireRecord, type WireRecords, type WireValue } from './wire_shapes';
 
 const isRecord = (value: unknown): value is WireRecord => typeof value === 'object' && value !== null && 'record' in value;
-export const isRecords = (value: unknown): value is WireRecords => typeof value === 'object' && value !== null && 'records' in value;
 
 /** Columns of the records in `list`, or null when a field does not have its kind (the writer then says which). */
 function columnsOf(codec: RecordCodec, list: readonly unknown[]): WireColumn[] | null {
@@ -123,15 +100,6 @@ function forEachRow(wire: WireRecords, row: unknown[], each: (i: number) => void
     for (let j = 0; j < k; j++) row[j] = plain[j][i];
     each(i);
   }
-}
-
-/** The buffers of the wire value's columns, moved rather than copied across. */
-export function transferables(wire: WireValue, into: ArrayBuffer[] = []): ArrayBuffer[] {
-  if (Array.isArray(wire)) for (const v of wire as WireValue[]) transferables(v, into);
-  else if (isRecords(wire)) {
-    for (const c of wire.columns) into.push((c instanceof Float64Array || c instanceof Uint8Array ? c : c.ends).buffer as ArrayBuffer);
-  }
-  return into;
 }
 
 /** A record type in the worker: its records are `WireRecord`s. */

@@ -2,7 +2,7 @@ import type { BoxOpenRequest, BoxOpened, BoxPutReply, BoxStats } from '../box/bo
 import type { BoxHost } from '../box/box_host';
 import { BoxFormatError, BoxLockedError } from '../box/errors';
 import type { BoxKey } from '../box/frame';
-import { transferables, type WireRecords, type WireValue } from '../box/wire_value';
+import { transferables, type WireRecords, type WireValue } from '../box/wire_shapes';
 import type { FsLock } from './fs';
 import type { BoxFailure, BoxOp } from './opfs_protocol';
 

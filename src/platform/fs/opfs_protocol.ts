@@ -1,6 +1,6 @@
 import type { BoxOpenRequest } from '../box/box_file';
 import type { BoxKey } from '../box/frame';
-import type { WireRecords, WireValue } from '../box/wire_value';
+import type { WireRecords, WireValue } from '../box/wire_shapes';
 import type { FsMove } from './fs';
 
 /** Messages between `OpfsFs` on the page and the worker that owns every file handle. */

@@ -3,7 +3,7 @@
 // place; a writable stream would copy the whole file on every write.
 import type { BoxFs } from '../box/box_file';
 import { LocalBoxHost } from '../box/box_host';
-import { transferables } from '../box/wire_value';
+import { transferables } from '../box/wire_shapes';
 import { FsError, relativeParts, type FsMove, type FsStat } from './fs';
 import type { BoxOp, MovedFilesReply, OpfsOp, OpfsReply, OpfsRequest } from './opfs_protocol';
 

@@ -5,6 +5,7 @@ import { ZqColors } from '../../../frame/config/zq_config';
 import { MyInkWell } from '../../../frame/ui/controls/my_ink_well';
 import { MySystemUI } from '../../../frame/ui/controls/my_system_ui';
 import { argbToCss } from '../../../platform/color';
+import { picturesDrawn } from '../../../platform/first_screen';
 import { preloadAllPages } from '../../../platform/lazy_page';
 import { definePage } from '../../../platform/navigator_core';
 import { useBackHandler } from '../../../platform/navigator_view';
@@ -21,13 +22,6 @@ import type { SideMenuControl } from './menu_actions';
 import { SideMenu } from './side_menu';
 import { StartButton } from './start_button';
 import './home_page.css';
-
-/** Settles once every picture in `root` is loaded and decoded (or has failed) and a frame has drawn them. */
-async function picturesDrawn(root: HTMLElement | null): Promise<void> {
-  const pictures = [...(root?.querySelectorAll('img') ?? [])];
-  await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
-  await new Promise((drawn) => requestAnimationFrame(drawn));
-}
 
 const MENU_ICON_WHITE = 0xffffffff;
 const MENU_ICON_GREY = 0xff424242;
@@ -48,7 +42,7 @@ function HomePageView() {
   useEffect(() => {
     let idle = 0;
     let gone = false;
-    void picturesDrawn(page.current).then(() => {
+    void picturesDrawn(page.current ?? document).then(() => {
       // Within two seconds at the latest: a busy page may have no idle time at all.
       if (!gone) idle = requestIdleCallback(() => void preloadAllPages(), { timeout: 2000 });
     });
