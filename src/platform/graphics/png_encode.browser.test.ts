@@ -51,7 +51,7 @@ describe('the PNG of a canvas', () => {
   ])('decodes in the browser to exactly the canvas pixels, %s', async (_, draw, inParallel) => {
     const canvas = draw(643, 487);
     // Bands go only to workers that have started.
-    if (inParallel) await preparePool(canvas.height);
+    if (inParallel) await preparePool(canvas.width, canvas.height);
     const png = await encodeCanvasPng(canvas, inParallel);
     const decoded = await browserDecoded(png);
     expect([decoded.width, decoded.height]).toEqual([643, 487]);

@@ -1,0 +1,67 @@
+// The PNG band encoder compiled to WebAssembly (from wasm/png_deflate.ts, by `npm run build:wasm`):
+// the same bands as `deflateBand`, smaller and faster.
+import type { Channels, DeflatedBand } from './png_encoder';
+
+/** Filters and compresses a band of rows, as `deflateBand` does. */
+export type BandDeflater = (
+  rgba: Uint8Array | Uint8ClampedArray,
+  width: number,
+  rows: number,
+  last: boolean,
+  withRowAbove: boolean,
+  keepAlpha?: boolean,
+) => DeflatedBand;
+
+interface PngDeflateExports {
+  readonly memory: WebAssembly.Memory;
+  reserve(width: number, rows: number): number;
+  encode(width: number, rows: number, withRowAbove: number, channels: number, last: number): number;
+  output(): number;
+  adler(): number;
+}
+
+const WASM_URL = new URL('./png_deflate.wasm', import.meta.url);
+
+/** The encoder of the compiled module's bytes. */
+export async function wasmBandDeflater(bytes: BufferSource): Promise<BandDeflater> {
+  const { instance } = await WebAssembly.instantiate(bytes, {
+    env: {
+      abort: () => {
+        throw new Error('the PNG encoder stopped');
+      },
+    },
+  });
+  const wasm = instance.exports as unknown as PngDeflateExports;
+  return (rgba, width, rows, last, withRowAbove, keepAlpha = false) => {
+    const at = wasm.reserve(width, rows + (withRowAbove ? 1 : 0));
+    if (at === 0) throw new Error(`no memory to encode a PNG of ${width} x ${rows}`);
+    new Uint8Array(wasm.memory.buffer, at, rgba.length).set(rgba);
+    const encode = (channels: Channels) => wasm.encode(width, rows, withRowAbove ? 1 : 0, channels, last ? 1 : 0);
+    let channels: Channels = keepAlpha ? 4 : 3;
+    let length = encode(channels);
+    // -1: a pixel is not opaque, so the band needs its alpha.
+    if (length < 0) length = encode((channels = 4));
+    return {
+      deflated: new Uint8Array(wasm.memory.buffer, wasm.output(), length).slice(),
+      adler: wasm.adler() >>> 0,
+      length: rows * (width * channels + 1),
+      channels,
+    };
+  };
+}
+
+/**
+ * The WebAssembly encoder, or null where the module cannot be loaded or instantiated (no
+ * WebAssembly, or a content security policy without 'wasm-unsafe-eval'): PNGs are then made
+ * by the JavaScript encoder, larger and slower but the same pixels.
+ */
+export async function loadWasmBandDeflater(): Promise<BandDeflater | null> {
+  try {
+    const response = await fetch(WASM_URL);
+    if (!response.ok) throw new Error(`${response.status} for ${WASM_URL.pathname}`);
+    return await wasmBandDeflater(await response.arrayBuffer());
+  } catch (error) {
+    console.warn(`[png] the WebAssembly encoder is not available (${error instanceof Error ? error.message : String(error)}); PNGs are encoded in JavaScript`);
+    return null;
+  }
+}
