@@ -14,7 +14,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export async function compilePngDeflate() {
   let binary = null;
   const { error, stderr } = await asc.main(
-    [SOURCE, '--outFile', 'out.wasm', '-O3', '--runtime', 'stub', '--noAssert', '--initialMemory', '1', '--baseDir', root],
+    [SOURCE, '--outFile', 'out.wasm', '-O3', '--runtime', 'stub', '--enable', 'simd', '--noAssert', '--initialMemory', '1', '--baseDir', root],
     { writeFile: (name, contents) => void (name.endsWith('.wasm') && (binary = contents)) },
   );
   if (error) throw new Error(`${SOURCE} did not compile: ${error.message}\n${stderr.toString()}`);

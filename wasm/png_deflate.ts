@@ -5,18 +5,19 @@
 // which a single candidate per hash mostly misses and a few more find.
 
 const WINDOW: i32 = 32768;
-const WINDOW_MASK: i32 = WINDOW - 1;
-const HASH_BITS: i32 = 15;
+const BUCKET_BITS: i32 = 13;
 const MIN_MATCH: i32 = 4;
 const MAX_MATCH: i32 = 258;
-/** Candidates tried per position: eight against one makes camera pictures 8-10 % smaller. */
-const CHAIN: i32 = 8;
+/** Candidates tried per position (the last eight pixels of each hash): against one, camera pictures come out 5-8 % smaller. */
+const WAYS: i32 = 8;
 /** Input bytes per deflate block: each block gets Huffman codes of its own. */
 const BLOCK_BYTES: i32 = 1 << 17;
 const MAX_CODE_BITS: i32 = 15;
 const MAX_LENGTH_CODE_BITS: i32 = 7;
 const END_OF_BLOCK: i32 = 256;
 const STORED_MAX: i32 = 65535;
+
+const BUCKETS_BYTES: usize = (<usize>1 << BUCKET_BITS) * <usize>WAYS * 4;
 
 const LENGTH_BASE: StaticArray<u16> = [3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195, 227, 258];
 const LENGTH_EXTRA: StaticArray<u8> = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0];
@@ -53,8 +54,7 @@ function distanceSymbol(d: i32): i32 {
 let inputAt: usize = 0;
 let filteredAt: usize = 0;
 let tokensAt: usize = 0;
-let headAt: usize = 0;
-let prevAt: usize = 0;
+let bucketsAt: usize = 0;
 let outputAt: usize = 0;
 let adlerValue: u32 = 0;
 
@@ -71,19 +71,22 @@ const lengthCodes = new StaticArray<u16>(19);
 const matchCodes = new StaticArray<u32>(MAX_MATCH + 1);
 const matchBits = new StaticArray<u8>(MAX_MATCH + 1);
 
-/** Past the tables the runtime allocated at start-up (it allocates nothing later): the working memory starts here. */
-const workStart = heap.alloc(16) + 16;
+/**
+ * Where the working memory starts: past every table the runtime allocated while the module
+ * started (it allocates nothing later), so found on the first call, not while they are made.
+ */
+let workStart: usize = 0;
 
 /** Where the band's RGBA pixels go: room for `width` x `rows` pixels, laid out for that band. */
 export function reserve(width: i32, rows: i32): usize {
   const pixels = <usize>width * <usize>rows;
   const filtered = pixels * 4 + <usize>rows + 16;
+  if (workStart === 0) workStart = heap.alloc(16) + 16;
   inputAt = (workStart + 15) & ~15;
   filteredAt = inputAt + pixels * 4 + 16;
   tokensAt = (filteredAt + filtered + 15) & ~15;
-  headAt = tokensAt + <usize>BLOCK_BYTES * 4;
-  prevAt = headAt + (<usize>1 << HASH_BITS) * 4;
-  outputAt = prevAt + <usize>WINDOW * 4;
+  bucketsAt = tokensAt + <usize>BLOCK_BYTES * 4;
+  outputAt = bucketsAt + BUCKETS_BYTES;
   // Stored blocks are chosen where Huffman codes would not pay, so the stream is never much
   // larger than its input.
   const end = outputAt + filtered + filtered / 64 + 4096;
@@ -172,78 +175,107 @@ function align(): void {
   accBits = 0;
 }
 
+/** The hash's bucket: the last `WAYS` positions (plus one, 0 for none) whose first four bytes had that hash, newest first. */
 @inline
-function insert(data: usize, i: i32): i32 {
-  const h = (load<u32>(data + i) * 0x9e3779b1) >>> (32 - HASH_BITS);
-  const slot = headAt + (<usize>h << 2);
-  const candidate = load<i32>(slot);
-  store<i32>(slot, i + 1);
-  store<i32>(prevAt + (<usize>(i & WINDOW_MASK) << 2), candidate);
-  return candidate;
+function bucketOf(data: usize, i: i32): usize {
+  return bucketsAt + (<usize>((load<u32>(data + i) * 0x9e3779b1) >>> (32 - BUCKET_BITS)) << 5);
+}
+
+/** Puts position `i` first in its bucket; the oldest falls out. */
+@inline
+function insertAt(bucket: usize, i: i32): void {
+  const low = v128.load(bucket);
+  v128.store(bucket, v128.shuffle<i32>(low, v128.load(bucket, 16), 3, 4, 5, 6), 16);
+  v128.store(bucket, v128.shuffle<i32>(i32x4.splat(i + 1), low, 0, 4, 5, 6));
+}
+
+/** How far the bytes at `c` match those at `i`, up to `max`. */
+@inline
+function matchLength(data: usize, c: i32, i: i32, max: i32): i32 {
+  // Most candidates differ within their first eight bytes: one word compared and no branch
+  // that the processor could guess wrong.
+  let diff = load<u64>(data + c) ^ load<u64>(data + i);
+  if (diff !== 0) return min(<i32>(ctz(diff) >> 3), max);
+  let length = 8;
+  while (length < max) {
+    diff = load<u64>(data + c + length) ^ load<u64>(data + i + length);
+    if (diff !== 0) return min(length + <i32>(ctz(diff) >> 3), max);
+    length += 8;
+  }
+  return max;
 }
 
 let tokenCount: i32 = 0;
+/** Where the next row's filter byte is, as the matcher goes. */
+let rowEnd: i32 = 0;
+
+@inline
+function literal(t: usize, byte: u32): usize {
+  store<u32>(t, byte);
+  unchecked(litFreq[byte]++);
+  return t + 4;
+}
 
 /**
  * Greedy LZ77 from `start` until at least `BLOCK_BYTES` are covered or the data ends, into
  * tokens (a literal's byte, or length << 16 | distance) with their symbol counts. Returns
- * where the next block starts. Positions are kept plus one in the hash tables: 0 is none.
+ * where the next block starts. Matches start at pixels only (`pixel` bytes apart from a row's
+ * first, `rowBytes` a row with its filter byte): the repeats of a picture do, and looking a
+ * third as often leaves time for longer chains. Positions are kept plus one in the hash
+ * tables: 0 is none.
  */
-function matchBlock(data: usize, start: i32, total: i32): i32 {
+function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i32): i32 {
   const stop = min(total, start + BLOCK_BYTES);
   const lastHashed = total - MIN_MATCH;
   let t = tokensAt;
   let i = start;
   while (i < stop) {
-    if (i > lastHashed) {
-      const byte = load<u8>(data + i);
-      store<u32>(t, byte);
-      t += 4;
-      unchecked(litFreq[byte]++);
+    if (i === rowEnd || i > lastHashed) {
+      // A row's filter byte, or the last few bytes.
+      t = literal(t, load<u8>(data + i));
+      if (i === rowEnd) rowEnd += rowBytes;
       i++;
       continue;
     }
-    let candidate = insert(data, i);
-    const v = load<u32>(data + i);
+    const bucket = bucketOf(data, i);
     const max = min(MAX_MATCH, total - i);
-    const lowest = i - WINDOW;
+    // Positions plus one: a candidate below this is out of the window, or none.
+    const lowest = i - WINDOW + 1;
     let best = MIN_MATCH - 1;
     let bestDistance = 0;
-    for (let tries = CHAIN; candidate > 0 && candidate - 1 >= lowest && tries > 0; tries--) {
+    for (let way = 0; way < WAYS; way++) {
+      const candidate = load<i32>(bucket + (<usize>way << 2));
+      if (candidate < lowest || candidate <= 0) break;
       const c = candidate - 1;
-      if (load<u8>(data + c + best) === load<u8>(data + i + best) && load<u32>(data + c) === v) {
-        let length = MIN_MATCH;
-        while (length + 8 <= max) {
-          const diff = load<u64>(data + c + length) ^ load<u64>(data + i + length);
-          if (diff !== 0) {
-            length += <i32>(ctz(diff) >> 3);
-            break;
-          }
-          length += 8;
-        }
-        if (length + 8 > max) while (length < max && load<u8>(data + c + length) === load<u8>(data + i + length)) length++;
-        if (length > best) {
-          best = length;
-          bestDistance = i - c;
-          if (length >= max) break;
-        }
-      }
-      candidate = load<i32>(prevAt + (<usize>(c & WINDOW_MASK) << 2));
+      const length = matchLength(data, c, i, max);
+      const longer = length > best;
+      best = select(length, best, longer);
+      bestDistance = select(i - c, bestDistance, longer);
     }
+    insertAt(bucket, i);
     if (best >= MIN_MATCH) {
       store<u32>(t, (<u32>best << 16) | <u32>bestDistance);
       t += 4;
       unchecked(litFreq[257 + <i32>unchecked(LENGTH_SYMBOL[best])]++);
       unchecked(distFreq[distanceSymbol(bestDistance)]++);
-      const end = min(i + best, lastHashed + 1);
-      for (let k = i + 1; k < end; k++) insert(data, k);
-      i += best;
+      // The pixels the match covers go into the hash tables; the bytes from its end to the
+      // next pixel are literals.
+      const end = i + best;
+      let q = i + pixel;
+      while (q < end) {
+        if (q === rowEnd) {
+          q++;
+          rowEnd += rowBytes;
+          continue;
+        }
+        if (q <= lastHashed) insertAt(bucketOf(data, q), q);
+        q += pixel;
+      }
+      for (let k = end; k < q && k < total; k++) t = literal(t, load<u8>(data + k));
+      i = q;
     } else {
-      const byte = load<u8>(data + i);
-      store<u32>(t, byte);
-      t += 4;
-      unchecked(litFreq[byte]++);
-      i++;
+      const end = min(i + pixel, total);
+      for (; i < end; i++) t = literal(t, load<u8>(data + i));
     }
   }
   tokenCount = <i32>((t - tokensAt) >> 2);
@@ -450,15 +482,16 @@ export function encode(width: i32, rows: i32, withRowAbove: bool, channels: i32,
   if (total < 0) return -1;
   const data = filteredAt;
   adlerValue = adler32(data, total);
-  memory.fill(headAt, 0, (<usize>1 << HASH_BITS) * 4);
+  memory.fill(bucketsAt, 0, BUCKETS_BYTES);
   acc = 0;
   accBits = 0;
   outPos = outputAt;
+  rowEnd = 0;
   let start = 0;
   while (start < total) {
     for (let s = 0; s < 286; s++) unchecked((litFreq[s] = 0));
     for (let s = 0; s < 30; s++) unchecked((distFreq[s] = 0));
-    const end = matchBlock(data, start, total);
+    const end = matchBlock(data, start, total, width * channels + 1, channels);
     writeBlock(data, start, end, last && end >= total);
     start = end;
   }
