@@ -73,7 +73,8 @@ const server = await createServer({
   worker: { format: 'es' },
   // The tests' shared helpers, as tsconfig's paths name them.
   resolve: { alias: { '@test-support': join(root, 'tools/test_support') } },
-  optimizeDeps: { entries: ['bench/index.html'] },
+  // The codecs find their WebAssembly beside their own module: pre-bundled, they would look in Vite's cache.
+  optimizeDeps: { entries: ['bench/index.html'], exclude: ['@jsquash/png', '@jsquash/oxipng'] },
 });
 await server.listen();
 const base = server.resolvedUrls.local[0];
