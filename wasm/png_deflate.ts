@@ -441,21 +441,47 @@ function writeBlock(data: usize, start: i32, end: i32, final: bool): void {
     unchecked((matchCodes[matched] = <u32>unchecked(litCodes[257 + ls]) | ((<u32>matched - unchecked(LENGTH_BASE[ls])) << codeBits)));
     unchecked((matchBits[matched] = <u8>(codeBits + unchecked(LENGTH_EXTRA[ls]))));
   }
+  writeTokens();
+  put(unchecked(litCodes[END_OF_BLOCK]), unchecked(litLengths[END_OF_BLOCK]));
+}
+
+/** The block's tokens in its codes: the bit writer's state in locals, where the engine keeps it in registers. */
+function writeTokens(): void {
+  let bits = acc;
+  let count = accBits;
+  let at = outPos;
   const tokensEnd = tokensAt + (<usize>tokenCount << 2);
   for (let t = tokensAt; t < tokensEnd; t += 4) {
     const token = load<u32>(t);
     if (token < 256) {
-      put(unchecked(litCodes[token]), unchecked(litLengths[token]));
-      continue;
+      bits |= (<u64>unchecked(litCodes[token])) << count;
+      count += unchecked(litLengths[token]);
+    } else {
+      const matched = <i32>(token >>> 16);
+      const distance = <i32>(token & 0xffff);
+      bits |= (<u64>unchecked(matchCodes[matched])) << count;
+      count += unchecked(matchBits[matched]);
+      if (count >= 32) {
+        store<u32>(at, <u32>bits);
+        at += 4;
+        bits >>= 32;
+        count -= 32;
+      }
+      const ds = distanceSymbol(distance);
+      const distanceBits = <i32>unchecked(distLengths[ds]);
+      bits |= (<u64>(<u32>unchecked(distCodes[ds]) | ((<u32>distance - unchecked(DISTANCE_BASE[ds])) << distanceBits))) << count;
+      count += distanceBits + unchecked(DISTANCE_EXTRA[ds]);
     }
-    const matched = <i32>(token >>> 16);
-    const distance = <i32>(token & 0xffff);
-    put(unchecked(matchCodes[matched]), unchecked(matchBits[matched]));
-    const ds = distanceSymbol(distance);
-    const distanceBits = <i32>unchecked(distLengths[ds]);
-    put(<u32>unchecked(distCodes[ds]) | ((<u32>distance - unchecked(DISTANCE_BASE[ds])) << distanceBits), distanceBits + unchecked(DISTANCE_EXTRA[ds]));
+    if (count >= 32) {
+      store<u32>(at, <u32>bits);
+      at += 4;
+      bits >>= 32;
+      count -= 32;
+    }
   }
-  put(unchecked(litCodes[END_OF_BLOCK]), unchecked(litLengths[END_OF_BLOCK]));
+  acc = bits;
+  accBits = count;
+  outPos = at;
 }
 
 function writeStored(data: usize, start: i32, end: i32, final: bool): void {
