@@ -18,8 +18,7 @@ function originOf(address: string | undefined): string | null {
 }
 
 /**
- * The app's content security policy: its own scripts, styles, workers and fonts only (and
- * WebAssembly compiled from its own files: the PNG encoder's, no eval of scripts); pictures
+ * The app's content security policy: its own scripts, styles, workers and fonts only; pictures
  * and media also from blob: and data: addresses (the album's files, the recorded videos);
  * requests only to itself, the update service and the network-test page.
  */
@@ -27,7 +26,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
   const connect = ["'self'", ...new Set([originOf(settings.VITE_UPDATE_SERVICE), originOf(settings.VITE_NETWORK_TEST_URL)].filter((o) => o !== null))];
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self'",
     "style-src 'self'",
     "worker-src 'self'",
     "font-src 'self'",

@@ -22,6 +22,10 @@ interface PngDeflateExports {
 
 const WASM_URL = new URL('./png_deflate.wasm', import.meta.url);
 
+const WARM_UP_WIDTH = 256;
+/** Opaque rows of gentle noise on a slope: literals and matches of every kind. */
+const WARM_UP = Uint8Array.from({ length: WARM_UP_WIDTH * 64 * 4 }, (_, i) => (i % 4 === 3 ? 255 : (Math.imul(i, 2654435761) >>> 29) + (i >> 10)));
+
 /** The encoder of the compiled module's bytes. */
 export async function wasmBandDeflater(bytes: BufferSource): Promise<BandDeflater> {
   const { instance } = await WebAssembly.instantiate(bytes, {
@@ -32,7 +36,7 @@ export async function wasmBandDeflater(bytes: BufferSource): Promise<BandDeflate
     },
   });
   const wasm = instance.exports as unknown as PngDeflateExports;
-  return (rgba, width, rows, last, withRowAbove, keepAlpha = false) => {
+  const deflater: BandDeflater = (rgba, width, rows, last, withRowAbove, keepAlpha = false) => {
     const at = wasm.reserve(width, rows + (withRowAbove ? 1 : 0));
     if (at === 0) throw new Error(`no memory to encode a PNG of ${width} x ${rows}`);
     new Uint8Array(wasm.memory.buffer, at, rgba.length).set(rgba);
@@ -48,6 +52,10 @@ export async function wasmBandDeflater(bytes: BufferSource): Promise<BandDeflate
       channels,
     };
   };
+  // Code starts in the engine's quick baseline compiler and a call already running never moves
+  // to the optimised code: a small picture first has it compiled before the first photo comes.
+  deflater(WARM_UP, WARM_UP_WIDTH, WARM_UP.length / 4 / WARM_UP_WIDTH, true, false);
+  return deflater;
 }
 
 /**
