@@ -131,20 +131,47 @@ function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32): i
   return <i32>(o - filteredAt);
 }
 
+// @ts-expect-error: AssemblyScript's inlining decorator
+@inline
+function laneSum(v: v128): u64 {
+  return <u64>(<u32>i32x4.extract_lane(v, 0)) + <u32>i32x4.extract_lane(v, 1) + <u32>i32x4.extract_lane(v, 2) + <u32>i32x4.extract_lane(v, 3);
+}
+
+/** Sixteen-byte runs per reduction of the sums: no lane of them overflows. */
+const ADLER_RUN_BLOCKS: i32 = 346;
+
+/**
+ * Adler-32, sixteen bytes at a time: over bytes x_0 .. x_n-1 the second sum gains n times the
+ * first plus each byte times the count from it to the end, which per block of sixteen is a
+ * dot product with 16 .. 1 and sixteen times the blocks' sums before it.
+ */
 function adler32(at: usize, length: i32): u32 {
-  let a: u32 = 1;
-  let b: u32 = 0;
+  let a: u64 = 1;
+  let b: u64 = 0;
   let i = 0;
-  while (i < length) {
-    const end = min(length, i + 5552);
-    for (; i < end; i++) {
-      a += <u32>load<u8>(at + i);
-      b += a;
+  const weightsLow = i16x8(16, 15, 14, 13, 12, 11, 10, 9);
+  const weightsHigh = i16x8(8, 7, 6, 5, 4, 3, 2, 1);
+  while (length - i >= 16) {
+    const blocks = min((length - i) >> 4, ADLER_RUN_BLOCKS);
+    let sums = i32x4.splat(0);
+    let weighted = i32x4.splat(0);
+    let before = i32x4.splat(0);
+    for (let k = 0; k < blocks; k++, i += 16) {
+      const v = v128.load(at + i);
+      const low = i16x8.extend_low_i8x16_u(v);
+      const high = i16x8.extend_high_i8x16_u(v);
+      before = i32x4.add(before, sums);
+      sums = i32x4.add(sums, i32x4.extadd_pairwise_i16x8_u(i16x8.add(low, high)));
+      weighted = i32x4.add(weighted, i32x4.add(i32x4.dot_i16x8_s(low, weightsLow), i32x4.dot_i16x8_s(high, weightsHigh)));
     }
-    a %= 65521;
-    b %= 65521;
+    b = (b + <u64>(blocks * 16) * a + 16 * laneSum(before) + laneSum(weighted)) % 65521;
+    a = (a + laneSum(sums)) % 65521;
   }
-  return (b << 16) | a;
+  for (; i < length; i++) {
+    a += <u64>load<u8>(at + i);
+    b += a;
+  }
+  return <u32>(((b % 65521) << 16) | (a % 65521));
 }
 
 // The bit writer: bits wait in `acc` (lowest first), whole words go out at `outPos`.
