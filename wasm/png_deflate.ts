@@ -110,13 +110,33 @@ export function adler(): u32 {
  */
 function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32): i32 {
   const rowBytes = <usize>width * 4;
+  // Four pixels at a time where there is a row above: sixteen byte-wise differences, packed to
+  // twelve for RGB (the store's last four bytes are overwritten by what follows).
+  const vectorBytes = rowBytes & ~15;
+  const rgb = i8x16(0, 1, 2, 4, 5, 6, 8, 9, 10, 12, 13, 14, 0, 0, 0, 0);
   let o = filteredAt;
+  let allVector = i32x4.splat(-1);
   let all: u32 = 0xffffffff;
   for (let y = 0; y < rows; y++) {
     const at = inputAt + (<usize>(withRowAbove ? y + 1 : y)) * rowBytes;
     const hasAbove = withRowAbove || y > 0;
     store<u8>(o++, 2);
-    for (let x: usize = 0; x < rowBytes; x += 4) {
+    let x: usize = 0;
+    if (hasAbove) {
+      for (; x < vectorBytes; x += 16) {
+        const p = v128.load(at + x);
+        allVector = v128.and(allVector, p);
+        const d = i8x16.sub(p, v128.load(at + x - rowBytes));
+        if (channels === 3) {
+          v128.store(o, i8x16.swizzle(d, rgb));
+          o += 12;
+        } else {
+          v128.store(o, d);
+          o += 16;
+        }
+      }
+    }
+    for (; x < rowBytes; x += 4) {
       const p = load<u32>(at + x);
       const q = hasAbove ? load<u32>(at + x - rowBytes) : 0;
       all &= p;
@@ -127,6 +147,7 @@ function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32): i
       o += channels;
     }
   }
+  all &= <u32>i32x4.extract_lane(allVector, 0) & <u32>i32x4.extract_lane(allVector, 1) & <u32>i32x4.extract_lane(allVector, 2) & <u32>i32x4.extract_lane(allVector, 3);
   if (channels === 3 && all >>> 24 !== 255) return -1;
   return <i32>(o - filteredAt);
 }
