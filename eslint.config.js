@@ -4,7 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-phone/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  // wasm/ is AssemblyScript, which its own compiler checks (npm run build:wasm).
+  { ignores: ['dist/', 'dist-phone/', 'node_modules/', 'test-results/', 'playwright-report/', 'wasm/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

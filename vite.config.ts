@@ -48,9 +48,9 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          // Every file the app can load: its code, styles, the pictures of all four skins, all
-          // fifteen languages and the documents.
-          globPatterns: ['**/*.{js,css,html,png,webp,jpg,svg,json,yaml,xml,toml,txt,md,webmanifest}'],
+          // Every file the app can load: its code (the PNG encoder's WebAssembly too), styles, the
+          // pictures of all four skins (PNG and WebP), all fifteen languages and the documents.
+          globPatterns: ['**/*.{js,wasm,css,html,png,webp,jpg,svg,json,yaml,xml,toml,txt,md,webmanifest}'],
           navigateFallback: 'index.html',
           cleanupOutdatedCaches: true,
         },

@@ -34,7 +34,8 @@ export async function longestBlock(task: () => Promise<unknown>): Promise<number
 
 /**
  * The medians of `runs` timings of each task, after one warm-up run each. The tasks take turns
- * run by run, so that a busy spell of the machine falls on all of them alike. A task may return
+ * run by run, each round starting one task further on, so that a busy spell of the machine
+ * falls on all of them alike and none always runs just after the same other. A task may return
  * what undoes it (a close, say): that runs after its clock has stopped.
  */
 export async function interleavedMedians(runs: number, tasks: readonly (() => Promise<unknown>)[]): Promise<number[]> {
@@ -44,9 +45,10 @@ export async function interleavedMedians(runs: number, tasks: readonly (() => Pr
   for (const task of tasks) await untimed(await task());
   const times = tasks.map((): number[] => []);
   for (let i = 0; i < runs; i++) {
-    for (const [k, task] of tasks.entries()) {
+    for (let j = 0; j < tasks.length; j++) {
+      const k = (i + j) % tasks.length;
       const started = performance.now();
-      const after = await task();
+      const after = await tasks[k]();
       times[k].push(performance.now() - started);
       await untimed(after);
     }

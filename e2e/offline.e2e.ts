@@ -4,7 +4,7 @@ import { openApp, openRouteFromDialog, toastsShown, topRoute, waitForShell } fro
 
 test.use({ serviceWorkers: 'allow' });
 
-test('after one online visit the app starts offline with its pictures and translations, and changes language', async ({ page, context }) => {
+test('after one online visit the app starts offline with its pictures, translations and PNG encoder, and changes language', async ({ page, context }) => {
   test.skip(test.info().project.name !== 'en-US', 'one phone language is enough');
   await openApp(page, '?locale=en_US');
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/home');
@@ -18,6 +18,15 @@ test('after one online visit the app starts offline with its pictures and transl
   await expect(page.getByRole('button', { name: 'Connect' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => [...document.images].map((i) => i.complete && i.naturalWidth > 0))).not.toContain(false);
   expect(await page.evaluate(() => document.images.length)).toBeGreaterThan(0);
+  // The PNG encoder's WebAssembly comes from the cache too: watermarks are made offline as well.
+  const encoder = await page.evaluate(async () => {
+    const cached = await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)));
+    const url = cached.flat().find((u) => /png_deflate[^/]*\.wasm$/.test(u));
+    if (!url) return 'not cached';
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    return WebAssembly.validate(bytes) ? 'valid' : 'invalid';
+  });
+  expect(encoder).toBe('valid');
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Display language' }).click();

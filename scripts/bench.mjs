@@ -76,7 +76,8 @@ const server = await createServer({
   define: { __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version) },
   // The tests' shared helpers, as tsconfig's paths name them.
   resolve: { alias: { '@test-support': join(root, 'tools/test_support') } },
-  optimizeDeps: { entries: ['bench/*.html'] },
+  // The codecs find their WebAssembly beside their own module: pre-bundled, they would look in Vite's cache.
+  optimizeDeps: { entries: ['bench/*.html'], exclude: ['@jsquash/png', '@jsquash/oxipng'] },
 });
 await server.listen();
 const base = server.resolvedUrls.local[0];

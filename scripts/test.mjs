@@ -43,6 +43,8 @@ function ensureChromium() {
 installPackages();
 const chromium = ensureChromium();
 const env = { CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+// The PNG encoder's WebAssembly is compiled from its source again: the committed one must be what it compiles to.
+run('PNG encoder WebAssembly', 'node', ['scripts/build_wasm.mjs', '--check']);
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', 'npm', ['run', 'lint']);
 // A dot per test; a failing test is shown in full, with its error and what it logged.

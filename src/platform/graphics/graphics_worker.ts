@@ -13,7 +13,7 @@ self.onmessage = async (event: MessageEvent<GraphicsRequest>) => {
     if (req.op === 'decode') {
       // The first frame at full resolution.
       const bitmap = await createImageBitmap(new Blob([req.bytes as BlobPart]));
-      void preparePool(bitmap.height);
+      void preparePool(bitmap.width, bitmap.height);
       post({ id: req.id, ok: true, bitmap }, [bitmap]);
     } else {
       const canvas = drawMark(req.bitmap, req.mark);

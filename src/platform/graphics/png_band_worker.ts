@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 // Compresses one band of a PNG beside the other bands.
-import { deflateBand } from './png_encoder';
+import { bandDeflater } from './png_band_deflater';
 
 export interface BandRequest {
   readonly id: number;
@@ -14,10 +14,11 @@ export interface BandRequest {
   readonly last: boolean;
 }
 
-self.onmessage = (event: MessageEvent<BandRequest>) => {
-  const { id, rgba, width, rows, withRowAbove, keepAlpha, last } = event.data;
-  const band = deflateBand(rgba, width, rows, last, withRowAbove, keepAlpha);
-  (self as unknown as Worker).postMessage({ id, band }, [band.deflated.buffer]);
-};
-
-(self as unknown as Worker).postMessage('ready');
+void bandDeflater.then((deflateBand) => {
+  self.onmessage = (event: MessageEvent<BandRequest>) => {
+    const { id, rgba, width, rows, withRowAbove, keepAlpha, last } = event.data;
+    const band = deflateBand(rgba, width, rows, last, withRowAbove, keepAlpha);
+    (self as unknown as Worker).postMessage({ id, band }, [band.deflated.buffer]);
+  };
+  (self as unknown as Worker).postMessage('ready');
+});

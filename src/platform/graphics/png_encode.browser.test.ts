@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bandDeflater } from './png_band_deflater';
 import { encodeCanvasPng, preparePool } from './png_encode';
+import { deflateBand } from './png_encoder';
+import { loadWasmBandDeflater } from './png_wasm';
 
 /** A camera-like opaque picture: gradients, grain and flat black, sized so that bands come out uneven. */
 function cameraLike(width: number, height: number): OffscreenCanvas {
@@ -44,19 +47,37 @@ function withClearCorner(width: number, height: number): OffscreenCanvas {
 }
 
 describe('the PNG of a canvas', () => {
+  it('is made by the WebAssembly encoder', async () => {
+    expect(await bandDeflater).not.toBe(deflateBand);
+  });
+
+  // The camera's three sizes, and an uneven one whose bands come out unequal.
   it.each([
-    ['in bands on the worker pool', cameraLike, true],
-    ['in this thread', cameraLike, false],
-    ['with alpha in one band only, in bands on the worker pool', withClearCorner, true],
-  ])('decodes in the browser to exactly the canvas pixels, %s', async (_, draw, inParallel) => {
-    const canvas = draw(643, 487);
+    ['640 x 480 (no pool at this size)', cameraLike, 640, 480, true],
+    ['1280 x 960, in bands on the worker pool', cameraLike, 1280, 960, true],
+    ['4000 x 3000, in bands on the worker pool', cameraLike, 4000, 3000, true],
+    ['1283 x 963, in this thread', cameraLike, 1283, 963, false],
+    ['1283 x 963 with alpha in one band only, in bands on the worker pool', withClearCorner, 1283, 963, true],
+  ])('decodes in the browser to exactly the canvas pixels: %s', async (_, draw, width, height, inParallel) => {
+    const canvas = draw(width, height);
     // Bands go only to workers that have started.
-    if (inParallel) await preparePool(canvas.height);
+    if (inParallel) await preparePool(canvas.width, canvas.height);
     const png = await encodeCanvasPng(canvas, inParallel);
     const decoded = await browserDecoded(png);
-    expect([decoded.width, decoded.height]).toEqual([643, 487]);
-    const expected = (canvas.getContext('2d') as OffscreenCanvasRenderingContext2D).getImageData(0, 0, 643, 487).data;
+    expect([decoded.width, decoded.height]).toEqual([width, height]);
+    const expected = (canvas.getContext('2d') as OffscreenCanvasRenderingContext2D).getImageData(0, 0, width, height).data;
     const firstDifference = decoded.data.findIndex((v, i) => v !== expected[i]);
     expect(firstDifference).toBe(-1);
+  });
+});
+
+describe('without WebAssembly', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('says so and leaves the PNGs to the JavaScript encoder', async () => {
+    vi.spyOn(WebAssembly, 'instantiate').mockRejectedValue(new WebAssembly.CompileError("refused: no 'wasm-unsafe-eval'"));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await loadWasmBandDeflater()).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/WebAssembly encoder is not available.*wasm-unsafe-eval.*encoded in JavaScript/));
   });
 });

@@ -1,8 +1,11 @@
+import { bandDeflater } from './png_band_deflater';
 import type { BandRequest } from './png_band_worker';
-import { assemblePng, deflateBand, type DeflatedBand } from './png_encoder';
+import { assemblePng, type DeflatedBand } from './png_encoder';
 
 /** Bands thinner than this cost more in hand-over than they save. */
 const MIN_BAND_ROWS = 48;
+/** Below 1280 x 960 one thread encodes faster than bands handed out and back. */
+const MIN_POOL_PIXELS = 1280 * 960;
 /** Workers compressing bands side by side; a phone has cores to spare while the user waits. */
 export const PNG_POOL_SIZE = Math.max(1, Math.min(6, (navigator.hardwareConcurrency || 2) - 1));
 
@@ -33,14 +36,15 @@ function startPool(): void {
   });
 }
 
-const bandCount = (height: number) => Math.max(1, Math.min(PNG_POOL_SIZE, Math.floor(height / MIN_BAND_ROWS)));
+const bandCount = (width: number, height: number) =>
+  width * height < MIN_POOL_PIXELS ? 1 : Math.max(1, Math.min(PNG_POOL_SIZE, Math.floor(height / MIN_BAND_ROWS)));
 
 /**
- * Starts the band workers for a picture of this height, so that they are ready when it is
- * encoded; resolves once they all are.
+ * Starts the band workers for a picture of this size, where it is large enough for them, so
+ * that they are ready when it is encoded; resolves once they all are.
  */
-export function preparePool(height: number): Promise<void> {
-  if (bandCount(height) > 1) startPool();
+export function preparePool(width: number, height: number): Promise<void> {
+  if (bandCount(width, height) > 1) startPool();
   return allReady;
 }
 
@@ -54,13 +58,13 @@ function inWorker(worker: Worker, request: Omit<BandRequest, 'id'>): Promise<Def
 
 /**
  * Encodes the canvas as a PNG of exactly its size: in bands on the band workers that have
- * started (all in this thread while none has, or with `inParallel` false). Opaque pictures,
- * as every photo is, come out as RGB.
+ * started, for a picture large enough for them (all in this thread while none has, or with
+ * `inParallel` false). Opaque pictures, as every photo is, come out as RGB.
  */
 export async function encodeCanvasPng(canvas: OffscreenCanvas, inParallel = true): Promise<Uint8Array> {
   const { width, height } = canvas;
-  if (inParallel) void preparePool(height);
-  const count = inParallel ? Math.min(bandCount(height), Math.max(1, ready.length)) : 1;
+  if (inParallel) void preparePool(width, height);
+  const count = inParallel ? Math.min(bandCount(width, height), Math.max(1, ready.length)) : 1;
   let bands = await deflateBands(canvas, count, false);
   // A band with alpha makes the whole picture RGBA: the opaque bands again with theirs.
   if (bands.some((b) => b.channels === 4) && bands.some((b) => b.channels === 3)) bands = await deflateBands(canvas, count, true);
@@ -70,7 +74,7 @@ export async function encodeCanvasPng(canvas: OffscreenCanvas, inParallel = true
 async function deflateBands(canvas: OffscreenCanvas, count: number, keepAlpha: boolean): Promise<DeflatedBand[]> {
   const { width, height } = canvas;
   const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  if (count === 1) return [deflateBand(ctx.getImageData(0, 0, width, height).data, width, height, true, false, keepAlpha)];
+  if (count === 1) return [(await bandDeflater)(ctx.getImageData(0, 0, width, height).data, width, height, true, false, keepAlpha)];
   const rowsPer = Math.ceil(height / count);
   const bands: Promise<DeflatedBand>[] = [];
   for (let y = 0, i = 0; y < height; y += rowsPer, i++) {

@@ -1,8 +1,15 @@
+import { readFileSync } from 'node:fs';
 import { crc32, inflateRawSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { deflate } from './deflate';
 import { codeLengths } from './huffman_code';
 import { adler32Combine, assemblePng, deflateBand } from './png_encoder';
+import { wasmBandDeflater } from './png_wasm';
+
+const encoders = [
+  ['JavaScript', deflateBand],
+  ['WebAssembly', await wasmBandDeflater(readFileSync(new URL('./png_deflate.wasm', import.meta.url)))],
+] as const;
 
 /** A PNG filter's predictor from the bytes left, above and above-left. */
 function predict(filter: number, a: number, b: number, c: number): number {
@@ -57,6 +64,17 @@ function picture(width: number, height: number, alpha: boolean): Uint8Array {
   });
 }
 
+/** Noise, which no code shrinks (stored blocks), with flat black around it, which matches shrink to almost nothing. */
+function noiseOnBlack(width: number, height: number): Uint8Array {
+  let seed = 11;
+  return new Uint8Array(width * height * 4).map((_, i) => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    const [x, y] = [(i >> 2) % width, Math.floor(i / 4 / width)];
+    if (i % 4 === 3) return 255;
+    return x > width / 4 && x < (3 * width) / 4 && y > height / 4 ? seed >>> 24 : 0;
+  });
+}
+
 /** Every byte one less than the byte above it: every filtered byte is 255, the checksum's largest sums. */
 function steepest(width: number, height: number, alpha: boolean): Uint8Array {
   return new Uint8Array(width * height * 4).map((_, i) => (i % 4 === 3 && !alpha ? 255 : -Math.floor(i / (width * 4)) & 0xff));
@@ -91,7 +109,7 @@ function mixedBytes(n: number): Uint8Array {
   return out;
 }
 
-describe('PNG encoder', () => {
+describe.each(encoders)('PNG bands by the %s encoder', (_, encode) => {
   it.each([
     ['opaque, one band', picture(37, 11, false), 37, 1],
     ['with alpha, one band', picture(37, 11, true), 37, 1],
@@ -100,6 +118,7 @@ describe('PNG encoder', () => {
     ['opaque, a band of one row', picture(9, 3, false), 9, 3],
     ['opaque, rows wider than a checksum run, every filtered byte 255', steepest(2003, 5, false), 2003, 2],
     ['with alpha, rows wider than a checksum run, every filtered byte 255', steepest(2003, 5, true), 2003, 2],
+    ['opaque, noise on black over several deflate blocks', noiseOnBlack(700, 400), 700, 2],
   ])('encodes %s losslessly as a valid PNG', (_, rgba, width, bandCount) => {
     const height = rgba.length / 4 / width;
     const alpha = rgba.some((v, i) => i % 4 === 3 && v !== 255);
@@ -109,7 +128,7 @@ describe('PNG encoder', () => {
       const rows = Math.min(rowsPer, height - y);
       // A band below the first comes with the row above it, as the encoder hands bands out.
       const from = y > 0 ? y - 1 : 0;
-      bands.push(deflateBand(rgba.subarray(from * width * 4, (y + rows) * width * 4), width, rows, y + rows >= height, y > 0));
+      bands.push(encode(rgba.subarray(from * width * 4, (y + rows) * width * 4), width, rows, y + rows >= height, y > 0));
     }
     const decoded = decodePng(assemblePng(width, height, bands));
     expect([decoded.width, decoded.height, decoded.channels]).toEqual([width, height, alpha ? 4 : 3]);
@@ -119,15 +138,17 @@ describe('PNG encoder', () => {
 
   it('keeps alpha in an opaque band when asked, and refuses to join bands with and without it', () => {
     const opaque = picture(8, 4, false);
-    const kept = deflateBand(opaque, 8, 4, true, false, true);
+    const kept = encode(opaque, 8, 4, true, false, true);
     expect(kept.channels).toBe(4);
     expect(decodePng(assemblePng(8, 4, [kept])).pixels).toEqual(opaque);
-    const top = deflateBand(picture(8, 2, true), 8, 2, false, false);
-    const bottom = deflateBand(opaque.subarray(8 * 4), 8, 2, true, true);
+    const top = encode(picture(8, 2, true), 8, 2, false, false);
+    const bottom = encode(opaque.subarray(8 * 4), 8, 2, true, true);
     expect([top.channels, bottom.channels]).toEqual([4, 3]);
     expect(() => assemblePng(8, 4, [top, bottom])).toThrow(/with and without alpha/);
   });
+});
 
+describe('PNG encoder', () => {
   it.each([
     ['empty', new Uint8Array(0)],
     ['one byte', new Uint8Array([42])],

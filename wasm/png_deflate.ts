@@ -1,0 +1,580 @@
+// A band of PNG rows, Up-filtered and deflated, compiled to WebAssembly (AssemblyScript;
+// `npm run build:wasm` makes src/platform/graphics/png_deflate.wasm). The page writes the
+// band's RGBA pixels at `input()`, calls `encode`, and reads the deflate stream at `output()`.
+// LZ77 with short hash chains: filtered camera rows repeat in short runs a row or so apart,
+// which a single candidate per hash mostly misses and a few more find.
+
+const WINDOW: i32 = 32768;
+const BUCKET_BITS: i32 = 13;
+const MIN_MATCH: i32 = 4;
+const MAX_MATCH: i32 = 258;
+/** Candidates tried per position (the last eight pixels of each hash): against one, camera pictures come out 5-8 % smaller. */
+const WAYS: i32 = 8;
+/** Input bytes per deflate block: each block gets Huffman codes of its own. */
+const BLOCK_BYTES: i32 = 1 << 17;
+const MAX_CODE_BITS: i32 = 15;
+const MAX_LENGTH_CODE_BITS: i32 = 7;
+const END_OF_BLOCK: i32 = 256;
+const STORED_MAX: i32 = 65535;
+
+const BUCKETS_BYTES: usize = (<usize>1 << BUCKET_BITS) * <usize>WAYS * 4;
+
+const LENGTH_BASE: StaticArray<u16> = [3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195, 227, 258];
+const LENGTH_EXTRA: StaticArray<u8> = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0];
+const DISTANCE_BASE: StaticArray<u16> = [
+  1, 2, 3, 4, 5, 7, 9, 13, 17, 25, 33, 49, 65, 97, 129, 193, 257, 385, 513, 769, 1025, 1537, 2049, 3073, 4097, 6145, 8193, 12289, 16385, 24577,
+];
+const DISTANCE_EXTRA: StaticArray<u8> = [0, 0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13, 13];
+/** The order in which the code-length code's lengths are sent. */
+const LENGTH_CODE_ORDER: StaticArray<u8> = [16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15];
+
+/** The length symbol (less 257) of each match length. */
+const LENGTH_SYMBOL = new StaticArray<u8>(MAX_MATCH + 1);
+/** Distance symbols: of distance d at d - 1 up to 256, beyond at 256 + ((d - 1) >> 7). */
+const DISTANCE_SYMBOL = new StaticArray<u8>(512);
+
+function fillTables(): void {
+  for (let s = 0; s < 29; s++) {
+    const end = s < 28 ? <i32>unchecked(LENGTH_BASE[s + 1]) : MAX_MATCH + 1;
+    for (let l = <i32>unchecked(LENGTH_BASE[s]); l < end; l++) unchecked((LENGTH_SYMBOL[l] = <u8>s));
+  }
+  for (let s = 0; s < 30; s++) {
+    const end = s < 29 ? <i32>unchecked(DISTANCE_BASE[s + 1]) : WINDOW + 1;
+    for (let d = <i32>unchecked(DISTANCE_BASE[s]); d < end; d++) unchecked((DISTANCE_SYMBOL[d <= 256 ? d - 1 : 256 + ((d - 1) >> 7)] = <u8>s));
+  }
+}
+fillTables();
+
+@inline
+function distanceSymbol(d: i32): i32 {
+  return <i32>unchecked(DISTANCE_SYMBOL[d <= 256 ? d - 1 : 256 + ((d - 1) >> 7)]);
+}
+
+// The working memory, laid out by `reserve`: pixels in, filtered rows, tokens, hash tables, deflate out.
+let inputAt: usize = 0;
+let filteredAt: usize = 0;
+let tokensAt: usize = 0;
+let bucketsAt: usize = 0;
+let outputAt: usize = 0;
+let adlerValue: u32 = 0;
+
+const litFreq = new StaticArray<u32>(286);
+const distFreq = new StaticArray<u32>(30);
+const lengthFreq = new StaticArray<u32>(19);
+const litLengths = new StaticArray<u8>(286);
+const distLengths = new StaticArray<u8>(30);
+const lengthLengths = new StaticArray<u8>(19);
+const litCodes = new StaticArray<u16>(286);
+const distCodes = new StaticArray<u16>(30);
+const lengthCodes = new StaticArray<u16>(19);
+/** Each match length's code with its extra bits above it, and their bit count. */
+const matchCodes = new StaticArray<u32>(MAX_MATCH + 1);
+const matchBits = new StaticArray<u8>(MAX_MATCH + 1);
+
+/**
+ * Where the working memory starts: past every table the runtime allocated while the module
+ * started (it allocates nothing later), so found on the first call, not while they are made.
+ */
+let workStart: usize = 0;
+
+/** Where the band's RGBA pixels go: room for `width` x `rows` pixels, laid out for that band. */
+export function reserve(width: i32, rows: i32): usize {
+  const pixels = <usize>width * <usize>rows;
+  const filtered = pixels * 4 + <usize>rows + 16;
+  if (workStart === 0) workStart = heap.alloc(16) + 16;
+  inputAt = (workStart + 15) & ~15;
+  filteredAt = inputAt + pixels * 4 + 16;
+  tokensAt = (filteredAt + filtered + 15) & ~15;
+  bucketsAt = tokensAt + <usize>BLOCK_BYTES * 4;
+  outputAt = bucketsAt + BUCKETS_BYTES;
+  // Stored blocks are chosen where Huffman codes would not pay, so the stream is never much
+  // larger than its input.
+  const end = outputAt + filtered + filtered / 64 + 4096;
+  const pages = <i32>((end + 0xffff) >> 16);
+  if (pages > memory.size() && memory.grow(pages - memory.size()) < 0) return 0;
+  return inputAt;
+}
+
+export function output(): usize {
+  return outputAt;
+}
+
+export function adler(): u32 {
+  return adlerValue;
+}
+
+/**
+ * Up-filters `rows` rows (after the row above them when `withRowAbove`) into `filteredAt`, as
+ * RGB (`channels` 3) or RGBA. Returns the filtered length, or -1 when RGB was asked for and a
+ * pixel is not opaque.
+ */
+function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32): i32 {
+  const rowBytes = <usize>width * 4;
+  // Four pixels at a time where there is a row above: sixteen byte-wise differences, packed to
+  // twelve for RGB (the store's last four bytes are overwritten by what follows).
+  const vectorBytes = rowBytes & ~15;
+  const rgb = i8x16(0, 1, 2, 4, 5, 6, 8, 9, 10, 12, 13, 14, 0, 0, 0, 0);
+  let o = filteredAt;
+  let allVector = i32x4.splat(-1);
+  let all: u32 = 0xffffffff;
+  for (let y = 0; y < rows; y++) {
+    const at = inputAt + (<usize>(withRowAbove ? y + 1 : y)) * rowBytes;
+    const hasAbove = withRowAbove || y > 0;
+    store<u8>(o++, 2);
+    let x: usize = 0;
+    if (hasAbove) {
+      for (; x < vectorBytes; x += 16) {
+        const p = v128.load(at + x);
+        allVector = v128.and(allVector, p);
+        const d = i8x16.sub(p, v128.load(at + x - rowBytes));
+        if (channels === 3) {
+          v128.store(o, i8x16.swizzle(d, rgb));
+          o += 12;
+        } else {
+          v128.store(o, d);
+          o += 16;
+        }
+      }
+    }
+    for (; x < rowBytes; x += 4) {
+      const p = load<u32>(at + x);
+      const q = hasAbove ? load<u32>(at + x - rowBytes) : 0;
+      all &= p;
+      // Four byte-wise differences modulo 256 in one word.
+      const d = ((p | 0x80808080) - (q & 0x7f7f7f7f)) ^ ((p ^ ~q) & 0x80808080);
+      // A word stored, three (or four) bytes kept: the next pixel overwrites the fourth.
+      store<u32>(o, d);
+      o += channels;
+    }
+  }
+  all &= <u32>i32x4.extract_lane(allVector, 0) & <u32>i32x4.extract_lane(allVector, 1) & <u32>i32x4.extract_lane(allVector, 2) & <u32>i32x4.extract_lane(allVector, 3);
+  if (channels === 3 && all >>> 24 !== 255) return -1;
+  return <i32>(o - filteredAt);
+}
+
+// @ts-expect-error: AssemblyScript's inlining decorator
+@inline
+function laneSum(v: v128): u64 {
+  return <u64>(<u32>i32x4.extract_lane(v, 0)) + <u32>i32x4.extract_lane(v, 1) + <u32>i32x4.extract_lane(v, 2) + <u32>i32x4.extract_lane(v, 3);
+}
+
+/** Sixteen-byte runs per reduction of the sums: no lane of them overflows. */
+const ADLER_RUN_BLOCKS: i32 = 346;
+
+/**
+ * Adler-32, sixteen bytes at a time: over bytes x_0 .. x_n-1 the second sum gains n times the
+ * first plus each byte times the count from it to the end, which per block of sixteen is a
+ * dot product with 16 .. 1 and sixteen times the blocks' sums before it.
+ */
+function adler32(at: usize, length: i32): u32 {
+  let a: u64 = 1;
+  let b: u64 = 0;
+  let i = 0;
+  const weightsLow = i16x8(16, 15, 14, 13, 12, 11, 10, 9);
+  const weightsHigh = i16x8(8, 7, 6, 5, 4, 3, 2, 1);
+  while (length - i >= 16) {
+    const blocks = min((length - i) >> 4, ADLER_RUN_BLOCKS);
+    let sums = i32x4.splat(0);
+    let weighted = i32x4.splat(0);
+    let before = i32x4.splat(0);
+    for (let k = 0; k < blocks; k++, i += 16) {
+      const v = v128.load(at + i);
+      const low = i16x8.extend_low_i8x16_u(v);
+      const high = i16x8.extend_high_i8x16_u(v);
+      before = i32x4.add(before, sums);
+      sums = i32x4.add(sums, i32x4.extadd_pairwise_i16x8_u(i16x8.add(low, high)));
+      weighted = i32x4.add(weighted, i32x4.add(i32x4.dot_i16x8_s(low, weightsLow), i32x4.dot_i16x8_s(high, weightsHigh)));
+    }
+    b = (b + <u64>(blocks * 16) * a + 16 * laneSum(before) + laneSum(weighted)) % 65521;
+    a = (a + laneSum(sums)) % 65521;
+  }
+  for (; i < length; i++) {
+    a += <u64>load<u8>(at + i);
+    b += a;
+  }
+  return <u32>(((b % 65521) << 16) | (a % 65521));
+}
+
+// The bit writer: bits wait in `acc` (lowest first), whole words go out at `outPos`.
+let acc: u64 = 0;
+let accBits: i32 = 0;
+let outPos: usize = 0;
+
+@inline
+function put(value: u32, count: i32): void {
+  acc |= (<u64>value) << accBits;
+  accBits += count;
+  if (accBits >= 32) {
+    store<u32>(outPos, <u32>acc);
+    outPos += 4;
+    acc >>= 32;
+    accBits -= 32;
+  }
+}
+
+/** Pads to a byte boundary and writes out every waiting bit. */
+function align(): void {
+  while (accBits > 0) {
+    store<u8>(outPos++, <u8>acc);
+    acc >>= 8;
+    accBits -= 8;
+  }
+  acc = 0;
+  accBits = 0;
+}
+
+/** The hash's bucket: the last `WAYS` positions (plus one, 0 for none) whose first four bytes had that hash, newest first. */
+@inline
+function bucketOf(data: usize, i: i32): usize {
+  return bucketsAt + (<usize>((load<u32>(data + i) * 0x9e3779b1) >>> (32 - BUCKET_BITS)) << 5);
+}
+
+/** Puts position `i` first in its bucket; the oldest falls out. */
+@inline
+function insertAt(bucket: usize, i: i32): void {
+  const low = v128.load(bucket);
+  v128.store(bucket, v128.shuffle<i32>(low, v128.load(bucket, 16), 3, 4, 5, 6), 16);
+  v128.store(bucket, v128.shuffle<i32>(i32x4.splat(i + 1), low, 0, 4, 5, 6));
+}
+
+/** How far the bytes at `c` match those at `i`, up to `max`. */
+@inline
+function matchLength(data: usize, c: i32, i: i32, max: i32): i32 {
+  // Most candidates differ within their first eight bytes: one word compared and no branch
+  // that the processor could guess wrong.
+  let diff = load<u64>(data + c) ^ load<u64>(data + i);
+  if (diff !== 0) return min(<i32>(ctz(diff) >> 3), max);
+  let length = 8;
+  while (length < max) {
+    diff = load<u64>(data + c + length) ^ load<u64>(data + i + length);
+    if (diff !== 0) return min(length + <i32>(ctz(diff) >> 3), max);
+    length += 8;
+  }
+  return max;
+}
+
+let tokenCount: i32 = 0;
+/** Where the next row's filter byte is, as the matcher goes. */
+let rowEnd: i32 = 0;
+
+@inline
+function literal(t: usize, byte: u32): usize {
+  store<u32>(t, byte);
+  unchecked(litFreq[byte]++);
+  return t + 4;
+}
+
+/**
+ * Greedy LZ77 from `start` until at least `BLOCK_BYTES` are covered or the data ends, into
+ * tokens (a literal's byte, or length << 16 | distance) with their symbol counts. Returns
+ * where the next block starts. Matches start at pixels only (`pixel` bytes apart from a row's
+ * first, `rowBytes` a row with its filter byte): the repeats of a picture do, and looking a
+ * third as often leaves time for longer chains. Positions are kept plus one in the hash
+ * tables: 0 is none.
+ */
+function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i32): i32 {
+  const stop = min(total, start + BLOCK_BYTES);
+  const lastHashed = total - MIN_MATCH;
+  let t = tokensAt;
+  let i = start;
+  while (i < stop) {
+    if (i === rowEnd || i > lastHashed) {
+      // A row's filter byte, or the last few bytes.
+      t = literal(t, load<u8>(data + i));
+      if (i === rowEnd) rowEnd += rowBytes;
+      i++;
+      continue;
+    }
+    const bucket = bucketOf(data, i);
+    const max = min(MAX_MATCH, total - i);
+    // Positions plus one: a candidate below this is out of the window, or none.
+    const lowest = i - WINDOW + 1;
+    let best = MIN_MATCH - 1;
+    let bestDistance = 0;
+    for (let way = 0; way < WAYS; way++) {
+      const candidate = load<i32>(bucket + (<usize>way << 2));
+      if (candidate < lowest || candidate <= 0) break;
+      const c = candidate - 1;
+      const length = matchLength(data, c, i, max);
+      const longer = length > best;
+      best = select(length, best, longer);
+      bestDistance = select(i - c, bestDistance, longer);
+    }
+    insertAt(bucket, i);
+    if (best >= MIN_MATCH) {
+      store<u32>(t, (<u32>best << 16) | <u32>bestDistance);
+      t += 4;
+      unchecked(litFreq[257 + <i32>unchecked(LENGTH_SYMBOL[best])]++);
+      unchecked(distFreq[distanceSymbol(bestDistance)]++);
+      // The pixels the match covers go into the hash tables; the bytes from its end to the
+      // next pixel are literals.
+      const end = i + best;
+      let q = i + pixel;
+      while (q < end) {
+        if (q === rowEnd) {
+          q++;
+          rowEnd += rowBytes;
+          continue;
+        }
+        if (q <= lastHashed) insertAt(bucketOf(data, q), q);
+        q += pixel;
+      }
+      for (let k = end; k < q && k < total; k++) t = literal(t, load<u8>(data + k));
+      i = q;
+    } else {
+      const end = min(i + pixel, total);
+      for (; i < end; i++) t = literal(t, load<u8>(data + i));
+    }
+  }
+  tokenCount = <i32>((t - tokensAt) >> 2);
+  return i;
+}
+
+// Scratch for `codeLengths`: symbols by weight, the tree's weights, parents and depths.
+const order = new StaticArray<i32>(286);
+const weight = new StaticArray<u32>(2 * 286);
+const parent = new StaticArray<i32>(2 * 286);
+const depth = new StaticArray<i32>(2 * 286);
+const lengthCount = new StaticArray<i32>(16);
+
+/** Huffman code lengths of at most `maxBits` for the first `n` frequencies, into `lengths`. */
+function codeLengths(freq: StaticArray<u32>, n: i32, maxBits: i32, lengths: StaticArray<u8>): void {
+  let m = 0;
+  for (let s = 0; s < n; s++) {
+    unchecked((lengths[s] = 0));
+    if (unchecked(freq[s]) === 0) continue;
+    // Insertion by weight, ties by symbol: at most 286 symbols.
+    let j = m++;
+    while (j > 0 && unchecked(freq[unchecked(order[j - 1])]) > unchecked(freq[s])) {
+      unchecked((order[j] = order[j - 1]));
+      j--;
+    }
+    unchecked((order[j] = s));
+  }
+  if (m === 1) unchecked((lengths[unchecked(order[0])] = 1));
+  if (m <= 1) return;
+  // The tree by the two-queue method over leaves sorted by weight; inner nodes come out sorted.
+  for (let i = 0; i < m; i++) unchecked((weight[i] = freq[unchecked(order[i])]));
+  let leaf = 0;
+  let inner = m;
+  for (let next = m; next < 2 * m - 1; next++) {
+    let a: i32;
+    let b: i32;
+    if (leaf < m && (inner >= next || unchecked(weight[leaf]) <= unchecked(weight[inner]))) a = leaf++;
+    else a = inner++;
+    if (leaf < m && (inner >= next || unchecked(weight[leaf]) <= unchecked(weight[inner]))) b = leaf++;
+    else b = inner++;
+    unchecked((weight[next] = weight[a] + weight[b]));
+    unchecked((parent[a] = next));
+    unchecked((parent[b] = next));
+  }
+  for (let l = 0; l <= maxBits; l++) unchecked((lengthCount[l] = 0));
+  unchecked((depth[2 * m - 2] = 0));
+  for (let i = 2 * m - 3; i >= 0; i--) {
+    const d = unchecked(depth[unchecked(parent[i])]) + 1;
+    unchecked((depth[i] = d));
+    if (i < m) unchecked(lengthCount[min(d, maxBits)]++);
+  }
+  // Codes cut to maxBits over-fill the code space; move codes down until it is exactly full.
+  let total = 0;
+  for (let l = 1; l <= maxBits; l++) total += unchecked(lengthCount[l]) << (maxBits - l);
+  for (; total > 1 << maxBits; total--) {
+    unchecked(lengthCount[maxBits]--);
+    for (let l = maxBits - 1; l > 0; l--) {
+      if (unchecked(lengthCount[l]) > 0) {
+        unchecked(lengthCount[l]--);
+        unchecked((lengthCount[l + 1] += 2));
+        break;
+      }
+    }
+  }
+  // The rarest symbols get the longest codes.
+  let next = 0;
+  for (let l = maxBits; l >= 1; l--) for (let k = unchecked(lengthCount[l]); k > 0; k--) unchecked((lengths[unchecked(order[next++])] = <u8>l));
+}
+
+const nextCode = new StaticArray<u32>(16);
+
+/** Canonical codes for the lengths, bit-reversed, as deflate sends codes from their first bit. */
+function canonicalCodes(lengths: StaticArray<u8>, n: i32, codes: StaticArray<u16>): void {
+  for (let l = 0; l < 16; l++) unchecked((lengthCount[l] = 0));
+  for (let s = 0; s < n; s++) unchecked(lengthCount[unchecked(lengths[s])]++);
+  unchecked((lengthCount[0] = 0));
+  let code: u32 = 0;
+  for (let l = 1; l < 16; l++) {
+    code = (code + <u32>unchecked(lengthCount[l - 1])) << 1;
+    unchecked((nextCode[l] = code));
+  }
+  for (let s = 0; s < n; s++) {
+    const l = <i32>unchecked(lengths[s]);
+    if (l === 0) continue;
+    let c = unchecked(nextCode[l]);
+    unchecked((nextCode[l] = c + 1));
+    let reversed: u32 = 0;
+    for (let i = 0; i < l; i++, c >>= 1) reversed = (reversed << 1) | (c & 1);
+    unchecked((codes[s] = <u16>reversed));
+  }
+}
+
+/** Decoders refuse some one-symbol codes: every code gets at least two symbols. */
+function withTwoSymbols(freq: StaticArray<u32>, n: i32): void {
+  let used = 0;
+  for (let s = 0; s < n; s++) if (unchecked(freq[s]) > 0) used++;
+  for (let s = 0; used < 2; s++) {
+    if (unchecked(freq[s]) === 0) {
+      unchecked((freq[s] = 1));
+      used++;
+    }
+  }
+}
+
+function sentCount(lengths: StaticArray<u8>, n: i32, min: i32): i32 {
+  while (n > min && unchecked(lengths[n - 1]) === 0) n--;
+  return n;
+}
+
+/** Writes the block's tokens with Huffman codes fitted to them, or stored where that is smaller. */
+function writeBlock(data: usize, start: i32, end: i32, final: bool): void {
+  unchecked((litFreq[END_OF_BLOCK] = 1));
+  withTwoSymbols(litFreq, 286);
+  withTwoSymbols(distFreq, 30);
+  codeLengths(litFreq, 286, MAX_CODE_BITS, litLengths);
+  codeLengths(distFreq, 30, MAX_CODE_BITS, distLengths);
+  const hlit = sentCount(litLengths, 286, 257);
+  const hdist = sentCount(distLengths, 30, 1);
+  for (let s = 0; s < 19; s++) unchecked((lengthFreq[s] = 0));
+  for (let s = 0; s < hlit; s++) unchecked(lengthFreq[unchecked(litLengths[s])]++);
+  for (let s = 0; s < hdist; s++) unchecked(lengthFreq[unchecked(distLengths[s])]++);
+  withTwoSymbols(lengthFreq, 19);
+  codeLengths(lengthFreq, 19, MAX_LENGTH_CODE_BITS, lengthLengths);
+  let hclen = 19;
+  while (hclen > 4 && unchecked(lengthLengths[unchecked(LENGTH_CODE_ORDER[hclen - 1])]) === 0) hclen--;
+
+  // The coded size against the stored size.
+  let bits: u64 = 17 + 3 * <u64>hclen;
+  for (let s = 0; s < 19; s++) bits += <u64>unchecked(lengthFreq[s]) * unchecked(lengthLengths[s]);
+  for (let s = 0; s < 286; s++) {
+    const f = <u64>unchecked(litFreq[s]);
+    bits += f * unchecked(litLengths[s]);
+    if (s > 256) bits += f * unchecked(LENGTH_EXTRA[s - 257]);
+  }
+  for (let s = 0; s < 30; s++) bits += <u64>unchecked(distFreq[s]) * (<u64>unchecked(distLengths[s]) + unchecked(DISTANCE_EXTRA[s]));
+  const length = end - start;
+  const storedBits = (<u64>length + 5 * <u64>((length + STORED_MAX - 1) / STORED_MAX)) * 8 + 7;
+  if (storedBits <= bits) {
+    writeStored(data, start, end, final);
+    return;
+  }
+
+  canonicalCodes(litLengths, 286, litCodes);
+  canonicalCodes(distLengths, 30, distCodes);
+  canonicalCodes(lengthLengths, 19, lengthCodes);
+  put(final ? 1 : 0, 1);
+  put(2, 2); // dynamic Huffman codes
+  put(hlit - 257, 5);
+  put(hdist - 1, 5);
+  put(hclen - 4, 4);
+  for (let i = 0; i < hclen; i++) put(unchecked(lengthLengths[unchecked(LENGTH_CODE_ORDER[i])]), 3);
+  for (let s = 0; s < hlit; s++) {
+    const l = unchecked(litLengths[s]);
+    put(unchecked(lengthCodes[l]), unchecked(lengthLengths[l]));
+  }
+  for (let s = 0; s < hdist; s++) {
+    const l = unchecked(distLengths[s]);
+    put(unchecked(lengthCodes[l]), unchecked(lengthLengths[l]));
+  }
+  for (let matched = 3; matched <= MAX_MATCH; matched++) {
+    const ls = <i32>unchecked(LENGTH_SYMBOL[matched]);
+    const codeBits = <i32>unchecked(litLengths[257 + ls]);
+    unchecked((matchCodes[matched] = <u32>unchecked(litCodes[257 + ls]) | ((<u32>matched - unchecked(LENGTH_BASE[ls])) << codeBits)));
+    unchecked((matchBits[matched] = <u8>(codeBits + unchecked(LENGTH_EXTRA[ls]))));
+  }
+  writeTokens();
+  put(unchecked(litCodes[END_OF_BLOCK]), unchecked(litLengths[END_OF_BLOCK]));
+}
+
+/** The block's tokens in its codes: the bit writer's state in locals, where the engine keeps it in registers. */
+function writeTokens(): void {
+  let bits = acc;
+  let count = accBits;
+  let at = outPos;
+  const tokensEnd = tokensAt + (<usize>tokenCount << 2);
+  for (let t = tokensAt; t < tokensEnd; t += 4) {
+    const token = load<u32>(t);
+    if (token < 256) {
+      bits |= (<u64>unchecked(litCodes[token])) << count;
+      count += unchecked(litLengths[token]);
+    } else {
+      const matched = <i32>(token >>> 16);
+      const distance = <i32>(token & 0xffff);
+      bits |= (<u64>unchecked(matchCodes[matched])) << count;
+      count += unchecked(matchBits[matched]);
+      if (count >= 32) {
+        store<u32>(at, <u32>bits);
+        at += 4;
+        bits >>= 32;
+        count -= 32;
+      }
+      const ds = distanceSymbol(distance);
+      const distanceBits = <i32>unchecked(distLengths[ds]);
+      bits |= (<u64>(<u32>unchecked(distCodes[ds]) | ((<u32>distance - unchecked(DISTANCE_BASE[ds])) << distanceBits))) << count;
+      count += distanceBits + unchecked(DISTANCE_EXTRA[ds]);
+    }
+    if (count >= 32) {
+      store<u32>(at, <u32>bits);
+      at += 4;
+      bits >>= 32;
+      count -= 32;
+    }
+  }
+  acc = bits;
+  accBits = count;
+  outPos = at;
+}
+
+function writeStored(data: usize, start: i32, end: i32, final: bool): void {
+  for (let at = start; at < end; at += STORED_MAX) {
+    const n = min(STORED_MAX, end - at);
+    put(final && at + n >= end ? 1 : 0, 1);
+    put(0, 2);
+    align();
+    store<u16>(outPos, <u16>n);
+    store<u16>(outPos + 2, <u16>~n);
+    memory.copy(outPos + 4, data + at, n);
+    outPos += 4 + n;
+  }
+}
+
+/**
+ * Filters and deflates the band laid out by `reserve`. Every band but the last ends with a
+ * sync flush, so that bands' streams joined in order make one. Returns the deflated length
+ * (the stream is at `output()`, the filtered bytes' Adler-32 at `adler()`), or -1 when RGB
+ * (`channels` 3) was asked for and a pixel is not opaque.
+ */
+export function encode(width: i32, rows: i32, withRowAbove: bool, channels: i32, last: bool): i32 {
+  const total = filterRows(width, rows, withRowAbove, channels);
+  if (total < 0) return -1;
+  const data = filteredAt;
+  adlerValue = adler32(data, total);
+  memory.fill(bucketsAt, 0, BUCKETS_BYTES);
+  acc = 0;
+  accBits = 0;
+  outPos = outputAt;
+  rowEnd = 0;
+  let start = 0;
+  while (start < total) {
+    for (let s = 0; s < 286; s++) unchecked((litFreq[s] = 0));
+    for (let s = 0; s < 30; s++) unchecked((distFreq[s] = 0));
+    const end = matchBlock(data, start, total, width * channels + 1, channels);
+    writeBlock(data, start, end, last && end >= total);
+    start = end;
+  }
+  if (!last) {
+    put(0, 3); // an empty stored block, not the last
+    align();
+    store<u32>(outPos, 0xffff0000);
+    outPos += 4;
+  }
+  align();
+  return <i32>(outPos - outputAt);
+}
