@@ -22,6 +22,8 @@ export type MyScaffoldProps = ScaffoldTitle & {
   readonly singleLineTitle?: boolean;
   /** Controls at the end of the title bar. */
   readonly actions?: ReactNode;
+  /** A line under the title, in smaller type (what the page holds, say). */
+  readonly subtitle?: string;
 };
 
 /** Closes the page unless it refuses, as the phone's back key would. */
@@ -36,11 +38,17 @@ function closePage(entry: Entry | null): void {
 }
 
 /** A page with a title bar (back arrow, title) over a body in the background colour. */
-export function MyScaffold({ title, titleI18n, children, scrollable = false, singleLineTitle = false, actions }: MyScaffoldProps) {
+export function MyScaffold({ title, titleI18n, children, scrollable = false, singleLineTitle = false, actions, subtitle }: MyScaffoldProps) {
   useZqStatusBar();
   const entry = useNavEntry();
   const bar = ZqConfig.appBarTextStyle;
   const barColor = argbToCss(bar.color);
+  // A title of its own (a capture time) takes its direction from its text, so a date stays in order in right-to-left languages.
+  const heading = (
+    <h1 className="my-scaffold-title" dir={titleI18n === false ? 'auto' : undefined} style={{ fontSize: bar.fontSize, color: barColor }}>
+      {titleI18n === false ? title : i18n(title)}
+    </h1>
+  );
   return (
     <div className="my-scaffold" style={{ background: argbToCss(ZqColors.backgroundColor) }}>
       <header className="my-scaffold-top" style={{ background: argbToCss(ZqColors.titleBarColor) }}>
@@ -50,10 +58,16 @@ export function MyScaffold({ title, titleI18n, children, scrollable = false, sin
               <BackArrowIcon size={24} color={barColor} />
             </button>
           </div>
-          {/* A title of its own (a capture time) takes its direction from its text, so a date stays in order in right-to-left languages. */}
-          <h1 className="my-scaffold-title" dir={titleI18n === false ? 'auto' : undefined} style={{ fontSize: bar.fontSize, color: barColor }}>
-            {titleI18n === false ? title : i18n(title)}
-          </h1>
+          {subtitle === undefined ? (
+            heading
+          ) : (
+            <div className="my-scaffold-heading">
+              {heading}
+              <p className="my-scaffold-subtitle" style={{ color: barColor }}>
+                {subtitle}
+              </p>
+            </div>
+          )}
           <div className="my-scaffold-side my-scaffold-actions">{actions}</div>
         </div>
       </header>
