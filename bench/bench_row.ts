@@ -7,8 +7,8 @@ export interface BenchRow {
   readonly unit?: string;
   /** The baseline measured in the same run, when the row is a comparison. */
   readonly baseline?: { readonly name: string; readonly ms: number };
-  /** At most this ratio to the baseline, or at most this many milliseconds. */
-  readonly target?: { readonly maxRatio: number } | { readonly maxMs: number } | { readonly max: number };
+  /** At most this ratio to the baseline, this many milliseconds, this much in `unit`, or this much above the baseline. */
+  readonly target?: { readonly maxRatio: number } | { readonly maxMs: number } | { readonly max: number } | { readonly maxOverBaseline: number };
   /** Anything else worth printing beside the time. */
   readonly note?: string;
 }
