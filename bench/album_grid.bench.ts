@@ -177,7 +177,7 @@ async function measure(kind: GridKind, records: readonly ImageRecord[]): Promise
 const MB = 1024 * 1024;
 
 /** Runs of each grid, taken in turns; each figure is the median of its runs. */
-const RUNS = 3;
+const RUNS = 5;
 
 const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 

@@ -80,18 +80,26 @@ export function AlbumGrid({ sections, keyOf, renderTile, renderHeader, label, st
     setOpened({ scrollTop: el.scrollTop });
   }, [viewport, opened, startAtEnd]);
 
+  // The first screen is drawn alone, so it shows as soon as it can; the margin around it follows a frame later.
+  const [withMargin, setWithMargin] = useState(false);
+  useEffect(() => {
+    if (!opened || withMargin) return;
+    const frame = requestAnimationFrame(() => setWithMargin(true));
+    return () => cancelAnimationFrame(frame);
+  }, [opened, withMargin]);
+
   // The range follows the scroll position, the size and the grid's rows, whichever changed.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const update = () => {
-      const next = visibleRows(layout, el.scrollTop, el.clientHeight);
+      const next = visibleRows(layout, el.scrollTop, el.clientHeight, withMargin ? undefined : 0);
       setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
     };
     update();
     el.addEventListener('scroll', update, { passive: true });
     return () => el.removeEventListener('scroll', update);
-  }, [layout]);
+  }, [layout, withMargin]);
 
   // The entrance lasts until the last tile of the first screen has entered.
   const shown = opened !== null;

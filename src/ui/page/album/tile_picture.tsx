@@ -75,7 +75,6 @@ function StoredImage({ path, onFail }: { readonly path: string; readonly onFail:
       src={url ?? undefined}
       alt=""
       decoding="async"
-      loading="lazy"
       className="tile-picture"
       onLoad={(e) => (e.currentTarget.dataset.drawn = 'true')}
       onError={onFail}
