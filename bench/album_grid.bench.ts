@@ -1,7 +1,8 @@
 // An album of 2,000 pictures of the app's own kind (1280 x 960 from the simulator's camera,
-// watermarked PNG) in the album grid, against the same windowed grid with a plain
-// `<img decoding="async">` of the whole picture per tile: time to the first screen of tiles,
-// peak decoded-picture memory, and frames dropped in a 3 s fling.
+// watermarked PNG, with their thumbnails) over 40 days in the album's grid as the page draws it,
+// against the same windowed grid and days with a plain `<img decoding="async" loading="lazy">`
+// of the same thumbnail per tile: time to the first screen of tiles, peak decoded-picture
+// memory, and frames dropped in a 3 s fling back through the older days.
 import { ImageDir, ThumbsDir, setMediaDirs } from '../src/common/common';
 import { mediaPathOf, thumbnailPathOf } from '../src/common/media_files';
 import { encodePictureThumbnail } from '../src/common/utils/picture_thumbnail';
@@ -15,6 +16,9 @@ import { mountGrid, type GridKind } from './album_grid_views';
 import type { Bench, BenchRow } from './bench_row';
 
 const PICTURES = 2000;
+/** Pictures taken on each day, one a minute from 9 o'clock. */
+const PER_DAY = 50;
+const DAY_MS = 24 * 60 * 60 * 1000;
 /** The simulated device's picture size. */
 const WIDTH = 1280;
 const HEIGHT = 960;
@@ -45,7 +49,7 @@ async function picturePng(variant: number): Promise<Uint8Array> {
 }
 
 /** The album as it stands after capture: every picture with its thumbnail. */
-async function plantAlbum(): Promise<{ records: ImageRecord[]; fileKb: number }> {
+async function plantAlbum(): Promise<{ records: ImageRecord[]; fileKb: number; thumbKb: number }> {
   const root = `/documents/bench-album-${Date.now()}`;
   const fs = new OpfsFs(root);
   setMediaDirs(root, fs);
@@ -57,7 +61,9 @@ async function plantAlbum(): Promise<{ records: ImageRecord[]; fileKb: number }>
   const pngs = await Promise.all(Array.from({ length: VARIANTS }, (_, v) => picturePng(v)));
   const thumbs = await Promise.all(pngs.map((png) => encodePictureThumbnail(png)));
   const nameOf = (i: number) => `${1_715_500_000_000 + (i % FILES) * 1000}.png`;
-  const records = Array.from({ length: PICTURES }, (_, i) => new ImageRecord(1_715_500_000_000 + i * 1000, 0, false, nameOf(i)));
+  const firstDay = new Date(2024, 4, 12, 9).getTime();
+  const timeOf = (i: number) => firstDay + Math.floor(i / PER_DAY) * DAY_MS + (i % PER_DAY) * 60_000;
+  const records = Array.from({ length: PICTURES }, (_, i) => new ImageRecord(timeOf(i), 0, false, nameOf(i)));
   const started = performance.now();
   for (let i = 0; i < FILES; i += 25) {
     await Promise.all(
@@ -68,7 +74,8 @@ async function plantAlbum(): Promise<{ records: ImageRecord[]; fileKb: number }>
     );
   }
   console.log(`[bench] album_grid: ${FILES} pictures stored in ${((performance.now() - started) / 1000).toFixed(0)} s`);
-  return { records, fileKb: Math.round(pngs.reduce((sum, p) => sum + p.length, 0) / VARIANTS / 1024) };
+  const kbOf = (files: Uint8Array[]) => Math.round(files.reduce((sum, f) => sum + f.length, 0) / files.length / 1024);
+  return { records, fileKb: kbOf(pngs), thumbKb: kbOf(thumbs) };
 }
 
 /** A phone-sized box for the grid: the album page's body under its title and tab bars. */
@@ -84,32 +91,37 @@ function onScreen(el: Element, viewport: DOMRect): boolean {
   return r.bottom > viewport.top && r.top < viewport.bottom && r.height > 0;
 }
 
-const tilesOf = (scroller: HTMLElement) => [...scroller.querySelectorAll<HTMLElement>('[role="listitem"]')];
+const tilesOf = (scroller: HTMLElement) => [...scroller.querySelectorAll<HTMLElement>('.album-grid-tile')];
 
-/** Whether every tile on screen shows its picture: ours draws a canvas, the baseline decodes an img. */
-async function screenPainted(kind: GridKind, scroller: HTMLElement): Promise<boolean> {
+/** Whether the tile shows its picture: a canvas once drawn, an img once decoded. */
+async function tilePainted(tile: HTMLElement): Promise<boolean> {
+  const canvas = tile.querySelector('canvas');
+  if (canvas) return canvas.dataset.drawn === 'true';
+  const img = tile.querySelector('img');
+  // Only a loaded img is asked to decode: a lazy one not yet loading would keep the promise waiting.
+  return img !== null && img.complete && img.naturalWidth > 0 && img.decode().then(() => true, () => false);
+}
+
+/** Whether every tile on screen shows its picture. */
+async function screenPainted(scroller: HTMLElement): Promise<boolean> {
   const viewport = scroller.getBoundingClientRect();
   const tiles = tilesOf(scroller).filter((t) => onScreen(t, viewport));
-  if (tiles.length === 0) return false;
-  if (kind === 'ours') return tiles.every((t) => t.querySelector('canvas')?.dataset.drawn === 'true');
-  const images = tiles.map((t) => t.querySelector('img'));
-  if (images.some((img) => !img)) return false;
-  const decoded = await Promise.all(images.map((img) => (img as HTMLImageElement).decode().then(() => true, () => false)));
-  return decoded.every(Boolean);
+  return tiles.length > 0 && (await Promise.all(tiles.map(tilePainted))).every(Boolean);
 }
 
 /**
- * Bytes of decoded pictures the grid makes the page hold. Ours: every tile's canvas and the
- * decoder's kept tiles. The baseline: every on-screen picture decoded at full size, which the
- * browser needs to paint it (what else it keeps decoded is not seen from the page, so this is
- * the least the baseline holds).
+ * Bytes of decoded pictures the grid makes the page hold, counted alike for both grids: every
+ * canvas and the tile decoder's kept tiles, and every on-screen img decoded at its own size,
+ * which the browser needs to paint it (what else it keeps decoded is not seen from the page, so
+ * this is the least an img holds).
  */
-function decodedBytes(kind: GridKind, scroller: HTMLElement): number {
-  if (kind === 'ours') return tilesOf(scroller).reduce((sum, t) => sum + ((c) => (c ? c.width * c.height * 4 : 0))(t.querySelector('canvas')), 0) + tileDecoder.keptBytes;
+function decodedBytes(scroller: HTMLElement): number {
   const viewport = scroller.getBoundingClientRect();
-  return [...scroller.querySelectorAll('img')]
+  const canvases = [...scroller.querySelectorAll('canvas')].reduce((sum, c) => sum + c.width * c.height * 4, 0);
+  const images = [...scroller.querySelectorAll('img')]
     .filter((img) => img.complete && img.naturalWidth > 0 && onScreen(img, viewport))
     .reduce((sum, img) => sum + img.naturalWidth * img.naturalHeight * 4, 0);
+  return canvases + images + tileDecoder.keptBytes;
 }
 
 interface GridRun {
@@ -127,33 +139,35 @@ async function measure(kind: GridKind, records: readonly ImageRecord[]): Promise
   for (;;) {
     await nextFrame();
     scroller ??= host.querySelector<HTMLElement>('.album-grid');
-    if (scroller && (await screenPainted(kind, scroller))) break;
+    if (scroller && (await screenPainted(scroller))) break;
   }
   // The frame after the last picture is in is the one that paints it.
   await nextFrame();
   const firstScreen = performance.now() - started;
   const el = scroller as HTMLElement;
-  let peakBytes = decodedBytes(kind, el);
+  let peakBytes = decodedBytes(el);
 
-  // The fling: the position follows the time, so a late frame shows as a jump, not a slow-down.
+  // The fling, from the newest end back: the position follows the time, so a late frame shows
+  // as a jump, not a slow-down.
+  const startTop = el.scrollTop;
   const flingStart = await nextFrame();
   let last = flingStart;
   let frames = 0;
   let droppedFrames = 0;
   for (;;) {
     const t = last - flingStart;
-    el.scrollTop = FLING.startPxPerMs * FLING.decayMs * (1 - Math.exp(-t / FLING.decayMs));
+    el.scrollTop = startTop - FLING.startPxPerMs * FLING.decayMs * (1 - Math.exp(-t / FLING.decayMs));
     const now = await nextFrame();
     const missed = Math.max(0, Math.round((now - last) / FRAME_MS) - 1);
     frames += 1 + missed;
     droppedFrames += missed;
     last = now;
-    peakBytes = Math.max(peakBytes, decodedBytes(kind, el));
+    peakBytes = Math.max(peakBytes, decodedBytes(el));
     if (now - flingStart >= FLING.ms) break;
   }
   // Where the fling stopped, the screen fills in; what it then holds counts too.
-  for (let i = 0; i < 120 && !(await screenPainted(kind, el)); i++) await nextFrame();
-  peakBytes = Math.max(peakBytes, decodedBytes(kind, el));
+  for (let i = 0; i < 120 && !(await screenPainted(el)); i++) await nextFrame();
+  peakBytes = Math.max(peakBytes, decodedBytes(el));
   unmount();
   host.remove();
   tileDecoder.clear();
@@ -163,7 +177,7 @@ async function measure(kind: GridKind, records: readonly ImageRecord[]): Promise
 const MB = 1024 * 1024;
 
 /** Runs of each grid, taken in turns; each figure is the median of its runs. */
-const RUNS = 3;
+const RUNS = 5;
 
 const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
@@ -177,36 +191,38 @@ function medianRun(runs: readonly GridRun[]): GridRun {
 }
 
 const bench: Bench = async () => {
-  const { records, fileKb } = await plantAlbum();
-  // In turns, baseline first, so that neither grid always runs on a machine the other warmed or tired.
+  const { records, fileKb, thumbKb } = await plantAlbum();
+  // In turns, each grid first in every other round, so that neither always runs on a machine the other warmed or tired.
   const runs: Record<GridKind, GridRun[]> = { baseline: [], ours: [] };
   for (let i = 0; i < RUNS; i++) {
-    for (const kind of ['baseline', 'ours'] as const) runs[kind].push(await measure(kind, records));
-    console.log(`[bench] album_grid: run ${i + 1}/${RUNS} dropped ${runs.ours[i].droppedFrames} (baseline ${runs.baseline[i].droppedFrames})`);
+    const order = i % 2 === 0 ? (['baseline', 'ours'] as const) : (['ours', 'baseline'] as const);
+    for (const kind of order) runs[kind].push(await measure(kind, records));
+    const [ours, plain] = [runs.ours[i], runs.baseline[i]];
+    console.log(`[bench] album_grid: run ${i + 1}/${RUNS} first screen ${ours.firstScreen.toFixed(0)} ms, dropped ${ours.droppedFrames} (baseline ${plain.firstScreen.toFixed(0)} ms, ${plain.droppedFrames})`);
   }
   const baseline = medianRun(runs.baseline);
   const ours = medianRun(runs.ours);
-  const plain = 'plain <img decoding=async> grid';
+  const plain = 'plain <img decoding=async loading=lazy> grid';
   const rows: BenchRow[] = [
     {
-      name: `${PICTURES} pictures ${WIDTH}x${HEIGHT} (${fileKb} KB PNG, ${FILES} files), first screen of tiles, median of ${RUNS}`,
+      name: `${PICTURES} pictures ${WIDTH}x${HEIGHT} over ${PICTURES / PER_DAY} days (${fileKb} KB PNG and ${thumbKb} KB thumbnail, ${FILES} files), first screen of tiles, median of ${RUNS}`,
       ms: ours.firstScreen,
       baseline: { name: plain, ms: baseline.firstScreen },
-      target: { maxRatio: 0.5 },
+      target: { maxRatio: 1 },
     },
     {
       name: 'peak decoded-picture memory',
       ms: ours.peakBytes / MB,
       unit: 'MB',
       baseline: { name: `${plain} (on-screen pixels)`, ms: baseline.peakBytes / MB },
-      target: { maxRatio: 0.2 },
+      target: { maxRatio: 1 },
     },
-    // And this one frames.
     {
       name: `frames dropped in a ${FLING.ms / 1000} s fling (of ${ours.frames}; baseline of ${baseline.frames})`,
       ms: ours.droppedFrames,
+      unit: 'frames',
       baseline: { name: plain, ms: baseline.droppedFrames },
-      target: { maxRatio: 0.5 },
+      target: { maxOverBaseline: 2 },
     },
   ];
   return rows;

@@ -1,13 +1,15 @@
-// The two album grids the album_grid bench compares, both windowed by the album's own grid: the
-// app's tiles (thumbnails decoded at tile size), and a plain `<img decoding="async">` of the
-// whole picture in every tile, served from the stored file.
+// The two album grids the album_grid bench compares, windowed alike by the album's own grid and
+// grouped by the same days: the app's grid as the album page draws it, and a plain
+// `<img decoding="async" loading="lazy">` of the same thumbnail in every tile, under a plain
+// text header per day.
 import { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { mediaFs } from '../src/common/common';
-import { mediaPathOf } from '../src/common/media_files';
+import { thumbnailPathOf } from '../src/common/media_files';
 import type { ImageRecord } from '../src/data/image_record';
 import { AlbumGrid } from '../src/ui/page/album/album_grid';
-import { ImageFace } from '../src/ui/page/album/image_face';
+import { albumDays } from '../src/ui/page/album/album_days';
+import { AlbumDaysGrid } from '../src/ui/page/album/album_days_grid';
 
 export type GridKind = 'ours' | 'baseline';
 
@@ -30,20 +32,21 @@ function PlainTile({ path }: { readonly path: string }) {
   }, [path]);
   return (
     <div style={{ width: '100%', height: '100%', background: '#e6e6e6' }}>
-      {url && <img src={url} alt="" decoding="async" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }} />}
+      {url && <img src={url} alt="" decoding="async" loading="lazy" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }} />}
     </div>
   );
 }
 
-function Grid({ kind, records }: { readonly kind: GridKind; readonly records: readonly ImageRecord[] }) {
+function PlainGrid({ records }: { readonly records: readonly ImageRecord[] }) {
+  const days = albumDays(records);
   return (
     <AlbumGrid
-      count={records.length}
+      sections={days.map((d) => ({ key: d.date, count: d.count, label: d.date }))}
       keyOf={(i) => String(records[i].time)}
       label="album"
-      renderTile={(i, width, height) =>
-        kind === 'ours' ? <ImageFace record={records[i]} width={width} height={height} /> : <PlainTile path={mediaPathOf(records[i])} />
-      }
+      startAtEnd
+      renderHeader={(s) => `${days[s].date} ${days[s].count}`}
+      renderTile={(i) => <PlainTile path={thumbnailPathOf(records[i])} />}
     />
   );
 }
@@ -51,6 +54,6 @@ function Grid({ kind, records }: { readonly kind: GridKind; readonly records: re
 /** Draws one grid in `host`; returns the unmounter. */
 export function mountGrid(kind: GridKind, host: HTMLElement, records: readonly ImageRecord[]): () => void {
   const root: Root = createRoot(host);
-  root.render(<Grid kind={kind} records={records} />);
+  root.render(kind === 'ours' ? <AlbumDaysGrid records={records} label="album" selected={null} /> : <PlainGrid records={records} />);
   return () => root.unmount();
 }

@@ -7,8 +7,13 @@ export interface BenchRow {
   readonly unit?: string;
   /** The baseline measured in the same run, when the row is a comparison. */
   readonly baseline?: { readonly name: string; readonly ms: number };
-  /** At most this ratio to the baseline, at most this many milliseconds or units, or at least this many units. */
-  readonly target?: { readonly maxRatio: number } | { readonly maxMs: number } | { readonly max: number } | { readonly min: number };
+  /** At most this ratio to the baseline, this many milliseconds, this much in `unit`, this much above the baseline, or at least this much in `unit`. */
+  readonly target?:
+    | { readonly maxRatio: number }
+    | { readonly maxMs: number }
+    | { readonly max: number }
+    | { readonly maxOverBaseline: number }
+    | { readonly min: number };
   /** Anything else worth printing beside the time. */
   readonly note?: string;
 }

@@ -112,7 +112,7 @@ test('a standard-board video gets a thumbnail tile, a picture finished after the
   await openAlbumFromLiveView(page);
   await page.getByRole('tab', { name: say('视频', 'Videos') }).click();
   await expect(tiles(page)).toHaveCount(1);
-  await expect(tiles(page).locator('canvas[data-drawn]')).toHaveCount(1, WAIT);
+  await expect(tiles(page).locator('[data-drawn]')).toHaveCount(1, WAIT);
 
   // The device reports a picture it took on its own while the album is open.
   await page.getByRole('tab', { name: say('照片', 'Photos') }).click();
@@ -128,7 +128,7 @@ test('a standard-board video gets a thumbnail tile, a picture finished after the
     await sim.emit('main', 'onPhoto', `${sim.documentsDir()}/Image/late.jpg`);
   });
   await expect(tiles(page)).toHaveCount(1, WAIT);
-  await expect(tiles(page).locator('canvas[data-drawn]')).toHaveCount(1, WAIT);
+  await expect(tiles(page).locator('[data-drawn]')).toHaveCount(1, WAIT);
   // Delivered by its path: named after its watermarking.
   await expect.poll(() => pngs(page), WAIT).toEqual([expect.stringMatching(/^image-\d+\.png$/)]);
   const [late] = await pngs(page);

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
+import { benchLine } from './bench_line.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -29,27 +30,11 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const fmt = (ms) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(ms >= 10 ? 1 : 2));
-
-function line(row, nameWidth) {
-  const unit = row.unit ?? 'ms';
-  const ratio = row.baseline ? row.ms / row.baseline.ms : null;
-  let verdict = '';
-  if (row.target && 'maxRatio' in row.target) verdict = `target <= ${row.target.maxRatio} x: ${ratio <= row.target.maxRatio ? 'met' : 'MISSED'}`;
-  if (row.target && 'maxMs' in row.target) verdict = `target <= ${row.target.maxMs} ms: ${row.ms <= row.target.maxMs ? 'met' : 'MISSED'}`;
-  if (row.target && 'max' in row.target) verdict = `target <= ${row.target.max} ${unit}: ${row.ms <= row.target.max ? 'met' : 'MISSED'}`;
-  if (row.target && 'min' in row.target) verdict = `target >= ${row.target.min} ${unit}: ${row.ms >= row.target.min ? 'met' : 'MISSED'}`;
-  const against = row.baseline ? `vs ${row.baseline.name} ${fmt(row.baseline.ms)} ${unit} = ${ratio.toFixed(2)} x` : '';
-  return [row.name.padEnd(nameWidth), `${fmt(row.ms)} ${unit}`.padStart(10), against.padEnd(48), verdict.padEnd(28), row.note ?? '']
-    .join('  ')
-    .trimEnd();
-}
-
 function report(name, rows) {
   console.log(`\n${name}`);
   const nameWidth = Math.max(44, ...rows.map((r) => r.name.length));
   for (const row of rows) {
-    const text = line(row, nameWidth);
+    const text = benchLine(row, nameWidth);
     console.log(`  ${text}`);
     if (text.includes(': MISSED')) missed += 1;
   }

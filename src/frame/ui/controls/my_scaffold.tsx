@@ -25,6 +25,8 @@ export type MyScaffoldProps = ScaffoldTitle & {
   readonly singleLineTitle?: boolean;
   /** Controls at the end of the title bar. */
   readonly actions?: ReactNode;
+  /** A line under the title, in smaller type (what the page holds, say). */
+  readonly subtitle?: string;
 };
 
 /** Closes the page unless it refuses, as the phone's back key would. */
@@ -39,13 +41,19 @@ function closePage(entry: Entry | null): void {
 }
 
 /** A page with a title bar (back arrow, title) over a body in the background colour. */
-export function MyScaffold({ title, titleI18n, children, scrollable = false, textOnly = false, singleLineTitle = false, actions }: MyScaffoldProps) {
+export function MyScaffold({ title, titleI18n, children, scrollable = false, textOnly = false, singleLineTitle = false, actions, subtitle }: MyScaffoldProps) {
   useZqStatusBar();
   const entry = useNavEntry();
   const bar = ZqConfig.appBarTextStyle;
   const barColor = argbToCss(bar.color);
   const titleText = titleI18n === false ? title : i18n(title);
   const fittedTitle = useFitWords<HTMLHeadingElement>(bar.fontSize, titleText);
+  // A title of its own (a capture time) takes its direction from its text, so a date stays in order in right-to-left languages.
+  const heading = (
+    <h1 ref={fittedTitle} className="my-scaffold-title fit-words" dir={titleI18n === false ? 'auto' : undefined} style={{ fontSize: bar.fontSize, color: barColor }}>
+      {titleText}
+    </h1>
+  );
   return (
     <div className="my-scaffold" style={{ background: argbToCss(ZqColors.backgroundColor) }}>
       <header className="my-scaffold-top" style={{ background: argbToCss(ZqColors.titleBarColor) }}>
@@ -55,10 +63,16 @@ export function MyScaffold({ title, titleI18n, children, scrollable = false, tex
               <BackArrowIcon size={24} color={barColor} />
             </button>
           </div>
-          {/* A title of its own (a capture time) takes its direction from its text, so a date stays in order in right-to-left languages. */}
-          <h1 ref={fittedTitle} className="my-scaffold-title fit-words" dir={titleI18n === false ? 'auto' : undefined} style={{ fontSize: bar.fontSize, color: barColor }}>
-            {titleText}
-          </h1>
+          {subtitle === undefined ? (
+            heading
+          ) : (
+            <div className="my-scaffold-heading">
+              {heading}
+              <p className="my-scaffold-subtitle" style={{ color: barColor }}>
+                {subtitle}
+              </p>
+            </div>
+          )}
           <div className="my-scaffold-side my-scaffold-actions">{actions}</div>
         </div>
       </header>

@@ -1,6 +1,4 @@
 import type { CSSProperties } from 'react';
-import { i18n } from '../../../frame/common/utils/i18n';
-import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { argbToCss } from '../../../platform/color';
 import { loadAssetImage } from '../../resources/load_asset_image';
 import './album_tab_bar.css';
@@ -10,8 +8,8 @@ const ICON_SIZE = 26;
 export interface AlbumTab {
   /** The icon's asset path under "assets/img/"; each skin has its own copy. */
   readonly icon: string;
-  /** Translation key of the tab's accessible name. */
-  readonly label: TranslationKey;
+  /** The tab's accessible name, in the user's language. */
+  readonly name: string;
 }
 
 export interface TabColors {
@@ -46,12 +44,12 @@ export function AlbumTabBar({ tabs, index, onSelect, background, colors }: Album
     <div className="album-tab-bar" role="tablist" style={{ background: argbToCss(background) }}>
       {tabs.map((tab, i) => (
         <button
-          key={tab.label}
+          key={tab.icon}
           type="button"
           role="tab"
           className="album-tab"
           aria-selected={i === index}
-          aria-label={i18n(tab.label)}
+          aria-label={tab.name}
           onClick={() => onSelect(i)}
         >
           {loadAssetImage(tab.icon, { color: i === index ? colors.selected : colors.unselected, width: ICON_SIZE, height: ICON_SIZE, className: 'album-tab-icon' })}

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { ImageDir, TrashImageDir, VideoDir, setMediaDirs } from '../../../common/common';
+import { ImageDir, ThumbsDir, TrashImageDir, VideoDir, setMediaDirs } from '../../../common/common';
 import { ImageRecord } from '../../../data/image_record';
 import { DateUtil } from '../../../frame/common/utils/date_util';
 import { ZqColors } from '../../../frame/config/zq_config';
@@ -14,7 +14,8 @@ import { CameraRecordPage } from './camera_record_page';
 import { endUndoOffer, offerUndo } from './undo_offer';
 import { STRAY_TAP_MS } from './stray_taps';
 import { deleteSelected } from './selection_actions';
-import { tileDecoder } from './tile_decoder';
+import { dateOf } from './album_days';
+import { spaceText } from './use_album_space';
 import { TAP_ACTION_MS } from '../../../frame/ui/controls/my_ink_well';
 import { recordShownMessages } from '@test-support/frame/ui/testing/shown_messages';
 import { act } from '@test-support/react_act';
@@ -41,6 +42,7 @@ const tileNames = (root: HTMLElement, list: string) =>
   [...root.querySelectorAll(`[aria-label="${list}"] [role="listitem"] [role="button"]`)].map((b) => b.textContent?.trim());
 
 const base = Date.UTC(2024, 2, 5, 9, 4, 7);
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A press on the element's corner, as a finger's: the pointer events to send for its start and end. */
 function pressOn(el: Element) {
@@ -94,7 +96,8 @@ describe('CameraRecordPage', () => {
       [0, 1, 2].map((i) => `拍摄的照片 ${DateUtil.formatDateMs(base + i * 60_000)}`),
     );
     // Laid out sizes: the entrance animation scales what the screen shows for a moment.
-    const tiles = [...(list.element() as HTMLElement).querySelectorAll<HTMLElement>('[role="listitem"]')].map((t) => ({
+    const day = screen.getByRole('list', { name: dateOf(base) });
+    const tiles = [...(day.element() as HTMLElement).querySelectorAll<HTMLElement>(':scope > [role="listitem"]')].map((t) => ({
       top: t.offsetTop,
       bottom: t.offsetTop + t.offsetHeight,
       width: t.offsetWidth,
@@ -116,7 +119,38 @@ describe('CameraRecordPage', () => {
     await screen.getByRole('tab', { name: '视频' }).click();
     const list = screen.getByRole('list', { name: '视频' });
     await expect.poll(() => tileNames(list.element() as HTMLElement, '视频').map((t) => t?.slice(-5))).toEqual(['01:15', '02:05']);
-    await expect.poll(() => (list.element() as HTMLElement).querySelectorAll('canvas[data-drawn]').length).toBe(2);
+    await expect.poll(() => (list.element() as HTMLElement).querySelectorAll('[data-drawn]').length).toBe(2);
+  });
+
+  it('heads each day with "今天" or "昨天" for those two, its date and its count, names each tab with its count, and says the space the files take', async () => {
+    const now = Date.now();
+    const days = [now - 3 * DAY_MS, now - DAY_MS, now, now + 1];
+    const records = [];
+    for (const time of days) records.push(await addPicture(album, fs, time));
+    // A large file of the album's, so that the figure is well above nothing.
+    await fs.mkdir(ThumbsDir);
+    await fs.writeFile(`${ThumbsDir}${records[0].fileName}.jpg`, new Uint8Array(3 * 1024 * 1024));
+    await addVideo(album, fs, now, 4);
+    const stored = async () => {
+      let bytes = 0;
+      for (const dir of [ImageDir, VideoDir, ThumbsDir]) for (const path of await fs.list(dir, { recursive: true })) bytes += (await fs.stat(path))?.size ?? 0;
+      return spaceText(bytes);
+    };
+    const screen = await showAlbum();
+    const headers = () => [...screen.container.querySelectorAll('[data-route="/CameraRecordPage"] [role="tabpanel"]:not([aria-hidden]) [role="heading"][aria-level="2"]')].map((h) => h.textContent);
+    await expect.poll(headers).toEqual([`${dateOf(days[0])} 共 1 项`, `昨天 ${dateOf(days[1])} 共 1 项`, `今天 ${dateOf(days[2])} 共 2 项`]);
+    await expect.element(screen.getByRole('tab', { name: '照片（4）' })).toBeVisible();
+    await expect.element(screen.getByRole('tab', { name: '视频（1）' })).toBeVisible();
+    const before = await stored();
+    expect(before).toMatch(/^已用 3\.\d MB$/);
+    await expect.element(screen.getByText(before)).toBeVisible();
+
+    await album.deleteImages(records[0].fileName);
+    await expect.poll(headers).toEqual([`昨天 ${dateOf(days[1])} 共 1 项`, `今天 ${dateOf(days[2])} 共 2 项`]);
+    await expect.element(screen.getByRole('tab', { name: '照片（3）' })).toBeVisible();
+    const after = await stored();
+    expect(after).toMatch(/^已用 0\.\d MB$/);
+    await expect.element(screen.getByText(after)).toBeVisible();
   });
 
   it('draws only the tiles near the screen of a long album, and releases those scrolled away', async () => {
@@ -186,38 +220,39 @@ describe('CameraRecordPage', () => {
 
     await screen.getByRole('tab', { name: '视频' }).click();
     const videos = () => screen.getByRole('list', { name: '视频' }).element() as HTMLElement;
-    await expect.poll(() => videos().querySelectorAll('canvas').length).toBe(1);
-    expect(videos().querySelector('canvas[data-drawn]')).toBeNull();
+    await expect.poll(() => videos().querySelectorAll('[role="button"]').length).toBe(1);
+    expect(videos().querySelector('[data-drawn]')).toBeNull();
     await fs.writeFile(`${VideoDir}${video.fileName}.jpg`, await pngBytes(133, 100, 30));
     album.mediaWritten(video, 'thumbnail');
-    await expect.poll(() => videos().querySelector('canvas[data-drawn]')).not.toBeNull();
+    await expect.poll(() => videos().querySelector('img[data-drawn]')).not.toBeNull();
   });
 
-  it('draws again only the tile whose thumbnail was written: the other tiles keep their elements and decode nothing', async () => {
+  it('draws again only the tile whose thumbnail was written: the other tiles keep their elements and read nothing', async () => {
     const videos: ImageRecord[] = [];
     for (let i = 0; i < 3; i++) {
       const video = await addVideo(album, fs, base + i * 60_000, 5);
-      // Without thumbnails, so every tile drawn again would try its file again.
+      // Without thumbnails, so every tile drawn again would look for its file again.
       await fs.delete(`${VideoDir}${video.fileName}.jpg`);
       videos.push(video);
     }
-    const screen = await showAlbum();
-    await screen.getByRole('tab', { name: '视频' }).click();
-    const grid = () => screen.getByRole('list', { name: '视频' }).element() as HTMLElement;
-    const canvasOf = (record: ImageRecord) =>
-      screen.getByRole('button', { name: new RegExp(DateUtil.formatDateMs(record.time)) }).element().querySelector('canvas') as HTMLCanvasElement;
-    await expect.poll(() => grid().querySelectorAll('canvas').length).toBe(3);
-    const others = [videos[0], videos[2]].map(canvasOf);
-    const loads = vi.spyOn(tileDecoder, 'load');
+    const reads = vi.spyOn(fs, 'urlFor');
     try {
+      const screen = await showAlbum();
+      await screen.getByRole('tab', { name: '视频' }).click();
+      const tileOf = (record: ImageRecord) => screen.getByRole('button', { name: new RegExp(DateUtil.formatDateMs(record.time)) }).element();
+      // Each tile has looked for its thumbnail and found none.
+      await expect.poll(() => reads.mock.calls.length).toBe(3);
+      await Promise.allSettled(reads.mock.results.map((r) => r.value));
+      const others = [videos[0], videos[2]].map(tileOf);
+      reads.mockClear();
       await fs.writeFile(`${VideoDir}${videos[1].fileName}.jpg`, await pngBytes(133, 100, 30));
       album.mediaWritten(videos[1], 'thumbnail');
-      await expect.poll(() => canvasOf(videos[1]).dataset.drawn).toBe('true');
-      expect(loads.mock.calls.map(([path]) => path)).toEqual([`${VideoDir}${videos[1].fileName}.jpg`]);
-      expect([videos[0], videos[2]].map(canvasOf)).toEqual(others);
-      expect(others.map((c) => c.dataset.drawn)).toEqual([undefined, undefined]);
+      await expect.poll(() => (tileOf(videos[1]).querySelector('img') as HTMLImageElement | null)?.dataset.drawn).toBe('true');
+      expect(reads.mock.calls.map(([path]) => path)).toEqual([`${VideoDir}${videos[1].fileName}.jpg`]);
+      expect([videos[0], videos[2]].map(tileOf)).toEqual(others);
+      expect(others.map((t) => t.querySelector('img[src], canvas'))).toEqual([null, null]);
     } finally {
-      loads.mockRestore();
+      reads.mockRestore();
     }
   });
 

@@ -6,7 +6,7 @@ import { ZqColors, ZqConfig } from '../../../frame/config/zq_config';
 import { MyScaffold } from '../../../frame/ui/controls/my_scaffold';
 import { useFitWords } from '../../../frame/ui/controls/fit_words';
 import { MyText } from '../../../frame/ui/controls/my_text';
-import { findPhotoAlbumController } from '../../../model/photo_album';
+import { findPhotoAlbumController, type PhotoAlbumController } from '../../../model/photo_album';
 import { argbToCss } from '../../../platform/color';
 import { definePage } from '../../../platform/navigator_core';
 import { useBackHandler } from '../../../platform/navigator_view';
@@ -14,7 +14,7 @@ import { useObservable } from '../../../platform/observable';
 import { SKIN_PICTURES } from '../../resources/picture_names';
 import { isLumoraSkin } from '../../resources/skin_state';
 import { MUTED_TEXT_COLOR } from '../../resources/text_colors';
-import { AlbumGrid } from './album_grid';
+import { AlbumDaysGrid } from './album_days_grid';
 import { useAlbumOpenFailureToast } from './album_open_failure';
 import { AlbumPager } from './album_pager';
 import { AlbumTabBar, tabColors, type AlbumTab } from './album_tab_bar';
@@ -24,17 +24,18 @@ import { useStrayTapHold } from './stray_taps';
 import { comparablePair, deleteSelected, inListOrder, saveSelected, shareSelected } from './selection_actions';
 import { UndoBar } from './undo_bar';
 import { useAlbumLists } from './use_album';
+import { spaceText, useAlbumSpace } from './use_album_space';
 import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 import { gotoComparePage } from './compare_page';
-import { ImageFace } from './image_face';
 import { RecentlyDeletedButton } from './recently_deleted_button';
 import './camera_record_page.css';
 
 const TAG = 'CameraRecordPage';
 
-const TABS: readonly AlbumTab[] = [
-  { icon: SKIN_PICTURES.iconPhoto, label: '照片' },
-  { icon: SKIN_PICTURES.iconVideo, label: '视频' },
+/** The tabs, each named with its count. */
+const tabsOf = (album: PhotoAlbumController): readonly AlbumTab[] => [
+  { icon: SKIN_PICTURES.iconPhoto, name: withCount('照片（N）', album.images.length) },
+  { icon: SKIN_PICTURES.iconVideo, name: withCount('视频（N）', album.videos.length) },
 ];
 
 const CANCEL_SIZE = 16;
@@ -48,17 +49,6 @@ function CancelButton({ onPress }: { readonly onPress: () => void }) {
       {text}
     </button>
   );
-}
-
-/** Keys that stay with their entries: an entry is its time and name, repeated ones counted. */
-function entryKeys(records: readonly ImageRecord[]): string[] {
-  const seen = new Map<string, number>();
-  return records.map((r) => {
-    const base = `${r.time}:${r.fileName}`;
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
-    return n === 0 ? base : `${base}#${n}`;
-  });
 }
 
 interface TabContentProps {
@@ -81,28 +71,7 @@ function AlbumTabContent({ records, emptyText, label, selected, onToggle, onLong
       </div>
     );
   }
-  const keys = entryKeys(records);
-  return (
-    <AlbumGrid
-      count={records.length}
-      keyOf={(i) => keys[i]}
-      label={label}
-      startAtEnd
-      renderTile={(i, width, height) => {
-        const record = records[i];
-        return (
-          <ImageFace
-            record={record}
-            width={width}
-            height={height}
-            selected={selected ? selected.has(record) : undefined}
-            onToggle={onToggle}
-            onLongPress={onLongPress}
-          />
-        );
-      }}
-    />
-  );
+  return <AlbumDaysGrid records={records} label={label} selected={selected} onToggle={onToggle} onLongPress={onLongPress} />;
 }
 
 const stopHere = (e: SyntheticEvent) => e.stopPropagation();
@@ -115,6 +84,7 @@ function CameraRecord() {
   useAlbumOpenFailureToast();
   // An album that could not be opened says so instead of claiming to be empty.
   const openFailed = useObservable(album.openFailed);
+  const space = useAlbumSpace(album);
   const [selected, setSelected] = useState<ReadonlySet<ImageRecord> | null>(null);
   const list = tab === 0 ? album.images : album.videos;
   // Entries deleted elsewhere (the viewer) leave the selection.
@@ -166,13 +136,15 @@ function CameraRecord() {
   const cancel = <CancelButton onPress={leaveSelection} />;
   return (
     <MyScaffold
-      {...(selected ? { title: withCount('已选择 N 项', chosen.length), titleI18n: false as const } : { title: '相册' as const })}
+      {...(selected
+        ? { title: withCount('已选择 N 项', chosen.length), titleI18n: false as const }
+        : { title: '相册' as const, subtitle: space === null ? undefined : spaceText(space) })}
       singleLineTitle={selected !== null}
       actions={selected ? cancel : <RecentlyDeletedButton />}
     >
       <div className="camera-record">
         <AlbumTabBar
-          tabs={TABS}
+          tabs={tabsOf(album)}
           index={tab}
           onSelect={select}
           background={ZqColors.titleBarColor}

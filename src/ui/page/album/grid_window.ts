@@ -2,53 +2,80 @@
 export const GRID_COLUMNS = 2;
 /** Space around the grid and between tiles, in logical pixels. */
 export const GRID_GAP = 6;
-/** Tiles drawn beyond each edge of the viewport, as a share of its height, so a scroll finds them ready. */
+/** Rows drawn beyond each edge of the viewport, as a share of its height, so a scroll finds them ready. */
 const GRID_OVERSCAN = 0.75;
+
+/** One line of the grid: a section's header, or a row of up to GRID_COLUMNS tiles [first, end). */
+export type GridRow =
+  | { readonly kind: 'header'; readonly section: number; readonly top: number }
+  | { readonly kind: 'tiles'; readonly section: number; readonly top: number; readonly first: number; readonly end: number };
 
 export interface GridLayout {
   readonly tileWidth: number;
   readonly tileHeight: number;
-  /** Distance from the top of one row to the top of the next. */
-  readonly rowPitch: number;
-  readonly rows: number;
+  readonly headerHeight: number;
+  /** Every line top to bottom: each section's header, then its rows of tiles. */
+  readonly rows: readonly GridRow[];
   /** Height of the whole scrolled content. */
   readonly contentHeight: number;
 }
 
-/** The grid of `count` tiles in a viewport `width` wide. */
-export function gridLayout(count: number, width: number): GridLayout {
+const rowHeight = (layout: GridLayout, row: GridRow) => (row.kind === 'header' ? layout.headerHeight : layout.tileHeight);
+
+/**
+ * The grid of sections holding `sections[s]` tiles each, in a viewport `width` wide: every
+ * section starts with a header `headerHeight` high and a new row. Tiles are numbered across
+ * the sections in order.
+ */
+export function gridLayout(sections: readonly number[], width: number, headerHeight: number): GridLayout {
   const tileWidth = Math.max(0, (width - GRID_GAP * (GRID_COLUMNS + 1)) / GRID_COLUMNS);
   const tileHeight = (tileWidth * 3) / 4;
-  const rowPitch = tileHeight + GRID_GAP;
-  const rows = Math.ceil(count / GRID_COLUMNS);
-  return { tileWidth, tileHeight, rowPitch, rows, contentHeight: rows === 0 ? 0 : GRID_GAP + rows * rowPitch };
+  const rows: GridRow[] = [];
+  let y = 0;
+  let index = 0;
+  for (const [section, count] of sections.entries()) {
+    if (count <= 0) continue;
+    rows.push({ kind: 'header', section, top: y });
+    y += headerHeight;
+    for (let first = index; first < index + count; first += GRID_COLUMNS) {
+      rows.push({ kind: 'tiles', section, top: y, first, end: Math.min(index + count, first + GRID_COLUMNS) });
+      y += tileHeight + GRID_GAP;
+    }
+    index += count;
+  }
+  return { tileWidth, tileHeight, headerHeight, rows, contentHeight: rows.length === 0 ? 0 : y };
 }
 
-/** Where the tile at `index` sits in the content, from its top-left corner. */
-export function tileRect(layout: GridLayout, index: number): { left: number; top: number } {
-  const row = Math.floor(index / GRID_COLUMNS);
-  const column = index % GRID_COLUMNS;
-  return { left: GRID_GAP + column * (layout.tileWidth + GRID_GAP), top: GRID_GAP + row * layout.rowPitch };
+/** Where the tile `column` of a row of tiles starts, from the content's start edge. */
+export function tileLeft(layout: GridLayout, column: number): number {
+  return GRID_GAP + column * (layout.tileWidth + GRID_GAP);
+}
+
+/** The first row whose bottom lies below `y`, or the number of rows when none does. */
+function firstRowBelow(layout: GridLayout, y: number): number {
+  const { rows } = layout;
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (rows[mid].top + rowHeight(layout, rows[mid]) <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 /**
- * The tiles to draw, as the half-open range [first, end) of list indices: every row that
- * touches the viewport widened by the overscan, never past the list.
+ * The lines to draw, as the half-open range [first, end) of row indices: every row that
+ * touches the viewport widened by the overscan, never past the grid.
  */
-export function visibleRange(
-  layout: GridLayout,
-  count: number,
-  scrollTop: number,
-  viewportHeight: number,
-  overscan = GRID_OVERSCAN,
-): { first: number; end: number } {
-  if (count === 0 || layout.rowPitch <= 0) return { first: 0, end: 0 };
+export function visibleRows(layout: GridLayout, scrollTop: number, viewportHeight: number, overscan = GRID_OVERSCAN): { first: number; end: number } {
+  const { rows } = layout;
+  if (rows.length === 0) return { first: 0, end: 0 };
   const margin = viewportHeight * overscan;
-  // Row r spans [gap + r * pitch, (r + 1) * pitch]: it is below the top edge when (r + 1) * pitch
-  // passes it, and above the bottom edge when its own top does not.
   const top = Math.max(0, scrollTop - margin);
   const bottom = scrollTop + viewportHeight + margin;
-  const firstRow = Math.min(layout.rows - 1, Math.floor(top / layout.rowPitch));
-  const lastRow = Math.min(layout.rows - 1, Math.max(firstRow, Math.floor((bottom - GRID_GAP) / layout.rowPitch)));
-  return { first: firstRow * GRID_COLUMNS, end: Math.min(count, (lastRow + 1) * GRID_COLUMNS) };
+  const first = Math.min(rows.length - 1, firstRowBelow(layout, top));
+  let end = first + 1;
+  while (end < rows.length && rows[end].top < bottom) end++;
+  return { first, end };
 }

@@ -16,8 +16,8 @@ const SHARE_TEXT = 'photo';
 /** How long the viewer stays after a deletion before it closes. */
 export const CLOSE_AFTER_DELETE_MS = 300;
 
-/** A translation with a count in it: the key's translation holds the count as the word "N". */
-export function withCount(key: TranslationKey, count: number): string {
+/** A translation with a count in it: the key's translation holds the count (or a number's text) as the word "N". */
+export function withCount(key: TranslationKey, count: number | string): string {
   const text = i18n(key);
   const at = text.search(/(?<![A-Za-z])N(?![A-Za-z])/);
   return at < 0 ? text : `${text.slice(0, at)}${count}${text.slice(at + 1)}`;

@@ -18,9 +18,9 @@ import { BarAction } from './selection_bar';
 import { TrashedTile } from './trashed_tile';
 import './camera_record_page.css';
 import './selection_bar.css';
+import { MUTED_TEXT_COLOR } from '../../resources/text_colors';
 
 const TAG = 'RecentlyDeletedPage';
-const EMPTY_TEXT_COLOR = 0xff9e9e9e;
 const EMPTY_TEXT: TranslationKey = '没有最近删除的项目';
 
 /** Runs a change of the trash; a failure is logged and told with `failed`. */
@@ -77,13 +77,13 @@ function RecentlyDeleted() {
         <div className="camera-record-body">
           {items.length === 0 ? (
             <div className="camera-record-empty">
-              <MyText color={EMPTY_TEXT_COLOR} size={16}>
+              <MyText color={MUTED_TEXT_COLOR} size={16}>
                 {EMPTY_TEXT}
               </MyText>
             </div>
           ) : (
             <AlbumGrid
-              count={items.length}
+              sections={[{ key: 'trash', count: items.length, label: i18n('最近删除') }]}
               keyOf={(i) => items[i].key}
               label={i18n('最近删除')}
               renderTile={(i, width, height) => (
