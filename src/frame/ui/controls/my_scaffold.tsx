@@ -76,7 +76,12 @@ export function MyScaffold({ title, titleI18n, children, scrollable = false, tex
           <div className="my-scaffold-side my-scaffold-actions">{actions}</div>
         </div>
       </header>
-      <main className={`my-scaffold-body${scrollable ? ' my-scaffold-scroll' : ''}`} tabIndex={textOnly && scrollable ? 0 : undefined}>
+      {/* A page of text alone scrolls by the keys once focused: it is named by its title. */}
+      <main
+        className={`my-scaffold-body${scrollable ? ' my-scaffold-scroll' : ''}`}
+        tabIndex={textOnly && scrollable ? 0 : undefined}
+        aria-label={textOnly && scrollable ? titleText : undefined}
+      >
         {children}
       </main>
     </div>

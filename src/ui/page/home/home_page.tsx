@@ -64,22 +64,25 @@ function HomePageView() {
   return (
     <MySystemUI>
       <div ref={page} className="home" style={{ background: argbToCss(ZqColors.backgroundColor) }}>
-        {loadAssetImage('assets/img/bg2.png', { fit: 'cover', width: '100%', height: '100%', className: 'home-bg' })}
-        {/* First in the page, as it is drawn first (the top corner): Tab reaches it before the start button. */}
-        <div className="home-menu-button">
-          <MyInkWell onTap={() => setMenuOpen(true)} label="菜单">
-            {loadAssetImage('assets/img/iconMenu.png', { width: 24, height: 24, color: isLumoraSkin ? MENU_ICON_GREY : MENU_ICON_WHITE })}
-          </MyInkWell>
-        </div>
-        <div className="home-column">
-          <div style={{ flex: above }} />
-          <div className="home-start">
-            <StartButton />
-            <HomeDeviceStatus />
+        {/* Behind an open menu the page is neither tapped, reached by Tab nor read out. */}
+        <div className="home-behind-menu" inert={menuOpen || undefined} aria-hidden={menuOpen || undefined}>
+          {loadAssetImage('assets/img/bg2.png', { fit: 'cover', width: '100%', height: '100%', className: 'home-bg' })}
+          {/* First in the page, as it is drawn first (the top corner): Tab reaches it before the start button. */}
+          <div className="home-menu-button">
+            <MyInkWell onTap={() => setMenuOpen(true)} label="菜单">
+              {loadAssetImage('assets/img/iconMenu.png', { width: 24, height: 24, color: isLumoraSkin ? MENU_ICON_GREY : MENU_ICON_WHITE })}
+            </MyInkWell>
           </div>
-          <div style={{ flex: below }} />
+          <div className="home-column">
+            <div style={{ flex: above }} />
+            <div className="home-start">
+              <StartButton />
+              <HomeDeviceStatus />
+            </div>
+            <div style={{ flex: below }} />
+          </div>
+          {(isKovaSkin || isSovarSkin) && <div className="home-logo">{loadAssetImage('assets/img/logo.png', { width: 96, height: 96, alt: isKovaSkin ? 'KOVA' : 'SOVAR' })}</div>}
         </div>
-        {(isKovaSkin || isSovarSkin) && <div className="home-logo">{loadAssetImage('assets/img/logo.png', { width: 96, height: 96, alt: isKovaSkin ? 'KOVA' : 'SOVAR' })}</div>}
         <SideMenu open={menuOpen} onClose={menu.close}>
           {lumoraMenu ? drawerUILumora(menu) : drawerUI(menu)}
         </SideMenu>

@@ -60,13 +60,16 @@ let pictures: ImageRecord[] = [];
 let video: ImageRecord;
 
 /** Ends every entrance and every other animation that ends; a spinner turns on. */
-export const settle = () =>
-  act(async () =>
+export const settle = async () => {
+  await act(async () =>
     document
       .getAnimations()
       .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
       .forEach((a) => a.finish()),
   );
+  // A page or dialog still coming in takes no tap, and what is under a finger is looked up by one.
+  await expect.poll(() => document.querySelector('.nav-entering')).toBeNull();
+};
 
 /** The layer on top: the open dialog, else the top page. */
 export function topLayer(): HTMLElement {
@@ -180,10 +183,10 @@ const tutorial = (name: string, p: PageObject, skin: UiMode): TourStop => ({
     Storage.write('isFirstUse', false);
     await opened(page(p, { gotoPlayPage: false }), hasSelector('.tutorial-pager-page'));
     const pages = topLayer().querySelectorAll('.tutorial-pager-page').length;
-    const current = () => topLayer().querySelector('[aria-current="step"]')?.getAttribute('aria-label');
+    const current = () => topLayer().querySelector('.tutorial-dots')?.getAttribute('aria-label');
     for (let at = 2; at <= pages; at++) {
       await act(async () => swipe(topLayer().querySelector('.tutorial-pager')!, -250));
-      await expect.poll(current).toBe(`${at}/${pages}`);
+      await expect.poll(current).toBe(`${at} / ${pages}`);
     }
     await settle();
   },

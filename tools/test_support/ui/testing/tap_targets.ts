@@ -10,7 +10,8 @@ const INTERACTIVE = [
   'input:not([type="hidden"])',
   'select',
   'textarea',
-  '[tabindex]:not([tabindex="-1"])',
+  // Regions that take focus only to be read or scrolled by the keys (a tutorial page, a page of text, the live picture) are not tapped.
+  '[tabindex]:not([tabindex="-1"]):not([role="region"], [role="img"], main)',
   ...['button', 'link', 'switch', 'checkbox', 'radio', 'slider', 'tab', 'menuitem', 'menuitemradio', 'option'].map((r) => `[role="${r}"]`),
 ].join(', ');
 

@@ -43,7 +43,7 @@ function seenPart(r: DOMRect, el: Element): DOMRect | null {
   return r;
 }
 
-/** The texts drawn on `root`: not hidden, not see-through, as far as scrolled into sight. */
+/** The texts drawn on `root`: not hidden, not see-through, not covered out of reach (inert), as far as scrolled into sight. */
 function shownTexts(root: HTMLElement): ShownText[] {
   const found: ShownText[] = [];
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -51,6 +51,8 @@ function shownTexts(root: HTMLElement): ShownText[] {
     const text = node.data.trim();
     const parent = node.parentElement;
     if (!text || !parent || !parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    // What a dialog or a menu covers and takes out of reach is not read.
+    if (parent.closest('[inert]')) continue;
     // A name kept for screen readers only, drawn in a box of a pixel.
     const own = parent.getBoundingClientRect();
     if (own.width <= 1 || own.height <= 1) continue;
