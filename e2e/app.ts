@@ -167,7 +167,17 @@ export async function topRoute(page: Page): Promise<string | undefined> {
  * on its way, and a pointer sent there can land outside it or outside the window.
  */
 export async function pageInPlace(locator: Locator): Promise<void> {
-  await locator.evaluate((el) => Promise.allSettled((el.closest('.nav-page') ?? el).getAnimations().map((a) => a.finished)));
+  // Its slide and what enters with it (the album's tiles, say) end; a loop (a spinner) never does.
+  await locator.evaluate((el) =>
+    Promise.allSettled(
+      (el.closest('.nav-page') ?? el)
+        .getAnimations({ subtree: true })
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+  // A page or dialog takes no tap until it has come in.
+  await expect.poll(() => locator.evaluate((el) => el.closest('.nav-entering') !== null)).toBe(false);
 }
 
 /**

@@ -7,6 +7,7 @@ import { I18n } from '../../frame/common/utils/i18n';
 import { ZqLog } from '../../frame/common/utils/zq_log';
 import { ZqColors } from '../../frame/config/zq_config';
 import { argbToCss } from '../../platform/color';
+import { firstScreenShown } from '../../platform/first_screen';
 import { preloadPage } from '../../platform/lazy_page';
 import { definePage, Nav } from '../../platform/navigator_core';
 import type { SystemBarStyle } from '../../platform/system_bars';
@@ -54,8 +55,10 @@ function StartPageView() {
   useEffect(() => {
     ZqLog.d('StartPage', 'initState');
     findApp();
-    // The home page's code loads while the splash shows.
-    preloadPage('/home').catch((error: unknown) => ZqLog.e('StartPage', error));
+    // The home page's code loads while the splash shows, once it is drawn: it never holds up the splash.
+    void firstScreenShown()
+      .then(() => preloadPage('/home'))
+      .catch((error: unknown) => ZqLog.e('StartPage', error));
     delay(SPLASH_MS, askOrStart);
   }, []);
   // The stored pictures are paths in their skin's folder already.
