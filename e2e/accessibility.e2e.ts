@@ -17,6 +17,7 @@ const WAIT = { timeout: 15_000 };
 const BRAND_COLOURS: readonly { readonly rule: string; readonly selector: string }[] = [
   // The title bar's text on the title bar's colour (VAO white on #fd7c95).
   { rule: 'color-contrast', selector: '.my-scaffold-title' },
+  { rule: 'color-contrast', selector: '.my-scaffold-subtitle' },
   { rule: 'color-contrast', selector: '.camera-record-cancel' },
   // The skin's main colour as a button, with white (or the button white with the main colour).
   { rule: 'color-contrast', selector: '.tutorial-finish-face > .my-text' },

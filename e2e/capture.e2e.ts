@@ -114,7 +114,7 @@ test('on a full disk the shutter says "拍照失败" and leaves no empty JPEG, a
   await record.click();
   await expectRecordedFor(live.getByRole('timer'), 1);
   await page.evaluate(() => window.simulator!.setDiskFull(true));
-  await live.getByRole('button', { name: say('停止录像', 'Stop recording') }).click();
+  await live.getByRole('button', { name: say('录像', 'Record'), pressed: true }).click();
   await expectToast(page, say('保存失败', 'Save failed'), 30_000);
   await expect(live.getByRole('button', { name: say('录像', 'Record') })).toBeVisible();
   await expect.poll(async () => (await sizes('Video')).filter(([, size]) => size === 0), WAIT).toEqual([]);

@@ -41,7 +41,7 @@ test('the LUMORA live view shows the last shot after "拍照完成" and "录像�
   const record = live.getByRole('button', { name: say('录像', 'Record') });
   await record.click();
   await expectRecordedFor(live.getByRole('timer'), 1);
-  await live.getByRole('button', { name: say('停止录像', 'Stop recording') }).click();
+  await live.getByRole('button', { name: say('录像', 'Record'), pressed: true }).click();
   await expect(live.getByText(say('录像完成', 'Recording finished'))).toBeVisible();
   // The newest is the video now: it opens in the player.
   await expect(lastShot.locator('svg')).toBeVisible(WAIT);

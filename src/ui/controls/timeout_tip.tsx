@@ -19,7 +19,8 @@ const SHAKE_MS = 800;
 
 const MOVE = '请移动设备';
 const DONT_STAY = '勿在同一个位置停留超过3秒哦';
-const RED = 0xfff44336;
+// A deep red: the lighter one reads at 3.7:1 on the pages' white, under the 4.5:1 text needs.
+const RED = 0xffc62828;
 
 /** Whether the tip of variants A and B is showing: first 4 s after it is made, then every 4 s for 2.6 s. */
 function useTipShown(clearsPlayPage: boolean): boolean {

@@ -6,10 +6,11 @@ import { loadAssetImage } from '../../resources/load_asset_image';
 import { isLumoraSkin } from '../../resources/skin_state';
 import type { HelpQuestion } from './help_questions';
 import './help.css';
+import { MUTED_TEXT_COLOR } from '../../resources/text_colors';
 
 /** The chevron's turn and the answer's cross-fade. */
 export const HELP_TOGGLE_MS = 200;
-const ANSWER_COLOR = 0xff8f8f8f;
+const ANSWER_COLOR = MUTED_TEXT_COLOR;
 
 function Answers({ answers }: Pick<HelpQuestion, 'answers'>) {
   const color = argbToCss(ANSWER_COLOR);

@@ -100,8 +100,8 @@ describe('recordings', { timeout: 90_000 }, () => {
     const before = r.album.videos.length;
     control(page, '录像').click();
     await expect.poll(() => r.album.isRecord.value, WAIT).toBe(true);
-    // The record control says what a tap does now.
-    const record = control(page, '停止录像');
+    // The record control keeps its name and says it is pressed.
+    const record = control(page, '录像');
     expect(record.getAttribute('aria-pressed')).toBe('true');
     expect(page.querySelector('.live-stop-square')).not.toBeNull();
     expect(parseFloat(getComputedStyle(page.querySelector('.live-recording') as HTMLElement).fontSize)).toBeGreaterThanOrEqual(20);

@@ -10,8 +10,8 @@ export interface RecordButtonProps extends Omit<PictureButtonProps, 'label' | 'n
 }
 
 /**
- * The record button of every live view page: the label, name, pressed state and tap come from
- * the record control, the page gives its skin's look for either state.
+ * The record button of every live view page: the label (its name too), pressed state and tap come
+ * from the record control, the page gives its skin's look for either state.
  */
 export function RecordButton({ record, whileRecording, ...look }: RecordButtonProps) {
   return (
@@ -19,7 +19,6 @@ export function RecordButton({ record, whileRecording, ...look }: RecordButtonPr
       {...look}
       {...(record.recording ? whileRecording : undefined)}
       label={record.label}
-      name={record.name}
       toggled={record.toggled}
       onTap={record.onTap}
     />

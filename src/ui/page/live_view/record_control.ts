@@ -5,13 +5,14 @@ import { captureModel, type RecordStep } from '../../../capture/capture_model';
 import type { TranslationKey } from '../../../frame/common/utils/translation_key';
 
 const RECORD_LABEL: TranslationKey = '录像';
-const STOP_NAME: TranslationKey = '停止录像';
 
-/** What every page's record control shares: its label, its name and pressed state while the device records, and its tap. */
+/**
+ * What every page's record control shares: its label, which also names it, its pressed state
+ * while the device records (a toggle keeps its name: readers say "pressed"), and its tap.
+ */
 export interface RecordControl {
   readonly recording: boolean;
   readonly label: TranslationKey;
-  readonly name: TranslationKey;
   readonly toggled: boolean;
   readonly onTap: () => void;
 }
@@ -25,7 +26,6 @@ export function useRecordControl(after?: (step: RecordStep) => void): RecordCont
   return {
     recording,
     label: RECORD_LABEL,
-    name: recording ? STOP_NAME : RECORD_LABEL,
     toggled: recording,
     onTap: () => {
       if (pageOpen()) void captureModel().toggleRecord(pageOpen).then((step) => after?.(step));

@@ -57,7 +57,9 @@ describe('LumoraPlayPage', () => {
     await until(bubbleSeen, (t) => t === '开始录像');
     await act(async () => captureModel().take({ channel: 'preview', method: 'onRecordStart', arg: null }));
     await advance(2000);
-    await tap(rig.page(), '停止录像');
+    // A toggle keeps its name: now pressed, the same control stops the video.
+    expect(rig.page().querySelector('[aria-pressed="true"]')?.textContent?.trim()).toBe('录像');
+    await tap(rig.page(), '录像');
     expect(bubbleSeen()).toBe('录像完成');
     const names = rig.device.of('startRecord').map(([, arg]) => arg as string);
     expect(names).toEqual([expect.stringMatching(new RegExp(`^${rig.documentsDir}/Video/\\d+\\.mp4$`)), names[0].slice(names[0].lastIndexOf('/') + 1)]);

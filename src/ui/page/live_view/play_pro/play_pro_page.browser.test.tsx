@@ -81,7 +81,7 @@ describe('PlayProPage capture', () => {
     await advance(0);
     const recordIcon = () => (rig.page().querySelector('[data-src*="iconVideo"]') as HTMLElement).dataset.src;
     expect(recordIcon()).toBe('assets/img/iconVideoStop.png');
-    await tap(rig.page(), '停止录像');
+    await tap(rig.page(), '录像');
     await advance(0);
     expect(rig.device.of('startRecord').at(-1)).toEqual(['preview', name]);
     expect(rig.album.isRecord.value).toBe(false);
