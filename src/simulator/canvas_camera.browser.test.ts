@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CanvasCamera, recordingType } from './canvas_camera';
-import { shootOnPage } from './shots';
+import { shootOnPage } from './page_shots';
 import { workerShots } from './worker_shots';
 
 const camera = new CanvasCamera();

@@ -1,5 +1,6 @@
 import type { DeviceCamera, FeedLook, VideoRecorder } from './native_device';
-import { shootOnPage, type Shoot } from './shots';
+import { shootOnPage } from './page_shots';
+import type { Shoot } from './shots';
 
 /** Videos are recorded at VGA, as small devices stream. */
 const VIDEO = { width: 640, height: 480, fps: 30, bitsPerSecond: 2_000_000 };

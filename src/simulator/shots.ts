@@ -24,10 +24,3 @@ export async function encodeShot(draw: Draw, width: number, height: number, time
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
   return new Uint8Array(await blob.arrayBuffer());
 }
-
-/** On the page's own thread: where no module worker can start (the test shell's single script). */
-export const shootOnPage: Shoot = async (width, height, time, look) => {
-  // The picture's painter loads with the first picture, not with the page's first script.
-  const { drawFeed } = await import('./camera_feed');
-  return encodeShot(drawFeed, width, height, time, look);
-};

@@ -1,6 +1,12 @@
 import { hostsBoxes, LocalBoxHost, type BoxHost, type HostsBoxes } from '../platform/box/box_host';
-import { OpfsFs } from '../platform/fs/opfs_fs';
 import { FsError, type Fs, type FsLock, type FsMove, type FsStat, type MovedFiles, type OpenLocked, type OpenLockedRequest, type FsUrl } from '../platform/fs/fs';
+
+/** A storage below that writes some files itself (the file worker, the box's) and is told when the disk runs full. */
+interface FillsUp {
+  setFull(full: boolean): Promise<void>;
+}
+
+const fillsUp = (fs: object): fs is FillsUp => typeof (fs as Partial<FillsUp>).setFull === 'function';
 
 /**
  * The phone's storage under the documents directory, as the simulator plays it: it can run
@@ -19,7 +25,7 @@ export class SimulatedDisk implements Fs, HostsBoxes {
   /** A file worker below writes the box files itself: it is told as well. */
   set full(on: boolean) {
     this.isFull = on;
-    if (this.inner instanceof OpfsFs) void this.inner.setFull(on);
+    if (fillsUp(this.inner)) void this.inner.setFull(on);
   }
 
   /** The box files where the storage below keeps them (the file worker), else on this disk. */
