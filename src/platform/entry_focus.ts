@@ -20,11 +20,22 @@ export function firstControl(root: Element): HTMLElement | null {
   return null;
 }
 
-/** Focuses `el` without scrolling: a page still sliding in must not shift its container. */
+// Whether the user last used the keys: focus moved for them shows its ring, for a finger it does not.
+let keysLast = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', () => (keysLast = true), true);
+  window.addEventListener('pointerdown', () => (keysLast = false), true);
+}
+
+/** Focuses `el` without scrolling (a page still sliding in must not shift its container), its ring shown to keyboard users only. */
+export function moveFocus(el: HTMLElement): void {
+  el.focus({ preventScroll: true, focusVisible: keysLast });
+}
+
 function focusOn(el: HTMLElement): void {
   // A title takes focus from the script only; Tab passes it by.
   if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
-  el.focus({ preventScroll: true });
+  moveFocus(el);
 }
 
 /**

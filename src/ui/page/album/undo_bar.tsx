@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { i18n } from '../../../frame/common/utils/i18n';
 import { ZqLog } from '../../../frame/common/utils/zq_log';
-import { canTakeFocus } from '../../../platform/entry_focus';
+import { canTakeFocus, moveFocus } from '../../../platform/entry_focus';
 import { focusPageOf, useNavRevision } from '../../../platform/navigator_view';
 import { useObservable } from '../../../platform/observable';
 import { trashProgress } from '../../../model/album_trash';
@@ -23,7 +23,7 @@ function useUndoFocus(offer: UndoOffer | null, button: RefObject<HTMLButtonEleme
     if (!offer || claimed.current === offer || !canTakeFocus(el)) return;
     claimed.current = offer;
     anchor.current = el.parentElement?.parentElement ?? null;
-    el.focus();
+    moveFocus(el);
   }, [offer, stack, button]);
   useEffect(() => {
     if (offer || !anchor.current) return;

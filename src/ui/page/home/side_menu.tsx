@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { i18n } from '../../../frame/common/utils/i18n';
 import { ZqColors } from '../../../frame/config/zq_config';
 import { argbToCss } from '../../../platform/color';
-import { canTakeFocus, focusInto } from '../../../platform/entry_focus';
+import { canTakeFocus, focusInto, moveFocus } from '../../../platform/entry_focus';
 import './side_menu.css';
 
 const noTitle = () => null;
@@ -20,7 +20,7 @@ function useMenuFocus(open: boolean, panel: RefObject<HTMLElement | null>): void
     const back = opener.current;
     opener.current = null;
     const lost = document.activeElement === document.body || el.contains(document.activeElement);
-    if (lost && canTakeFocus(back)) back.focus({ preventScroll: true });
+    if (lost && canTakeFocus(back)) moveFocus(back);
   }, [open, panel]);
 }
 

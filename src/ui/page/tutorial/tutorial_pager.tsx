@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { i18n } from '../../../frame/common/utils/i18n';
 import type { TranslationKey } from '../../../frame/common/utils/translation_key';
+import { moveFocus } from '../../../platform/entry_focus';
 import { screenScaleOf } from '../../../platform/screen_scale';
 import { draggedAdvance, settledPage } from './pager_motion';
 import './tutorial_pager.css';
@@ -71,7 +72,7 @@ export function TutorialPager({ index, onIndex, pages }: TutorialPagerProps) {
   // Focus goes with the page shown when it was in the pager (the page left is out of reach now).
   useEffect(() => {
     const region = regions.current[index];
-    if (region && pager.current?.contains(document.activeElement) && !region.contains(document.activeElement)) region.focus({ preventScroll: true });
+    if (region && pager.current?.contains(document.activeElement) && !region.contains(document.activeElement)) moveFocus(region);
   }, [index]);
 
   if (!built[index]) setBuilt((b) => b.map((v, i) => v || i === index));
