@@ -1,4 +1,4 @@
-import { TypeAdapter, recordText, type RecordSpec } from '../platform/box';
+import { TypeAdapter, recordText, type RecordLayout } from '../platform/box';
 
 /** One album entry; its fields never change once made. */
 export class ImageRecord {
@@ -14,7 +14,7 @@ export class ImageRecord {
 
   /** "fileName:… ,time:… ,isVideo:… ,duration:…", as the file worker writes it in the album's log lines. */
   toString(): string {
-    return recordText(IMAGE_RECORD_SPEC, [this.time, this.duration, this.isVideo, this.fileName]);
+    return recordText(IMAGE_RECORD_LAYOUT, [this.time, this.duration, this.isVideo, this.fileName]);
   }
 
   toJson(): { time: number; duration: number; isVideo: boolean; fileName: string } {
@@ -32,7 +32,7 @@ export class ImageRecord {
 export const durationTransform = ImageRecord.durationTransform;
 
 /** The album entry's stored form, type id 1: four numbered fields. */
-const IMAGE_RECORD_SPEC: RecordSpec = {
+const IMAGE_RECORD_LAYOUT: RecordLayout = {
   typeId: 1,
   typeName: 'ImageRecord',
   fields: [
@@ -44,9 +44,9 @@ const IMAGE_RECORD_SPEC: RecordSpec = {
   text: 'fileName:{fileName} ,time:{time} ,isVideo:{isVideo} ,duration:{duration}',
 };
 
-/** The album entry's codec: the file worker reads and writes entries by its spec. */
+/** The album entry's codec: the file worker reads and writes entries by its layout. */
 export class ImageRecordAdapter extends TypeAdapter<ImageRecord> {
-  readonly spec = IMAGE_RECORD_SPEC;
+  readonly layout = IMAGE_RECORD_LAYOUT;
 
   handles(value: unknown): value is ImageRecord {
     return value instanceof ImageRecord;

@@ -4,7 +4,7 @@ import { compactionDue, type Obsolescence } from './compaction_rule';
 import { BoxFormatError } from './errors';
 import { encodeFrame, scanFrames, type BoxKey } from './frame';
 import { onlyTornTail, scanRecovering, setAside, type RecoveredScan } from './recovery';
-import type { RecordSpec } from './type_adapter';
+import type { RecordLayout } from './type_adapter';
 import { WireReader, WireWriter } from './wire_codec';
 import { crc32 } from './crc32';
 import { packRecords, wireCodecs, wireText } from './wire_value';
@@ -24,7 +24,7 @@ export interface BoxOpenRequest {
   readonly name: string;
   readonly paths: BoxPaths;
   /** The registered application types. */
-  readonly specs: readonly RecordSpec[];
+  readonly layouts: readonly RecordLayout[];
 }
 
 /** A key's value as read at open, or why it cannot be read. */
@@ -93,10 +93,10 @@ export class BoxFile implements Obsolescence {
     private readonly name: string,
     private readonly fs: BoxFs,
     private readonly paths: BoxPaths,
-    specs: readonly RecordSpec[],
+    layouts: readonly RecordLayout[],
     private end: number,
   ) {
-    this.codecs = wireCodecs(specs);
+    this.codecs = wireCodecs(layouts);
   }
 
   get liveKeys(): number {
@@ -112,7 +112,7 @@ export class BoxFile implements Obsolescence {
    * readable frame (damaged ranges go to a side file) and decodes the live values.
    */
   static async open(fs: BoxFs, request: BoxOpenRequest): Promise<{ file: BoxFile; lock: FsLock; opened: BoxOpened }> {
-    const { name, paths, specs } = request;
+    const { name, paths, layouts } = request;
     const { lock, bytes } = await openFiles(fs, paths);
     try {
       const scan = scanRecovering(bytes);
@@ -123,7 +123,7 @@ export class BoxFile implements Obsolescence {
         await fs.truncate(paths.data, end);
         await fs.flush(paths.data);
       }
-      const file = new BoxFile(name, fs, paths, specs, end);
+      const file = new BoxFile(name, fs, paths, layouts, end);
       const values = file.load(bytes, scan);
       // Frames after the damage: the compaction path writes the file whole again without it.
       if (side && !cutOnly) await file.rewrite();

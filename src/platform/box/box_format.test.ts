@@ -150,7 +150,7 @@ describe('frames', () => {
 });
 
 describe('the wire form the file worker reads and writes', () => {
-  const worker = wireCodecs([new ImageRecordAdapter().spec]);
+  const worker = wireCodecs([new ImageRecordAdapter().layout]);
   const R1 = new ImageRecord(1734700000123, 0, false, '1734700000000.png');
   it.each<[string, unknown]>([
     ['a list of records, one ASCII', [R1]],

@@ -70,7 +70,7 @@ export class BoxStore {
     const { Box } = await import('./box');
     let hosted;
     try {
-      hosted = await this.host.open({ name, paths: { dir: this.dir, ...files }, specs: this.registry.specs });
+      hosted = await this.host.open({ name, paths: { dir: this.dir, ...files }, layouts: this.registry.layouts });
     } catch (error) {
       throw this.lockError(name, error);
     }

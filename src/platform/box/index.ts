@@ -3,5 +3,5 @@ export { BoxStore } from './box_store';
 export { BoxFormatError, BoxLockedError } from './errors';
 export type { BoxKey } from './frame';
 export { ValueReader, ValueWriter } from './tagged_value';
-export { TypeAdapter, type FieldSpec, type RecordSpec } from './type_adapter';
+export { TypeAdapter, type FieldLayout, type RecordLayout } from './type_adapter';
 export { recordText } from './record_text';

@@ -72,7 +72,7 @@ export class ValueWriter extends ByteWriter {
 
   /** A record: its tag, the field count, then each field's number and tagged value. */
   record(codec: RecordCodec, values: readonly unknown[]): void {
-    const { typeId, fields } = codec.spec;
+    const { typeId, fields } = codec.layout;
     this.uint8(APPLICATION_TAG_OFFSET + typeId);
     this.uint8(fields.length);
     for (let i = 0; i < fields.length; i++) {
@@ -141,7 +141,7 @@ export class ValueReader extends ByteReader {
    * its kind.
    */
   private fields(codec: RecordCodec): unknown[] {
-    const { fields, typeName } = codec.spec;
+    const { fields, typeName } = codec.layout;
     const values = new Array<unknown>(fields.length);
     for (let count = this.uint8(); count > 0; count--) {
       const number = this.uint8();

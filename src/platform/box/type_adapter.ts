@@ -5,7 +5,7 @@ export const MAX_TYPE_ID = 255 - APPLICATION_TAG_OFFSET;
 /** The kinds of field an application record holds, each with its tag. */
 export type FieldKind = 'int' | 'bool' | 'text';
 
-export interface FieldSpec {
+export interface FieldLayout {
   /** The field's number in the stored payload. */
   readonly number: number;
   /** The property of the value that holds it. */
@@ -17,44 +17,44 @@ export interface FieldSpec {
  * What the store must know of an application type to read, write and describe it: plain data,
  * so that it crosses to the file worker, where frames are encoded and decoded.
  */
-export interface RecordSpec {
+export interface RecordLayout {
   readonly typeId: number;
   /** The type's name, for errors. */
   readonly typeName: string;
-  readonly fields: readonly FieldSpec[];
+  readonly fields: readonly FieldLayout[];
   /** The value's text form, with each field as `{name}`. */
   readonly text: string;
 }
 
 /** A codec as the tagged-value reader and writer use it: application values, or their stand-ins in the worker. */
 export interface RecordCodec {
-  readonly spec: RecordSpec;
+  readonly layout: RecordLayout;
   handles(value: unknown): boolean;
-  /** The value of field `index` (in the order of `spec.fields`) of `value`. */
+  /** The value of field `index` (in the order of `layout.fields`) of `value`. */
   field(value: unknown, index: number): unknown;
-  /** The field values of `value`, in the order of `spec.fields`. */
+  /** The field values of `value`, in the order of `layout.fields`. */
   fieldsOf(value: unknown): unknown[];
-  /** The value from its checked field values, in the order of `spec.fields`. */
+  /** The value from its checked field values, in the order of `layout.fields`. */
   make(fields: unknown[]): unknown;
 }
 
 /** The codec of one application type, registered under its type id: numbered fields of plain kinds. */
 export abstract class TypeAdapter<T> implements RecordCodec {
-  abstract readonly spec: RecordSpec;
+  abstract readonly layout: RecordLayout;
   /** Whether this codec writes `value`. */
   abstract handles(value: unknown): value is T;
   abstract make(fields: unknown[]): T;
 
   get typeId(): number {
-    return this.spec.typeId;
+    return this.layout.typeId;
   }
 
   field(value: unknown, index: number): unknown {
-    return (value as Record<string, unknown>)[this.spec.fields[index].name];
+    return (value as Record<string, unknown>)[this.layout.fields[index].name];
   }
 
   fieldsOf(value: unknown): unknown[] {
-    return this.spec.fields.map((_, i) => this.field(value, i));
+    return this.layout.fields.map((_, i) => this.field(value, i));
   }
 
   /** Codecs are equal when they are of the same kind and have the same type id. */
@@ -73,7 +73,7 @@ export class TypeRegistry<C extends RecordCodec = TypeAdapter<unknown>> {
 
   /** Registering an equal codec again changes nothing; another codec under a taken id is refused. */
   register(codec: C): void {
-    const id = codec.spec.typeId;
+    const id = codec.layout.typeId;
     if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID) {
       throw new RangeError(`type id ${id} is outside 0 to ${MAX_TYPE_ID}`);
     }
@@ -92,7 +92,7 @@ export class TypeRegistry<C extends RecordCodec = TypeAdapter<unknown>> {
     return undefined;
   }
 
-  get specs(): RecordSpec[] {
-    return [...this.byId.values()].map((c) => c.spec);
+  get layouts(): RecordLayout[] {
+    return [...this.byId.values()].map((c) => c.layout);
   }
 }

@@ -53,7 +53,7 @@ export class WireReader extends ValueReader {
    * general way, which says what is wrong.
    */
   private columns(codec: RecordCodec, tag: number, count: number): WireRecords | null {
-    const { fields, typeId } = codec.spec;
+    const { fields, typeId } = codec.layout;
     const numbers = fields.map((f) => f.number);
     const kinds = fields.map((f) => KIND_TAGS[f.kind]);
     const all = (1 << fields.length) - 1;
@@ -170,7 +170,7 @@ export class WireWriter extends ValueWriter {
 
   /** Records whose texts are all ASCII: their size is known, so they are written in one tight loop. */
   private asciiRecords(codec: RecordCodec, { records, count, columns }: WireRecords): void {
-    const { fields } = codec.spec;
+    const { fields } = codec.layout;
     let size = count * (2 + 2 * fields.length);
     for (const c of columns) size += c instanceof Float64Array ? 8 * count : c instanceof Uint8Array ? count : 4 * count + c.text.length;
     let at = this.claim(size);
@@ -203,7 +203,7 @@ export class WireWriter extends ValueWriter {
   }
 
   private anyRecords(codec: RecordCodec, { records, count, columns }: WireRecords): void {
-    const { fields } = codec.spec;
+    const { fields } = codec.layout;
     const tag = APPLICATION_TAG_OFFSET + records;
     for (let i = 0; i < count; i++) {
       this.uint8(tag);

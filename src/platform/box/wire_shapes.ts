@@ -1,7 +1,7 @@
 // The shapes values take between the page and the file worker, and the buffers they move; the
 // conversions to and from them are in wire_value.ts, which loads with the first box.
 
-/** One record: its type id and its field values in the order of its spec. */
+/** One record: its type id and its field values in the order of its layout. */
 export interface WireRecord {
   readonly record: number;
   readonly fields: readonly unknown[];

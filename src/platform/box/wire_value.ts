@@ -3,7 +3,7 @@
 // per field: tens of thousands of small objects cost the page far more to clone than to build.
 import { recordText } from './record_text';
 import type { CodecLookup } from './tagged_value';
-import { TypeRegistry, type RecordCodec, type RecordSpec } from './type_adapter';
+import { TypeRegistry, type RecordCodec, type RecordLayout } from './type_adapter';
 import { isRecords, type WireColumn, type WireRecord, type WireRecords, type WireValue } from './wire_shapes';
 
 const isRecord = (value: unknown): value is WireRecord => typeof value === 'object' && value !== null && 'record' in value;
@@ -12,7 +12,7 @@ const isRecord = (value: unknown): value is WireRecord => typeof value === 'obje
 function columnsOf(codec: RecordCodec, list: readonly unknown[]): WireColumn[] | null {
   const n = list.length;
   const columns: WireColumn[] = [];
-  for (const [f, field] of codec.spec.fields.entries()) {
+  for (const [f, field] of codec.layout.fields.entries()) {
     if (field.kind === 'int') {
       const column = new Float64Array(n);
       for (let i = 0; i < n; i++) {
@@ -52,13 +52,13 @@ export function toWire(value: unknown, codecs: CodecLookup): WireValue {
     const codec = value.length > 0 ? codecs.forValue(value[0]) : undefined;
     if (codec && value.every((v) => codec.handles(v))) {
       const columns = columnsOf(codec, value);
-      if (columns) return { records: codec.spec.typeId, count: value.length, columns };
+      if (columns) return { records: codec.layout.typeId, count: value.length, columns };
     }
     return value.map((v: unknown) => toWire(v, codecs));
   }
   const codec = codecs.forValue(value);
   if (!codec) throw new TypeError(`no codec is registered for ${Object.prototype.toString.call(value)}`);
-  return { record: codec.spec.typeId, fields: codec.fieldsOf(value).map((v) => toWire(v, codecs)) };
+  return { record: codec.layout.typeId, fields: codec.fieldsOf(value).map((v) => toWire(v, codecs)) };
 }
 
 function codecOf(codecs: CodecLookup, typeId: number): RecordCodec {
@@ -104,10 +104,10 @@ function forEachRow(wire: WireRecords, row: unknown[], each: (i: number) => void
 
 /** A record type in the worker: its records are `WireRecord`s. */
 class WireCodec implements RecordCodec {
-  constructor(readonly spec: RecordSpec) {}
+  constructor(readonly layout: RecordLayout) {}
 
   handles(value: unknown): boolean {
-    return isRecord(value) && value.record === this.spec.typeId;
+    return isRecord(value) && value.record === this.layout.typeId;
   }
 
   field(value: unknown, index: number): unknown {
@@ -119,14 +119,14 @@ class WireCodec implements RecordCodec {
   }
 
   make(fields: unknown[]): WireRecord {
-    return { record: this.spec.typeId, fields };
+    return { record: this.layout.typeId, fields };
   }
 }
 
-/** The codecs of the worker, from the specs the page sent. */
-export function wireCodecs(specs: readonly RecordSpec[]): TypeRegistry<RecordCodec> {
+/** The codecs of the worker, from the layouts the page sent. */
+export function wireCodecs(layouts: readonly RecordLayout[]): TypeRegistry<RecordCodec> {
   const registry = new TypeRegistry<RecordCodec>();
-  for (const spec of specs) registry.register(new WireCodec(spec));
+  for (const layout of layouts) registry.register(new WireCodec(layout));
   return registry;
 }
 
@@ -155,16 +155,16 @@ export function wireText(wire: WireValue, codecs: CodecLookup): string {
 function elementTexts(list: readonly WireValue[] | WireRecords, codecs: CodecLookup): string[] {
   if (Array.isArray(list)) return (list as WireValue[]).map((v) => inListText(v, codecs));
   const records = list as WireRecords;
-  const { spec } = codecOf(codecs, records.records);
+  const { layout } = codecOf(codecs, records.records);
   const texts = new Array<string>(records.count);
   const row = new Array<unknown>(records.columns.length);
-  forEachRow(records, row, (i) => (texts[i] = recordText(spec, row)));
+  forEachRow(records, row, (i) => (texts[i] = recordText(layout, row)));
   return texts;
 }
 
 function inListText(wire: WireValue, codecs: CodecLookup): string {
   if (wire === null) return '';
   if (Array.isArray(wire) || isRecords(wire)) return elementTexts(wire, codecs).join(',');
-  if (isRecord(wire)) return recordText(codecOf(codecs, wire.record).spec, wire.fields);
+  if (isRecord(wire)) return recordText(codecOf(codecs, wire.record).layout, wire.fields);
   return String(wire);
 }
