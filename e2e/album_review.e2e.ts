@@ -1,10 +1,8 @@
 import { expect, test, type Page } from './fixtures';
 import { pageInPlace, topRoute } from './app';
-import { WAIT, albumPage, deletedBar, filesIn, longPress, openAlbumFromLiveView, openPlayProPage, recordVideo, say, takePictures, tiles } from './album_steps';
+import { albumPage, deletedBar, filesIn, longPress, openAlbumFromLiveView, openPlayProPage, pngs, recordVideo, say, takePictures, tileNames, tiles, WAIT } from './album_steps';
 
 const documents = (page: Page) => page.evaluate(() => window.simulator!.documentsDir());
-const pngs = async (page: Page) => (await filesIn(page, 'Image')).filter((f) => f.endsWith('.png')).sort();
-const tileNames = async (page: Page) => (await tiles(page).allTextContents()).map((n) => n.trim());
 const tileTime = (name: string) => name.replace(/^\D+/, '');
 
 // Each test captures through the live view first, and one waits out an undo bar.

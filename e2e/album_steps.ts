@@ -37,10 +37,10 @@ export async function openPlayProPage(page: Page, board: 'zent' | 'standard') {
 /** Takes `count` pictures on the live view page, each once its PNG is in the album's folder. */
 export async function takePictures(page: Page, count: number): Promise<void> {
   const live = page.locator('[data-route="/PlayProPage"]');
-  const before = (await filesIn(page, 'Image')).filter((f) => f.endsWith('.png')).length;
+  const before = (await pngs(page)).length;
   for (let taken = 1; taken <= count; taken++) {
     await live.getByRole('button', { name: say('拍照', 'Photo') }).click();
-    await expect.poll(async () => (await filesIn(page, 'Image')).filter((f) => f.endsWith('.png')).length, WAIT).toBe(before + taken);
+    await expect.poll(async () => (await pngs(page)).length, WAIT).toBe(before + taken);
   }
 }
 
@@ -69,3 +69,9 @@ export async function longPress(page: Page, tile: ReturnType<typeof tiles>): Pro
   await expect(albumPage(page).getByRole('heading', { name: say('已选择 1 项', '1 selected') })).toBeVisible(WAIT);
   await page.mouse.up();
 }
+
+/** The album's pictures as files, by name. */
+export const pngs = async (page: Page) => (await filesIn(page, 'Image')).filter((f) => f.endsWith('.png')).sort();
+
+/** The shown tab's tiles by the names they read out, in grid order. */
+export const tileNames = async (page: Page) => (await tiles(page).allTextContents()).map((n) => n.trim());

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { pageInPlace, topRoute } from './app';
-import { WAIT, albumPage, deletedBar, filesIn, longPress, openAlbumFromLiveView, openPlayProPage, say, takePictures, tiles } from './album_steps';
+import { albumPage, deletedBar, filesIn, longPress, openAlbumFromLiveView, openPlayProPage, pngs, say, takePictures, tileNames, tiles, WAIT } from './album_steps';
 
-const pngs = async (page: Page) => (await filesIn(page, 'Image')).filter((f) => f.endsWith('.png')).sort();
-const tileNames = async (page: Page) => (await tiles(page).allTextContents()).map((n) => n.trim());
 const trashPage = (page: Page) => page.locator('[data-route="/RecentlyDeletedPage"]');
 const trashTiles = (page: Page) => trashPage(page).getByRole('listitem').getByRole('button');
 

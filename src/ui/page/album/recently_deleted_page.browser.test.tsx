@@ -12,13 +12,8 @@ import { layoutFaults } from '@test-support/ui/page/live_view/layout_check';
 import { act } from '@test-support/react_act';
 import { CameraRecordPage } from './camera_record_page';
 import { RecentlyDeletedPage } from './recently_deleted_page';
+import { LAYOUT_LANGUAGES, LAYOUT_SIZES } from '@test-support/ui/testing/layout_cases';
 
-const SIZES = [
-  [320, 568],
-  [360, 640],
-  [390, 844],
-] as const;
-const LANGUAGES = ['zh', 'en', 'de', 'ru', 'ar'] as const;
 
 let fs: OpfsFs;
 let album: PhotoAlbumController;
@@ -39,10 +34,10 @@ afterEach(async () => {
 /** The faults of what `root` picks on the top page, at every size in every language, each prefixed with where it was seen. */
 async function faultsEverywhere(area: HTMLElement, root: () => HTMLElement): Promise<string[]> {
   const faults: string[] = [];
-  for (const code of LANGUAGES) {
+  for (const code of LAYOUT_LANGUAGES) {
     await act(() => I18n.setLanguage({ displayName: code, code }));
     area.dir = I18n.isRtl ? 'rtl' : 'ltr';
-    for (const [width, height] of SIZES) {
+    for (const [width, height] of LAYOUT_SIZES) {
       await act(async () => {
         Object.assign(area.style, { width: `${width}px`, height: `${height}px` });
         // The grid hears of its new size from a resize observer, before the next frame is drawn.

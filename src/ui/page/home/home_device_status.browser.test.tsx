@@ -15,6 +15,7 @@ import { installUiReactions } from '../../ui_reactions';
 import { LocationPermissionPage } from '../location_permission_page';
 import { HomePage } from './home_page';
 import { act } from '@test-support/react_act';
+import { LAYOUT_LANGUAGES, LAYOUT_SIZES } from '@test-support/ui/testing/layout_cases';
 
 /** The phone and its device as the app sees them: the network's name only with the location permission and service. */
 const world = { connected: false, network: '', service: true, permission: 'granted' as PermissionStatus, battery: 0 };
@@ -135,12 +136,6 @@ describe('what the home page says of the device', () => {
 });
 
 describe('the layout of the device status', () => {
-  const SIZES = [
-    [320, 568],
-    [360, 640],
-    [390, 844],
-  ] as const;
-  const LANGUAGES = ['zh', 'en', 'de', 'ru', 'ar'] as const;
   const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
   const inside = (a: DOMRect, b: DOMRect) => a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5;
 
@@ -174,9 +169,9 @@ describe('the layout of the device status', () => {
       findApp().uiMode.value = skin;
       await expect.poll(() => screen.container.querySelector(readable ? '.home-device-name' : '.home-location'), POLLED).not.toBeNull();
       await expect.poll(() => screen.container.querySelector(readable ? '.home-location' : '.home-device-name'), POLLED).toBeNull();
-      for (const code of LANGUAGES) {
+      for (const code of LAYOUT_LANGUAGES) {
         await act(() => I18n.setLanguage({ displayName: code, code }));
-        for (const [width, height] of SIZES) {
+        for (const [width, height] of LAYOUT_SIZES) {
           await act(async () => void Object.assign(area.style, { width: `${width}px`, height: `${height}px` }));
           document.getAnimations().forEach((a) => a.finish());
           faults.push(...statusFaults(area, area).map((f) => `${readable ? 'named' : 'unnamed'} ${code} ${width}x${height}: ${f}`));

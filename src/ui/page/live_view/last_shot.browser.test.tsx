@@ -15,6 +15,7 @@ import { layoutFaults } from '@test-support/ui/page/live_view/layout_check';
 import { openPage, pageRig, stopPageRig, tap, until, type PageRig } from '@test-support/ui/page/live_view/page_test_support';
 import { pngBytes } from '@test-support/ui/page/album/album_test_support';
 import { act } from '@test-support/react_act';
+import { LAYOUT_LANGUAGES, LAYOUT_SIZES } from '@test-support/ui/testing/layout_cases';
 
 interface PageCase {
   readonly name: string;
@@ -149,21 +150,15 @@ describe('the newest entry', () => {
 });
 
 describe('the layout', () => {
-  const SIZES = [
-    [320, 568],
-    [360, 640],
-    [390, 844],
-  ] as const;
-  const LANGUAGES = ['zh', 'en', 'de', 'ru', 'ar'] as const;
 
   const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
   /** The faults that concern the last shot, at every size in every language. */
   async function lastShotFaults(): Promise<string[]> {
     const faults: string[] = [];
-    for (const code of LANGUAGES) {
+    for (const code of LAYOUT_LANGUAGES) {
       await act(() => I18n.setLanguage({ displayName: code, code }));
-      for (const [width, height] of SIZES) {
+      for (const [width, height] of LAYOUT_SIZES) {
         await rig.resize(width, height);
         finishAnimations();
         const page = rig.page();
