@@ -286,6 +286,31 @@ describe('recently deleted', () => {
     });
   });
 
+  it.each(KINDS)('$key: a restore the album closes under once its files are back (the window going) ends whole at the next start', async (kind) => {
+    dir = await tempDir();
+    // The files move, then the window goes: the album closes before the restore has saved its list.
+    let whenMoved: (() => void) | null = null;
+    const fs = new (class extends NodeFs {
+      override async moveFiles(moves: Parameters<NodeFs['moveFiles']>[0]) {
+        const moved = await super.moveFiles(moves);
+        const then = whenMoved;
+        whenMoved = null;
+        then?.();
+        return moved;
+      }
+    })(dir);
+    const album = await albumOf(kind, fs);
+    await trashedOneByOne(album, kind, DELETED, Date.now());
+    let closing: Promise<void> = Promise.resolve();
+    whenMoved = () => (closing = album.close());
+    await album.recentlyDeleted.restore(album.recentlyDeleted.items()).catch(() => undefined);
+    await closing;
+    const next = await startOn(new NodeFs(dir));
+    const { listed } = await expectEachOnce(next, kind);
+    expect(listed).toEqual(NAMES.map(kind.fileOf));
+    await next.close();
+  });
+
   it('leaves what the trash page restored or deleted for good alone when the undo bar is tapped afterwards', async () => {
     dir = await tempDir();
     const album = await albumOf(pictures, new NodeFs(dir));
