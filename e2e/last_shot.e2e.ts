@@ -22,13 +22,29 @@ const drawsPicture = (page: Page) =>
     .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
     .catch(() => false);
 
+/** What LUMORA's bubble has said from now on: it shows a moment only, and a busy machine may draw it late. */
+async function bubbleSaid(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const said: string[] = [];
+    (window as { bubbleSaid?: string[] }).bubbleSaid = said;
+    const look = () => {
+      const bubble = document.querySelector('.lumora-bubble[aria-hidden="false"]');
+      const text = bubble?.textContent?.trim();
+      if (text && said.at(-1) !== text) said.push(text);
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-hidden'] });
+  });
+  return () => page.evaluate(() => [...((window as { bubbleSaid?: string[] }).bubbleSaid ?? [])]);
+}
+
 test('the LUMORA live view shows the last shot after "拍照完成" and "录像完成", opens the viewer or the player on it, and back returns to the live view', async ({ page }) => {
   const live = await openLumoraLiveView(page);
   const lastShot = live.getByRole('button', { name: say('最近拍摄', 'Latest shot') });
   await expect(lastShot).toHaveCount(0);
+  const said = await bubbleSaid(page);
 
   await live.getByRole('button', { name: say('拍照', 'Photo') }).click();
-  await expect(live.getByText(say('拍照完成', 'Photo taken'))).toBeVisible();
+  await expect.poll(said, WAIT).toContain(say('拍照完成', 'Photo taken'));
   await expect(lastShot).toBeVisible(WAIT);
   await expect.poll(() => drawsPicture(page), WAIT).toBe(true);
   await lastShot.click();
@@ -42,7 +58,7 @@ test('the LUMORA live view shows the last shot after "拍照完成" and "录像�
   await record.click();
   await expectRecordedFor(live.getByRole('timer'), 1);
   await live.getByRole('button', { name: say('录像', 'Record'), pressed: true }).click();
-  await expect(live.getByText(say('录像完成', 'Recording finished'))).toBeVisible();
+  await expect.poll(said, WAIT).toContain(say('录像完成', 'Recording finished'));
   // The newest is the video now: it opens in the player.
   await expect(lastShot.locator('svg')).toBeVisible(WAIT);
   await lastShot.click();
