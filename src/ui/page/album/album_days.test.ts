@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { albumDays, dayPrefix } from './album_days';
+import { albumDays, dateOf, dayPrefix } from './album_days';
 
 // The unit tests run in UTC.
 const at = (iso: string) => Date.parse(`${iso}Z`);
@@ -33,6 +33,6 @@ describe('dayPrefix', () => {
     { date: '2027-01-03', now: '2027-01-02T12:00:00', prefix: null },
     { date: '', now: '2027-01-02T12:00:00', prefix: null },
   ])('calls $date "$prefix" at $now', ({ date, now, prefix }) => {
-    expect(dayPrefix(date, at(now))).toBe(prefix);
+    expect(dayPrefix(date, dateOf(at(now)))).toBe(prefix);
   });
 });

@@ -3,7 +3,7 @@ import type { TranslationKey } from '../../../frame/common/utils/translation_key
 
 const DAY_PATTERN = 'yyyy-MM-dd';
 /** Every time zone's offset is a whole number of quarter hours: a quarter hour lies within one local day. */
-const QUARTER_HOUR_MS = 15 * 60 * 1000;
+export const QUARTER_HOUR_MS = 15 * 60 * 1000;
 const MAX_TIME_MS = 8.64e15;
 
 /** A run of consecutive entries of one local day. */
@@ -51,9 +51,8 @@ function dayBefore(date: string): string {
   return DateUtil.formatDate(DateUtil.getDateTimeByMs(Date.UTC(year, month - 1, day - 1), 'UTC'), DAY_PATTERN);
 }
 
-/** What a day's header says before its date: "今天", "昨天", or nothing. */
-export function dayPrefix(date: string, now = Date.now()): TranslationKey | null {
-  const today = dateOf(now);
+/** What a day's header says before its date on the local date `today`: "今天", "昨天", or nothing. */
+export function dayPrefix(date: string, today: string): TranslationKey | null {
   if (date === '' || today === '') return null;
   if (date === today) return '今天';
   return date === dayBefore(today) ? '昨天' : null;

@@ -3,6 +3,7 @@ import { AlbumGrid } from './album_grid';
 import { albumDays } from './album_days';
 import { DayHeader } from './day_header';
 import { ImageFace } from './image_face';
+import { useToday } from './use_today';
 
 /** Keys that stay with their entries: an entry is its time and name, repeated ones counted. */
 function entryKeys(records: readonly ImageRecord[]): string[] {
@@ -28,6 +29,7 @@ export interface AlbumDaysGridProps {
 export function AlbumDaysGrid({ records, label, selected, onToggle, onLongPress }: AlbumDaysGridProps) {
   const keys = entryKeys(records);
   const days = albumDays(records);
+  const today = useToday();
   return (
     <AlbumGrid
       // A day keeps its key while entries come and go in other days.
@@ -35,7 +37,7 @@ export function AlbumDaysGrid({ records, label, selected, onToggle, onLongPress 
       keyOf={(i) => keys[i]}
       label={label}
       startAtEnd
-      renderHeader={(section) => <DayHeader day={days[section]} />}
+      renderHeader={(section) => <DayHeader day={days[section]} today={today} />}
       renderTile={(i, width, height) => {
         const record = records[i];
         return (

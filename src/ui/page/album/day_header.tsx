@@ -9,8 +9,8 @@ import './day_header.css';
 const COUNT_COLOR = '#595959';
 
 /** What heads a day of the album: "今天" or "昨天" for those two, the date, and how many entries it holds. */
-export function DayHeader({ day }: { readonly day: AlbumDay }) {
-  const prefix = dayPrefix(day.date);
+export function DayHeader({ day, today }: { readonly day: AlbumDay; readonly today: string }) {
+  const prefix = dayPrefix(day.date, today);
   return (
     <>
       <span className="day-header-date" style={{ color: argbToCss(ZqConfig.defTextStyle.color) }}>
