@@ -88,7 +88,7 @@ export class PhotoAlbumController implements Controller, TrashAlbum {
       if (box.damageAtOpen !== null) this.lostToDamage = true;
       // The lists' texts for the log are made by the file worker meanwhile: a whole album's list runs to millions of characters.
       const asked = { images: box.text('images'), videos: box.text('videos') };
-      lists = { images: this.readList(box, 'images'), videos: this.readList(box, 'videos') };
+      lists = { images: await this.readList(box, 'images'), videos: await this.readList(box, 'videos') };
       const text = async (key: ListKey) => (lists[key] && (await asked[key].catch(() => undefined))) || '[]';
       texts = Promise.all([text('images'), text('videos')]).then(([images, videos]) => ({ images, videos }));
       if (lists.images && lists.videos) this._box = box;
@@ -142,9 +142,9 @@ export class PhotoAlbumController implements Controller, TrashAlbum {
     this.events.publish({ kind: 'written', entry: { isVideo: entry.isVideo, fileName: entry.fileName }, file });
   }
 
-  private readList(box: Box, key: ListKey): ImageRecord[] | null {
+  private async readList(box: Box, key: ListKey): Promise<ImageRecord[] | null> {
     try {
-      const stored = box.get(key, []);
+      const stored = await box.read(key, []);
       if (!Array.isArray(stored)) throw new BoxFormatError(`"${key}" holds no list`);
       if (!stored.every((e) => e instanceof ImageRecord)) throw new BoxFormatError(`"${key}" holds other entries than records`);
       return [...stored];
