@@ -6,7 +6,7 @@ import { BoxFormatError } from './errors';
 import type { BoxKey } from './frame';
 import type { TypeRegistry } from './type_adapter';
 import { fromWire, recordsInSlices, toWire } from './wire_value';
-import { isRecords, type WireValue } from './wire_shapes';
+import { isRecords, type TextStart, type WireValue } from './wire_shapes';
 
 /** A key's value on the page: in its wire form until first read. */
 interface Held {
@@ -99,12 +99,13 @@ export class Box implements Obsolescence {
   }
 
   /**
-   * The text form of `key`'s value in the file ("[" + elements + "]" for a list), made where the
-   * file is read and checked, off the page's thread in the browser; undefined when the key is
-   * absent or unreadable. Asked after writes, it comes after them.
+   * The text form of `key`'s value in the file ("[" + elements + "]" for a list) up to its first
+   * `limit` characters, with its whole length; made where the file is read and checked, off the
+   * page's thread in the browser, and only what is asked for crosses to the page. Undefined
+   * when the key is absent or unreadable. Asked after writes, it comes after them.
    */
-  text(key: BoxKey): Promise<string | undefined> {
-    const done = this.host.text(this.handle, key);
+  text(key: BoxKey, limit = Number.POSITIVE_INFINITY): Promise<TextStart | undefined> {
+    const done = this.host.text(this.handle, key, limit);
     this.pending = done.catch(() => undefined);
     return done;
   }
