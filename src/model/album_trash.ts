@@ -1,6 +1,7 @@
 import { TrashImageDir, TrashVideoDir, mediaFs } from '../common/common';
 import { mediaPathOf, thumbnailPathOf, trashPathsOf, type MediaEntry } from '../common/media_files';
 import { ZqLog } from '../frame/common/utils/zq_log';
+import { inSlices } from '../platform/in_slices';
 import { Observable } from '../platform/observable';
 import { parentOf, type FsMove } from '../platform/fs/fs';
 import type { WrittenFile } from './album_events';
@@ -44,14 +45,19 @@ interface TrashedFile extends PutBackFile {
   readonly place: string;
 }
 
-/** The trash paths of the entries' files, each with its place and which file of which entry it is. */
-function trashPlaces(entries: readonly MediaEntry[]): Map<string, TrashedFile> {
+/**
+ * The trash paths of the entries' files, each with its place and which file of which entry it
+ * is; made a slice at a time, as a whole album's would keep the page's thread for tens of milliseconds.
+ */
+async function trashPlaces(entries: readonly MediaEntry[]): Promise<Map<string, TrashedFile>> {
   const places = new Map<string, TrashedFile>();
-  for (const entry of entries) {
-    const trash = trashPathsOf(entry);
-    places.set(trash.media, { place: mediaPathOf(entry), entry, file: 'media' });
-    places.set(trash.thumbnail, { place: thumbnailPathOf(entry), entry, file: 'thumbnail' });
-  }
+  await inSlices(entries.length, (from, to) => {
+    for (const entry of entries.slice(from, to)) {
+      const trash = trashPathsOf(entry);
+      places.set(trash.media, { place: mediaPathOf(entry), entry, file: 'media' });
+      places.set(trash.thumbnail, { place: thumbnailPathOf(entry), entry, file: 'thumbnail' });
+    }
+  });
   return places;
 }
 
@@ -121,7 +127,7 @@ export async function tidyTrash(held: readonly MediaEntry[], kept: readonly Medi
     const paths = await fs.list(dir, { recursive: true });
     if (paths.length === 0) continue;
     // Only a trash with something in it is worth a look-up of every entry.
-    places ??= trashPlaces(held);
+    places ??= await trashPlaces(held);
     keep ??= new Set((kept ?? []).flatMap(movesOf).map(({ to }) => to));
     // Deepest first, so a folder is empty when its turn comes.
     for (const path of paths.sort((a, b) => b.length - a.length)) {
