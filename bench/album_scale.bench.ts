@@ -4,10 +4,11 @@
 // same app with an empty album in the same run. Each run starts the web build's app afresh in a
 // frame of this page, which shares the page's thread; a 5 ms heartbeat runs on it, and what
 // counts is the longest time the thread was kept from it. Start-up runs from the frame's
-// creation until the album has read its box and dealt with the trash, and one second more (the
-// recovery of an earlier run's files and the first screens' work follow). A capture runs from
-// the shutter until the picture's entry is saved and its thumbnail written; two per run, the
-// worse counts. Medians of three runs, the two albums taking turns.
+// creation until the album has read its box and dealt with the trash (a file a deletion for
+// good left in it), and one second more (the recovery of an earlier run's files and the first
+// screens' work follow). A capture runs from the shutter until the picture's entry is saved and
+// its thumbnail written; two per run, the worse counts. Medians of three runs, the two albums
+// taking turns.
 import { ImageRecord, ImageRecordAdapter } from '../src/data/image_record';
 import { BoxStore } from '../src/platform/box';
 import { OpfsFs } from '../src/platform/fs/opfs_fs';
@@ -90,11 +91,20 @@ async function pictureBytes(type: 'image/png' | 'image/jpeg', width: number, hei
   return new Uint8Array(await (await canvas.convertToBlob({ type, quality: 0.9 })).arrayBuffer());
 }
 
-/** The documents directory as the album leaves it, or empty. Returns what the album file holds. */
+/**
+ * The documents directory as the album leaves it, or with no album file; either way with a file
+ * in the trash that no deletion claims, so that start-up looks every entry's trash paths up.
+ * Returns what the album file holds.
+ */
 async function prepare(dir: string, album: Album): Promise<string> {
   const fs = new OpfsFs(dir);
   await removeDocuments(fs);
-  if (album === 'empty') return 'no album file';
+  await fs.mkdir(`${dir}/Trash/Image`);
+  await fs.writeFile(`${dir}/Trash/Image/left-by-a-deletion-for-good.png`, new Uint8Array([1]));
+  if (album === 'empty') {
+    await fs.closeHandles();
+    return 'no album file';
+  }
   const store = new BoxStore(fs, dir);
   store.registerAdapter(new ImageRecordAdapter());
   const start = Date.now() - ENTRIES * 60_000;
