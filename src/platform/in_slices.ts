@@ -3,12 +3,20 @@ export const SLICE_MS = 4;
 /** Items between looks at the clock. */
 const STEP = 512;
 
+/** The browser's task scheduler, where it has one. */
+interface TaskScheduler {
+  postTask(task: () => void, options: { readonly priority: 'background' }): Promise<void>;
+}
+
+const taskScheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+
 /**
- * Resolves in a task of its own, queued behind what waits already (timers that are due, input,
- * a frame to draw). A message rather than a timer: chained timers are held back 4 ms each, and
- * `scheduler.yield` runs its continuation ahead of the timers it should let through.
+ * Resolves in a task of its own once the thread has nothing more pressing: input, a frame to
+ * draw, timers that are due and what other code queued all go first. A background task where
+ * the browser has them; else a message, which still comes after what was queued before it.
  */
-export function nextTask(): Promise<void> {
+function laterTask(): Promise<void> {
+  if (typeof taskScheduler?.postTask === 'function') return taskScheduler.postTask(() => undefined, { priority: 'background' });
   return new Promise((resolve) => {
     const { port1, port2 } = new MessageChannel();
     port1.onmessage = () => {
@@ -31,7 +39,7 @@ export async function inSlices(count: number, step: (from: number, to: number) =
     step(from, to);
     from = to;
     if (from < count && performance.now() - sliceStart >= SLICE_MS) {
-      await nextTask();
+      await laterTask();
       sliceStart = performance.now();
     }
   }
