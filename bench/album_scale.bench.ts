@@ -130,7 +130,7 @@ async function connected(running: Running): Promise<void> {
   while (!running.window.simulator?.state().connected) await sleep(20);
 }
 
-async function oneRun(dir: string, album: Album): Promise<{ startUp: number; capture: number; state: string }> {
+async function oneRun(dir: string, album: Album, measured = true): Promise<{ startUp: number; capture: number; state: string }> {
   const state = await prepare(dir, album);
   sessionStorage.clear();
   const { running, blocked } = await startApp();
@@ -138,7 +138,7 @@ async function oneRun(dir: string, album: Album): Promise<{ startUp: number; cap
   let capture = 0;
   for (let shot = 0; shot < SHOTS; shot++) capture = Math.max(capture, await longestBlock(() => running.app.capture()));
   await endApp(running);
-  console.log(`[bench] album_scale ${album}: start-up ${blocked.toFixed(1)} ms, capture ${capture.toFixed(1)} ms`);
+  console.log(`[bench] album_scale ${album}${measured ? '' : ' (unmeasured)'}: start-up ${blocked.toFixed(1)} ms, capture ${capture.toFixed(1)} ms`);
   return { startUp: blocked, capture, state };
 }
 
@@ -148,6 +148,9 @@ const bench: Bench = async () => {
   const dir = first.running.window.simulator?.documentsDir();
   await endApp(first.running);
   if (!dir) throw new Error('the simulator names no documents directory');
+  // One unmeasured run with each album: the browser makes its code cache of a module only at a
+  // later load, a task of tens of milliseconds that would otherwise fall in a measured start.
+  for (const album of ['empty', 'large'] as const) await oneRun(dir, album, false);
 
   const times: Record<Album, { startUp: number[]; capture: number[] }> = { empty: { startUp: [], capture: [] }, large: { startUp: [], capture: [] } };
   let state = '';
