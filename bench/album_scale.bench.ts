@@ -20,6 +20,7 @@ import { longestBlock } from './measure';
 const ENTRIES = 50_000;
 const PICTURES = 200;
 const RUNS = 3;
+const WARM_ROUNDS = 2;
 const SHOTS = 2;
 const SETTLE_MS = 1000;
 const APP = '/bench/album_scale_app.html?locale=en_US&join=VAO%20Beauty';
@@ -148,9 +149,10 @@ const bench: Bench = async () => {
   const dir = first.running.window.simulator?.documentsDir();
   await endApp(first.running);
   if (!dir) throw new Error('the simulator names no documents directory');
-  // One unmeasured run with each album: the browser makes its code cache of a module only at a
-  // later load, a task of tens of milliseconds that would otherwise fall in a measured start.
-  for (const album of ['empty', 'large'] as const) await oneRun(dir, album, false);
+  // Unmeasured runs with each album: the browser makes its code cache of the app's modules at
+  // later loads (the second and the fifth of the frame's here), tasks of tens of milliseconds
+  // that would otherwise fall in a measured start of one album or the other.
+  for (let round = 0; round < WARM_ROUNDS; round++) for (const album of ['empty', 'large'] as const) await oneRun(dir, album, false);
 
   const times: Record<Album, { startUp: number[]; capture: number[] }> = { empty: { startUp: [], capture: [] }, large: { startUp: [], capture: [] } };
   let state = '';
