@@ -2,21 +2,37 @@
 export const SLICE_MS = 4;
 /** Items between looks at the clock. */
 const STEP = 512;
+/** The longest a slice waits for the thread to fall idle: a page that never does still gets its work done. */
+const IDLE_WAIT_MS = 50;
 
 /** The browser's task scheduler, where it has one. */
 interface TaskScheduler {
   postTask(task: () => void, options: { readonly priority: 'background' }): Promise<void>;
 }
 
-const taskScheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+const found = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+const taskScheduler = typeof found?.postTask === 'function' ? (found as TaskScheduler) : null;
 
 /**
  * Resolves in a task of its own once the thread has nothing more pressing: input, a frame to
- * draw, timers that are due and what other code queued all go first. A background task where
- * the browser has them; else a message, which still comes after what was queued before it.
+ * draw, timers that are due and what other code queued all go first, for up to `IDLE_WAIT_MS`.
+ * A background task where the browser has them; else a message, which still comes after what
+ * was queued before it.
  */
 function laterTask(): Promise<void> {
-  if (typeof taskScheduler?.postTask === 'function') return taskScheduler.postTask(() => undefined, { priority: 'background' });
+  const scheduler = taskScheduler;
+  if (scheduler) {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, IDLE_WAIT_MS);
+      void scheduler.postTask(
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        { priority: 'background' },
+      );
+    });
+  }
   return new Promise((resolve) => {
     const { port1, port2 } = new MessageChannel();
     port1.onmessage = () => {
