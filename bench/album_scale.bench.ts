@@ -4,10 +4,11 @@
 // same app with an empty album in the same run. Each run starts the web build's app afresh in a
 // frame of this page, which shares the page's thread; a 5 ms heartbeat runs on it, and what
 // counts is the longest time the thread was kept from it. Start-up runs from the frame's
-// creation until the album has read its box and dealt with the trash, and one second more (the
-// recovery of an earlier run's files and the first screens' work follow). A capture runs from
-// the shutter until the picture's entry is saved and its thumbnail written; two per run, the
-// worse counts. Medians of three runs, the two albums taking turns.
+// creation until the album has read its box and dealt with the trash (a file a deletion for
+// good left in it), and one second more (the recovery of an earlier run's files and the first
+// screens' work follow). A capture runs from the shutter until the picture's entry is saved and
+// its thumbnail written; two per run, the worse counts. Medians of three runs, the two albums
+// taking turns.
 import { ImageRecord, ImageRecordAdapter } from '../src/data/image_record';
 import { BoxStore } from '../src/platform/box';
 import { OpfsFs } from '../src/platform/fs/opfs_fs';
@@ -19,6 +20,7 @@ import { longestBlock } from './measure';
 const ENTRIES = 50_000;
 const PICTURES = 200;
 const RUNS = 3;
+const WARM_ROUNDS = 2;
 const SHOTS = 2;
 const SETTLE_MS = 1000;
 const APP = '/bench/album_scale_app.html?locale=en_US&join=VAO%20Beauty';
@@ -90,11 +92,20 @@ async function pictureBytes(type: 'image/png' | 'image/jpeg', width: number, hei
   return new Uint8Array(await (await canvas.convertToBlob({ type, quality: 0.9 })).arrayBuffer());
 }
 
-/** The documents directory as the album leaves it, or empty. Returns what the album file holds. */
+/**
+ * The documents directory as the album leaves it, or with no album file; either way with a file
+ * in the trash that no deletion claims, so that start-up looks every entry's trash paths up.
+ * Returns what the album file holds.
+ */
 async function prepare(dir: string, album: Album): Promise<string> {
   const fs = new OpfsFs(dir);
   await removeDocuments(fs);
-  if (album === 'empty') return 'no album file';
+  await fs.mkdir(`${dir}/Trash/Image`);
+  await fs.writeFile(`${dir}/Trash/Image/left-by-a-deletion-for-good.png`, new Uint8Array([1]));
+  if (album === 'empty') {
+    await fs.closeHandles();
+    return 'no album file';
+  }
   const store = new BoxStore(fs, dir);
   store.registerAdapter(new ImageRecordAdapter());
   const start = Date.now() - ENTRIES * 60_000;
@@ -120,7 +131,7 @@ async function connected(running: Running): Promise<void> {
   while (!running.window.simulator?.state().connected) await sleep(20);
 }
 
-async function oneRun(dir: string, album: Album): Promise<{ startUp: number; capture: number; state: string }> {
+async function oneRun(dir: string, album: Album, measured = true): Promise<{ startUp: number; capture: number; state: string }> {
   const state = await prepare(dir, album);
   sessionStorage.clear();
   const { running, blocked } = await startApp();
@@ -128,7 +139,7 @@ async function oneRun(dir: string, album: Album): Promise<{ startUp: number; cap
   let capture = 0;
   for (let shot = 0; shot < SHOTS; shot++) capture = Math.max(capture, await longestBlock(() => running.app.capture()));
   await endApp(running);
-  console.log(`[bench] album_scale ${album}: start-up ${blocked.toFixed(1)} ms, capture ${capture.toFixed(1)} ms`);
+  console.log(`[bench] album_scale ${album}${measured ? '' : ' (unmeasured)'}: start-up ${blocked.toFixed(1)} ms, capture ${capture.toFixed(1)} ms`);
   return { startUp: blocked, capture, state };
 }
 
@@ -138,6 +149,10 @@ const bench: Bench = async () => {
   const dir = first.running.window.simulator?.documentsDir();
   await endApp(first.running);
   if (!dir) throw new Error('the simulator names no documents directory');
+  // Unmeasured runs with each album: the browser makes its code cache of the app's modules at
+  // later loads (the second and the fifth of the frame's here), tasks of tens of milliseconds
+  // that would otherwise fall in a measured start of one album or the other.
+  for (let round = 0; round < WARM_ROUNDS; round++) for (const album of ['empty', 'large'] as const) await oneRun(dir, album, false);
 
   const times: Record<Album, { startUp: number[]; capture: number[] }> = { empty: { startUp: [], capture: [] }, large: { startUp: [], capture: [] } };
   let state = '';

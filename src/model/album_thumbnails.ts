@@ -3,6 +3,7 @@ import { mediaPathOf, thumbnailPathOf, type MediaEntry } from '../common/media_f
 import { PictureProcess, writeWhole } from '../common/utils/picture_processing';
 import { encodePictureThumbnail } from '../common/utils/picture_thumbnail';
 import { ZqLog } from '../frame/common/utils/zq_log';
+import { inSlices } from '../platform/in_slices';
 import type { WrittenFile } from './album_events';
 
 const TAG = 'PhotoAlbumController';
@@ -39,26 +40,36 @@ function canDrawThumbnails(): boolean {
   return typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap !== 'undefined';
 }
 
-/** The paths of what lies directly in `folder` (none when it is missing), spelled as `folder` + name. */
-async function pathsIn(folder: string): Promise<Set<string>> {
+/** Adds the paths of what lies directly in `folder` (none when it is missing) to `paths`, spelled as `folder` + name. */
+async function addPathsIn(folder: string, paths: Set<string>): Promise<void> {
   const fs = mediaFs();
-  if (!(await fs.stat(folder))?.isDirectory) return new Set();
-  return new Set((await fs.list(folder)).map((path) => folder + path.slice(path.lastIndexOf('/') + 1)));
+  if (!(await fs.stat(folder))?.isDirectory) return;
+  const listed = await fs.list(folder);
+  await inSlices(listed.length, (from, to) => {
+    for (const path of listed.slice(from, to)) paths.add(folder + path.slice(path.lastIndexOf('/') + 1));
+  });
 }
 
 /**
  * Makes the thumbnail of every entry that has none (entries from before thumbnails, or whose
  * thumbnail failed), one at a time. A failure is logged and the next entry goes on. Each
- * thumbnail folder is listed once, not a stat per entry.
+ * thumbnail folder is listed once, not a stat per entry; the listings and the look-ups of a
+ * whole album's entries in them go a slice at a time.
  */
 export async function backfillThumbnails(album: ThumbnailedAlbum): Promise<void> {
   const fs = mediaFs();
-  const have = new Set([...(await pathsIn(ThumbsDir)), ...(await pathsIn(VideoDir))]);
-  for (const record of [...album.images, ...album.videos]) {
+  const have = new Set<string>();
+  await addPathsIn(ThumbsDir, have);
+  await addPathsIn(VideoDir, have);
+  const entries = [...album.images, ...album.videos];
+  // A name that reaches into another folder is not in the listings: its file is asked below.
+  const unlisted: MediaEntry[] = [];
+  await inSlices(entries.length, (from, to) => {
+    for (const record of entries.slice(from, to)) if (!isBareFileName(record.fileName) || !have.has(thumbnailPathOf(record))) unlisted.push(record);
+  });
+  for (const record of unlisted) {
     try {
-      const path = thumbnailPathOf(record);
-      // A name that reaches into another folder is not in the listings: its file is asked itself.
-      if (isBareFileName(record.fileName) ? have.has(path) : await fs.stat(path)) continue;
+      if (!isBareFileName(record.fileName) && (await fs.stat(thumbnailPathOf(record)))) continue;
       if (!(await fs.stat(mediaPathOf(record)))) continue;
       if (record.isVideo) await writeVideoThumbnail(album, record.fileName);
       else await writePictureThumbnail(album, record.fileName);

@@ -1,6 +1,7 @@
 import { TrashImageDir, TrashVideoDir, mediaFs } from '../common/common';
 import { mediaPathOf, thumbnailPathOf, trashPathsOf, type MediaEntry } from '../common/media_files';
 import { ZqLog } from '../frame/common/utils/zq_log';
+import { inSlices } from '../platform/in_slices';
 import { Observable } from '../platform/observable';
 import { parentOf, type FsMove } from '../platform/fs/fs';
 import type { WrittenFile } from './album_events';
@@ -44,14 +45,31 @@ interface TrashedFile extends PutBackFile {
   readonly place: string;
 }
 
-/** The trash paths of the entries' files, each with its place and which file of which entry it is. */
-function trashPlaces(entries: readonly MediaEntry[]): Map<string, TrashedFile> {
-  const places = new Map<string, TrashedFile>();
-  for (const entry of entries) {
-    const trash = trashPathsOf(entry);
-    places.set(trash.media, { place: mediaPathOf(entry), entry, file: 'media' });
-    places.set(trash.thumbnail, { place: thumbnailPathOf(entry), entry, file: 'thumbnail' });
+/**
+ * The trash paths of the files of those entries that may have one among `listed`, each with its
+ * place and which file of which entry it is. Only the entries named as a listed file is (or is
+ * but for its ".jpg") have their paths made, and the names are looked at a slice at a time:
+ * every path of a whole album's entries would keep the page's thread for tens of milliseconds.
+ */
+async function trashPlaces(entries: readonly MediaEntry[], listed: readonly string[]): Promise<Map<string, TrashedFile>> {
+  const names = new Set<string>();
+  for (const path of listed) {
+    for (const dir of [TrashImageDir, TrashVideoDir]) {
+      if (!path.startsWith(dir)) continue;
+      const name = path.slice(dir.length);
+      names.add(name);
+      if (name.endsWith('.jpg')) names.add(name.slice(0, -'.jpg'.length));
+    }
   }
+  const places = new Map<string, TrashedFile>();
+  await inSlices(entries.length, (from, to) => {
+    for (const entry of entries.slice(from, to)) {
+      if (!names.has(entry.fileName)) continue;
+      const trash = trashPathsOf(entry);
+      places.set(trash.media, { place: mediaPathOf(entry), entry, file: 'media' });
+      places.set(trash.thumbnail, { place: thumbnailPathOf(entry), entry, file: 'thumbnail' });
+    }
+  });
   return places;
 }
 
@@ -114,14 +132,13 @@ export async function deleteFromTrash(entries: readonly MediaEntry[]): Promise<v
 export async function tidyTrash(held: readonly MediaEntry[], kept: readonly MediaEntry[] | null): Promise<PutBackFile[]> {
   const fs = mediaFs();
   const putBack: PutBackFile[] = [];
-  let places: Map<string, TrashedFile> | null = null;
   let keep: Set<string> | null = null;
   for (const dir of [TrashImageDir, TrashVideoDir]) {
     if (!(await fs.stat(dir))) continue;
     const paths = await fs.list(dir, { recursive: true });
     if (paths.length === 0) continue;
-    // Only a trash with something in it is worth a look-up of every entry.
-    places ??= trashPlaces(held);
+    // Only a trash with something in it is worth a look at the entries.
+    const places = await trashPlaces(held, paths);
     keep ??= new Set((kept ?? []).flatMap(movesOf).map(({ to }) => to));
     // Deepest first, so a folder is empty when its turn comes.
     for (const path of paths.sort((a, b) => b.length - a.length)) {

@@ -2,8 +2,8 @@ import { isBareFileName } from '../common/common';
 import type { MediaEntry } from '../common/media_files';
 import { ImageRecord } from '../data/image_record';
 import { Show } from '../frame/common/utils/show';
-import { ZqLog } from '../frame/common/utils/zq_log';
-import { Box, BoxFormatError, BoxStore } from '../platform/box';
+import { LOG_LINE_LIMIT, ZqLog } from '../frame/common/utils/zq_log';
+import { Box, BoxFormatError, BoxStore, type TextStart } from '../platform/box';
 import { Observable, ever } from '../platform/observable';
 import { Registry, type Controller } from '../platform/registry';
 import { startUpFailed } from '../frame/common/utils/start_up_failure';
@@ -18,6 +18,8 @@ import { RecentlyDeleted, type TrashAlbum } from './recently_deleted';
 
 const TAG = 'PhotoAlbumController';
 const PHOTO_ALBUM_BOX = 'PhotoAlbumBox';
+/** The log's text of a list that is absent or cannot be read. */
+const NO_ENTRIES: TextStart = { text: '[]', length: 2 };
 /** How often a list that could not be saved is written again. */
 export const SAVE_RETRY_MS = 30_000;
 
@@ -79,17 +81,18 @@ export class PhotoAlbumController implements Controller, TrashAlbum {
     });
     const store = BoxStore.shared;
     let lists: Record<ListKey, ImageRecord[] | null>;
-    let texts: Promise<Record<ListKey, string>>;
+    let texts: Promise<Record<ListKey, TextStart>>;
     try {
       const box = await withinLimit('the album store', store.openBox(PHOTO_ALBUM_BOX)).catch((error: unknown) => {
         if (error instanceof StartUpTimeout) startUpFailed(error);
         return this.unreadable(error, store);
       });
       if (box.damageAtOpen !== null) this.lostToDamage = true;
-      // The lists' texts for the log are made by the file worker meanwhile: a whole album's list runs to millions of characters.
-      const asked = { images: box.text('images'), videos: box.text('videos') };
-      lists = { images: this.readList(box, 'images'), videos: this.readList(box, 'videos') };
-      const text = async (key: ListKey) => (lists[key] && (await asked[key].catch(() => undefined))) || '[]';
+      // The lists' texts for the log are made by the file worker meanwhile: a whole album's list
+      // runs to millions of characters, and only the start a log line keeps comes over.
+      const asked = { images: box.text('images', LOG_LINE_LIMIT), videos: box.text('videos', LOG_LINE_LIMIT) };
+      lists = { images: await this.readList(box, 'images'), videos: await this.readList(box, 'videos') };
+      const text = async (key: ListKey) => (lists[key] && (await asked[key].catch(() => undefined))) || NO_ENTRIES;
       texts = Promise.all([text('images'), text('videos')]).then(([images, videos]) => ({ images, videos }));
       if (lists.images && lists.videos) this._box = box;
       else {
@@ -109,8 +112,8 @@ export class PhotoAlbumController implements Controller, TrashAlbum {
     this.images = lists.images ?? [];
     this.videos = lists.videos ?? [];
     const { images, videos } = await texts;
-    ZqLog.d(TAG, `images:${images}`);
-    ZqLog.d(TAG, `videos:${videos}`);
+    ZqLog.dStart(TAG, 'images:', images);
+    ZqLog.dStart(TAG, 'videos:', videos);
     // Before anything in the trash is touched, and before the recoveries look for files without an entry.
     const kept = await finishJournaled(this, this.journal);
     // The lists as they stand once the journal is done: a screen drawn before this drew them empty.
@@ -142,9 +145,9 @@ export class PhotoAlbumController implements Controller, TrashAlbum {
     this.events.publish({ kind: 'written', entry: { isVideo: entry.isVideo, fileName: entry.fileName }, file });
   }
 
-  private readList(box: Box, key: ListKey): ImageRecord[] | null {
+  private async readList(box: Box, key: ListKey): Promise<ImageRecord[] | null> {
     try {
-      const stored = box.get(key, []);
+      const stored = await box.read(key, []);
       if (!Array.isArray(stored)) throw new BoxFormatError(`"${key}" holds no list`);
       if (!stored.every((e) => e instanceof ImageRecord)) throw new BoxFormatError(`"${key}" holds other entries than records`);
       return [...stored];

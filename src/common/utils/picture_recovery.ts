@@ -1,5 +1,6 @@
 import { ImageDir, VideoDir, mediaFs } from '../common';
 import { ZqLog } from '../../frame/common/utils/zq_log';
+import { inSlices } from '../../platform/in_slices';
 import { PART_SUFFIX, PictureProcess, jpegNameOf, pngNameOf } from './picture_processing';
 
 const TAG = 'PictureRecovery';
@@ -61,8 +62,13 @@ interface AlbumNames {
  * name it lacks is asked of the album itself: a capture of this run may have added it since, and
  * those misses are the few pictures to recover, not the many the album holds.
  */
-function namesOf(album: RecoveredAlbum): AlbumNames {
-  const names = new Set((album.images ?? []).map((e) => e.fileName));
+async function namesOf(album: RecoveredAlbum): Promise<AlbumNames> {
+  const names = new Set<string>();
+  const images = album.images ?? [];
+  // Made a slice at a time: a set of 50,000 names would keep the page's thread for tens of milliseconds.
+  await inSlices(images.length, (from, to) => {
+    for (let i = from; i < to; i++) names.add(images[i].fileName);
+  });
   return {
     holds: (name) => names.has(name) || album.holdsImage(name),
     add: (name, time) => {
@@ -80,7 +86,7 @@ function namesOf(album: RecoveredAlbum): AlbumNames {
  */
 export async function recoverPictures(album: RecoveredAlbum, options: RecoveryOptions): Promise<number> {
   const fs = mediaFs();
-  const names = namesOf(album);
+  const names = await namesOf(album);
   // Only unfinished writes, device pictures and watermarked pictures without an entry have
   // anything to recover: the album's own pictures are passed over without a stat.
   const images = await filesBefore(ImageDir, options.startedAt, (name) => isPart(name) || isDevicePicture(name) || (name.endsWith('.png') && !names.holds(name)));

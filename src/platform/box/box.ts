@@ -5,8 +5,8 @@ import type { BoxHost } from './box_host';
 import { BoxFormatError } from './errors';
 import type { BoxKey } from './frame';
 import type { TypeRegistry } from './type_adapter';
-import { fromWire, toWire } from './wire_value';
-import { isRecords, type WireValue } from './wire_shapes';
+import { fromWire, recordsInSlices, toWire } from './wire_value';
+import { isRecords, type TextStart, type WireValue } from './wire_shapes';
 
 /** A key's value on the page: in its wire form until first read. */
 interface Held {
@@ -72,22 +72,40 @@ export class Box implements Obsolescence {
     const held = this.held.get(key);
     if (!held) return defaultValue;
     if (held.error !== undefined) throw new BoxFormatError(held.error);
-    if (held.wire !== undefined) {
-      held.value = fromWire(held.wire, this.registry);
-      held.wire = undefined;
-      // The list as the host's frame holds it: a save that adds to it sends only what it adds.
-      if (Array.isArray(held.value) && !this.writing.get(key)) this.landed.set(key, [...(held.value as unknown[])]);
-    }
+    if (held.wire !== undefined) this.decoded(key, held, fromWire(held.wire, this.registry));
     return held.value;
   }
 
   /**
-   * The text form of `key`'s value in the file ("[" + elements + "]" for a list), made where the
-   * file is read and checked, off the page's thread in the browser; undefined when the key is
-   * absent or unreadable. Asked after writes, it comes after them.
+   * The current value of `key`, as `get` gives it; a stored list of records is made a slice at
+   * a time, in several tasks of the page's thread rather than one long one.
    */
-  text(key: BoxKey): Promise<string | undefined> {
-    const done = this.host.text(this.handle, key);
+  async read(key: BoxKey, defaultValue?: unknown): Promise<unknown> {
+    const held = this.held.get(key);
+    const wire = held?.wire;
+    if (held && held.error === undefined && isRecords(wire)) {
+      const value = await recordsInSlices(wire, this.registry);
+      // A write that landed meanwhile is the value now.
+      if (this.held.get(key) === held && held.wire === wire) this.decoded(key, held, value);
+    }
+    return this.get(key, defaultValue);
+  }
+
+  private decoded(key: BoxKey, held: Held, value: unknown): void {
+    held.value = value;
+    held.wire = undefined;
+    // The list as the host's frame holds it: a save that adds to it sends only what it adds.
+    if (Array.isArray(value) && !this.writing.get(key)) this.landed.set(key, [...(value as unknown[])]);
+  }
+
+  /**
+   * The text form of `key`'s value in the file ("[" + elements + "]" for a list) up to its first
+   * `limit` characters, with its whole length; made where the file is read and checked, off the
+   * page's thread in the browser, and only what is asked for crosses to the page. Undefined
+   * when the key is absent or unreadable. Asked after writes, it comes after them.
+   */
+  text(key: BoxKey, limit = Number.POSITIVE_INFINITY): Promise<TextStart | undefined> {
+    const done = this.host.text(this.handle, key, limit);
     this.pending = done.catch(() => undefined);
     return done;
   }

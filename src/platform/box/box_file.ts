@@ -8,7 +8,7 @@ import type { RecordLayout } from './type_adapter';
 import { WireReader, WireWriter } from './wire_codec';
 import { crc32 } from './crc32';
 import { packRecords, wireCodecs, wireText } from './wire_value';
-import { isRecords, type WireRecords, type WireValue } from './wire_shapes';
+import { isRecords, type TextStart, type WireRecords, type WireValue } from './wire_shapes';
 
 /** What the box's data file needs of the documents directory: the file worker offers the same. */
 export type BoxFs = Pick<Fs, 'openLocked' | 'readFile' | 'writeFile' | 'appendFile' | 'writeAt' | 'truncate' | 'flush' | 'rename' | 'delete'>;
@@ -178,18 +178,21 @@ export class BoxFile implements Obsolescence {
   }
 
   /**
-   * The text form of `key`'s current value ("[" + elements + "]" for a list), made here: a whole
-   * album's list runs to millions of characters. Undefined when the key is absent or unreadable.
+   * The text form of `key`'s current value ("[" + elements + "]" for a list) up to its first
+   * `limit` characters, made here: a whole album's list runs to millions of characters, more
+   * than a log line keeps. Undefined when the key is absent or unreadable.
    */
-  text(key: BoxKey): string | undefined {
+  text(key: BoxKey, limit: number): TextStart | undefined {
     const frame = this.frames.get(key);
     if (!frame) return undefined;
+    let whole: string;
     try {
       const [scanned] = scanFrames(frame.bytes).frames;
-      return wireText(this.read(frame.bytes, scanned.valueOffset, frame.length - 4), this.codecs);
+      whole = wireText(this.read(frame.bytes, scanned.valueOffset, frame.length - 4), this.codecs);
     } catch {
       return undefined;
     }
+    return { text: whole.length > limit ? whole.slice(0, limit) : whole, length: whole.length };
   }
 
   /** Drops the current frame of `key` from the live ones, counting it obsolete. */

@@ -1,7 +1,7 @@
 import type { FsLock } from '../fs/fs';
 import type { BoxFile, BoxFs, BoxOpenRequest, BoxOpened, BoxPutReply, BoxStats } from './box_file';
 import type { BoxKey } from './frame';
-import type { WireRecords, WireValue } from './wire_shapes';
+import type { TextStart, WireRecords, WireValue } from './wire_shapes';
 
 /**
  * Where a store's box files are encoded, checked and decoded: beside the file handles. In the
@@ -14,8 +14,8 @@ export interface BoxHost {
   /** Writes the key's list as it is followed by `tail`; null when the key's list is not `after` records of its type. */
   putAfter(handle: number, key: BoxKey, after: number, tail: WireRecords): Promise<BoxPutReply | null>;
   rewrite(handle: number): Promise<BoxStats>;
-  /** The text form of the key's current value, made by the host; undefined when absent or unreadable. */
-  text(handle: number, key: BoxKey): Promise<string | undefined>;
+  /** The text form of the key's current value up to its first `limit` characters, made by the host; undefined when absent or unreadable. */
+  text(handle: number, key: BoxKey, limit: number): Promise<TextStart | undefined>;
   /** Waits for the box's writes and forgets it; its lock is the caller's to release. */
   close(handle: number): Promise<void>;
 }
@@ -57,8 +57,8 @@ export class LocalBoxHost implements BoxHost {
     return this.file(handle).rewrite();
   }
 
-  async text(handle: number, key: BoxKey): Promise<string | undefined> {
-    return this.file(handle).text(key);
+  async text(handle: number, key: BoxKey, limit: number): Promise<TextStart | undefined> {
+    return this.file(handle).text(key, limit);
   }
 
   async close(handle: number): Promise<void> {

@@ -49,7 +49,10 @@ describe('the box on the Origin Private File System', () => {
     const read = again.get('images') as ImageRecord[];
     expect(read).toEqual(list);
     expect(read.every((r) => r instanceof ImageRecord)).toBe(true);
-    expect(await again.text('images')).toBe(`[${list.join(', ')}]`);
+    const text = `[${list.join(', ')}]`;
+    expect(await again.text('images')).toEqual({ text, length: text.length });
+    // Only the start asked for comes over, with the whole text's length.
+    expect(await again.text('images', 30)).toEqual({ text: text.slice(0, 30), length: text.length });
     expect(await again.text('videos')).toBeUndefined();
     await again.close();
   });

@@ -22,6 +22,12 @@ export interface WireRecords {
   readonly columns: readonly WireColumn[];
 }
 
+/** A text's first characters, as many as were asked for, and the whole text's length. */
+export interface TextStart {
+  readonly text: string;
+  readonly length: number;
+}
+
 export type WireValue = null | number | boolean | string | readonly WireValue[] | WireRecord | WireRecords;
 
 export const isRecords = (value: unknown): value is WireRecords => typeof value === 'object' && value !== null && 'records' in value;

@@ -1,6 +1,7 @@
 // Values as they cross between the page and the file worker, where the box's frames are encoded
 // and decoded. A list of records of one type travels as columns, one typed array or joined text
 // per field: tens of thousands of small objects cost the page far more to clone than to build.
+import { inSlices } from '../in_slices';
 import { recordText } from './record_text';
 import type { CodecLookup } from './tagged_value';
 import { TypeRegistry, type RecordCodec, type RecordLayout } from './type_adapter';
@@ -73,31 +74,47 @@ export function fromWire(wire: WireValue, codecs: CodecLookup): unknown {
   if (Array.isArray(wire)) return wire.map((v: WireValue) => fromWire(v, codecs));
   if (isRecord(wire)) return codecOf(codecs, wire.record).make(wire.fields.map((v) => fromWire(v as WireValue, codecs)));
   const records = wire as WireRecords;
-  const codec = codecOf(codecs, records.records);
-  const list = new Array<unknown>(records.count);
-  // One row reused: a codec's `make` takes the values out of it.
-  const row = new Array<unknown>(records.columns.length);
-  forEachRow(records, row, (i) => (list[i] = codec.make(row)));
-  return list;
+  const made = recordMaker(records, codecs);
+  made.make(0, records.count);
+  return made.list;
 }
 
-/** Each column's values as a plain list: one loop of one kind each, so that the loop over rows stays simple. */
-function plainColumns({ count, columns }: WireRecords): unknown[][] {
+/**
+ * The application's records back from their columns, as `fromWire` makes them, a slice at a
+ * time (see `inSlices`): tens of thousands of them would keep the page's thread for tens of milliseconds.
+ */
+export async function recordsInSlices(wire: WireRecords, codecs: CodecLookup): Promise<unknown[]> {
+  const made = recordMaker(wire, codecs);
+  await inSlices(wire.count, made.make);
+  return made.list;
+}
+
+/** The list of the columns' records, and what makes those from one index to another. */
+function recordMaker(wire: WireRecords, codecs: CodecLookup): { readonly list: unknown[]; readonly make: (from: number, to: number) => void } {
+  const codec = codecOf(codecs, wire.records);
+  const list = new Array<unknown>(wire.count);
+  // One row reused: a codec's `make` takes the values out of it.
+  const row = new Array<unknown>(wire.columns.length);
+  return { list, make: (from, to) => forEachRow(wire, row, (i) => (list[i] = codec.make(row)), from, to) };
+}
+
+/** Each column's values from one index to another as a plain list: one loop of one kind each, so that the loop over rows stays simple. */
+function plainColumns({ columns }: WireRecords, from: number, to: number): unknown[][] {
   return columns.map((c) => {
-    const values = new Array<unknown>(count);
-    if (c instanceof Float64Array) for (let i = 0; i < count; i++) values[i] = c[i];
-    else if (c instanceof Uint8Array) for (let i = 0; i < count; i++) values[i] = c[i] !== 0;
-    else for (let i = 0, start = 0; i < count; start = c.ends[i++]) values[i] = c.text.substring(start, c.ends[i]);
+    const values = new Array<unknown>(to - from);
+    if (c instanceof Float64Array) for (let i = from; i < to; i++) values[i - from] = c[i];
+    else if (c instanceof Uint8Array) for (let i = from; i < to; i++) values[i - from] = c[i] !== 0;
+    else for (let i = from, start = from === 0 ? 0 : c.ends[from - 1]; i < to; start = c.ends[i++]) values[i - from] = c.text.substring(start, c.ends[i]);
     return values;
   });
 }
 
-/** Fills `row` with the fields of each record of the columns in turn, and calls `each`. */
-function forEachRow(wire: WireRecords, row: unknown[], each: (i: number) => void): void {
-  const plain = plainColumns(wire);
+/** Fills `row` with the fields of each record of the columns from one index to another in turn, and calls `each`. */
+function forEachRow(wire: WireRecords, row: unknown[], each: (i: number) => void, from = 0, to = wire.count): void {
+  const plain = plainColumns(wire, from, to);
   const k = plain.length;
-  for (let i = 0; i < wire.count; i++) {
-    for (let j = 0; j < k; j++) row[j] = plain[j][i];
+  for (let i = from; i < to; i++) {
+    for (let j = 0; j < k; j++) row[j] = plain[j][i - from];
     each(i);
   }
 }

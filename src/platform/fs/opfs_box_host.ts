@@ -2,7 +2,7 @@ import type { BoxOpenRequest, BoxOpened, BoxPutReply, BoxStats } from '../box/bo
 import type { BoxHost } from '../box/box_host';
 import { BoxFormatError, BoxLockedError } from '../box/errors';
 import type { BoxKey } from '../box/frame';
-import { transferables, type WireRecords, type WireValue } from '../box/wire_shapes';
+import { transferables, type TextStart, type WireRecords, type WireValue } from '../box/wire_shapes';
 import type { FsLock } from './fs';
 import type { BoxFailure, BoxOp } from './opfs_protocol';
 
@@ -50,8 +50,8 @@ export class OpfsBoxHost implements BoxHost {
     return this.ask({ op: 'boxRewrite', handle });
   }
 
-  text(handle: number, key: BoxKey): Promise<string | undefined> {
-    return this.ask({ op: 'boxText', handle, key });
+  text(handle: number, key: BoxKey, limit: number): Promise<TextStart | undefined> {
+    return this.ask({ op: 'boxText', handle, key, limit });
   }
 
   async close(handle: number): Promise<void> {

@@ -31,7 +31,7 @@ export type BoxOp =
   | { op: 'boxPut'; handle: number; key: BoxKey; value: WireValue }
   | { op: 'boxPutAfter'; handle: number; key: BoxKey; after: number; tail: WireRecords }
   | { op: 'boxRewrite'; handle: number }
-  | { op: 'boxText'; handle: number; key: BoxKey }
+  | { op: 'boxText'; handle: number; key: BoxKey; limit: number }
   | { op: 'boxClose'; handle: number };
 
 /** A box operation's failure that is no file error, by its class name, so the page throws its like. */

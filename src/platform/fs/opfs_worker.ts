@@ -331,7 +331,7 @@ async function performBox(root: string, req: BoxOp): Promise<{ value: unknown; t
       case 'boxRewrite':
         return { value: await host.rewrite(req.handle), transfer: [] };
       case 'boxText':
-        return { value: await host.text(req.handle, req.key), transfer: [] };
+        return { value: await host.text(req.handle, req.key, req.limit), transfer: [] };
       case 'boxClose':
         return { value: await host.close(req.handle), transfer: [] };
     }

@@ -60,11 +60,12 @@ describe('ZqLog', () => {
 
   it.each([
     ['plain text', 'a'.repeat(3_000_000), LOG_LINE_LIMIT],
-    ['a pair of surrogates across the limit', `${'a'.repeat(LOG_LINE_LIMIT - 7)}😀${'b'.repeat(10)}`, LOG_LINE_LIMIT - 1],
-  ])('cuts a line over the line limit to its head, marked: %s', (_, text, kept) => {
-    ZqLog.d('tag', text);
-    const line = ZqLog.logList.at(-1)!.line;
-    const whole = `[tag] ${text}`;
-    expect(line).toBe(`${whole.slice(0, kept)}… [cut to the first ${kept} of ${whole.length} characters]`);
+    ['a pair of surrogates across the limit', `${'a'.repeat(LOG_LINE_LIMIT - 12)}😀${'b'.repeat(10)}`, LOG_LINE_LIMIT - 1],
+  ])('cuts a line over the line limit to its head, marked, and keeps the same line from the text\'s start alone: %s', (_, text, kept) => {
+    ZqLog.d('tag', `list:${text}`);
+    ZqLog.dStart('tag', 'list:', { text: text.slice(0, LOG_LINE_LIMIT), length: text.length });
+    const whole = `[tag] list:${text}`;
+    const line = `${whole.slice(0, kept)}… [cut to the first ${kept} of ${whole.length} characters]`;
+    expect(lines().slice(-2)).toEqual([line, line]);
   });
 });

@@ -19,12 +19,15 @@ export const LOG_LINE_LIMIT = 1024 * 1024;
 const list: ZqLogDesc[] = [];
 let textLength = 0;
 
-/** The line as kept: one over `LOG_LINE_LIMIT` is cut there, whole characters only, and marked. */
-function kept(line: string): string {
-  if (line.length <= LOG_LINE_LIMIT) return line;
+/**
+ * The line as kept: one over `LOG_LINE_LIMIT` is cut there, whole characters only, and marked.
+ * `line` may be only the start of a line `length` long, as far as the limit at least.
+ */
+function kept(line: string, length = line.length): string {
+  if (length <= LOG_LINE_LIMIT) return line;
   const code = line.charCodeAt(LOG_LINE_LIMIT - 1);
   const end = code >= 0xd800 && code <= 0xdbff ? LOG_LINE_LIMIT - 1 : LOG_LINE_LIMIT;
-  return `${line.slice(0, end)}… [cut to the first ${end} of ${line.length} characters]`;
+  return `${line.slice(0, end)}… [cut to the first ${end} of ${length} characters]`;
 }
 const listeners = new Set<LogListener>();
 let echoToConsole = false;
@@ -44,8 +47,8 @@ function errorText(error: unknown): string {
   }
 }
 
-function add(level: ZqLogLevel, text: string): void {
-  const line = kept(text);
+function add(level: ZqLogLevel, text: string, length?: number): void {
+  const line = kept(text, length);
   list.push({ time: Date.now(), level, line });
   textLength += line.length;
   let drop = Math.max(0, list.length - LOG_LIST_LIMIT);
@@ -60,6 +63,16 @@ function add(level: ZqLogLevel, text: string): void {
 export const ZqLog = {
   d(tag: string, message: string): void {
     add('d', `[${tag}] ${message}`);
+  },
+
+  /**
+   * The line of `label` and a text of which only the start is at hand, at least the first
+   * `LOG_LINE_LIMIT` characters of it: kept as the line with the whole text would be. A whole
+   * album's list is not sent to the page for a line that keeps its first megabyte.
+   */
+  dStart(tag: string, label: string, start: { readonly text: string; readonly length: number }): void {
+    const head = `[${tag}] ${label}`;
+    add('d', head + start.text, head.length + start.length);
   },
 
   v(tag: string, message: string): void {
