@@ -93,6 +93,26 @@ describe('PhotoAlbumController', () => {
     expect(newLines()).toContain(`[PhotoAlbumController] videos:[${videos[0]}]`);
   });
 
+  it('keeps what is added while the stored lists are still being read: after them, once each, saved with them', async () => {
+    const first = await started();
+    first.addImages('1.png', 1000);
+    first.addVideos('2.mp4');
+    await settle(first);
+    const album = new PhotoAlbumController();
+    const init = album.onInit();
+    // A capture at start-up: one new picture, one the album holds already, one new video.
+    expect(album.addImages('3.png', 3000)).toBe(true);
+    album.addImages('1.png', 1000);
+    album.addVideos('4.mp4');
+    await init;
+    const names = (list: readonly ImageRecord[]) => list.map((r) => r.fileName);
+    expect([names(album.images), names(album.videos)]).toEqual([['1.png', '3.png'], ['2.mp4', '4.mp4']]);
+    await settle(album);
+    const saved = (await stored()) as Record<'images' | 'videos', ImageRecord[]>;
+    expect([names(saved.images), names(saved.videos)]).toEqual([['1.png', '3.png'], ['2.mp4', '4.mp4']]);
+    expect(newLines().filter((l) => l.endsWith('not saved'))).toEqual([]);
+  });
+
   it.each([
     ['counts whole seconds while recording', 3500, 3],
     ['stores 0 for a recording stopped within the first second', 900, 0],

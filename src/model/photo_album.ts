@@ -34,6 +34,13 @@ export interface TrashedEntries {
   readonly id: number;
 }
 
+/** The stored list, then the entries added before it was read that it does not name. */
+function withAddedMeanwhile(stored: ImageRecord[], meanwhile: readonly ImageRecord[]): ImageRecord[] {
+  if (meanwhile.length === 0) return stored;
+  const held = new Set(stored.map((r) => r.fileName));
+  return [...stored, ...meanwhile.filter((r) => !held.has(r.fileName))];
+}
+
 /** The album: the picture and video lists in their box, and the recording state. */
 export class PhotoAlbumController implements Controller, TrashAlbum {
   images: ImageRecord[] = [];
@@ -47,6 +54,9 @@ export class PhotoAlbumController implements Controller, TrashAlbum {
   private markLoaded: () => void = () => undefined;
   /** Settles once start-up has read the box, or given up on it. */
   readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
+  private markListsIn: () => void = () => undefined;
+  /** Settles once the stored lists are in `images` and `videos`, or cannot be: a save waits for it, so an entry added earlier is saved with them. */
+  private readonly listsIn = new Promise<void>((resolve) => (this.markListsIn = resolve));
   /** True when the box could not be opened for another reason than damage: nothing is saved this run. */
   readonly openFailed = new Observable(false);
   /** The album file was damaged or unreadable at start-up: entries it held may be gone, and only the recovery brings them back. */
@@ -65,6 +75,7 @@ export class PhotoAlbumController implements Controller, TrashAlbum {
     try {
       await this.start();
     } finally {
+      this.markListsIn();
       this.markLoaded();
     }
   }
@@ -109,8 +120,10 @@ export class PhotoAlbumController implements Controller, TrashAlbum {
       this.openFailed.value = true;
       return;
     }
-    this.images = lists.images ?? [];
-    this.videos = lists.videos ?? [];
+    // A capture while the lists were read added its entry to the empty ones: it comes after them.
+    this.images = withAddedMeanwhile(lists.images ?? [], this.images);
+    this.videos = withAddedMeanwhile(lists.videos ?? [], this.videos);
+    this.markListsIn();
     const { images, videos } = await texts;
     ZqLog.dStart(TAG, 'images:', images);
     ZqLog.dStart(TAG, 'videos:', videos);
@@ -237,11 +250,11 @@ export class PhotoAlbumController implements Controller, TrashAlbum {
   }
 
   _saveImages(): Promise<boolean> {
-    return this.track('images', this.save('images', this.images));
+    return this.track('images', this.listsIn.then(() => this.save('images', this.images)));
   }
 
   _saveVideos(): Promise<boolean> {
-    return this.track('videos', this.save('videos', this.videos));
+    return this.track('videos', this.listsIn.then(() => this.save('videos', this.videos)));
   }
 
   /** Whether the newest save of a list (one an add started, say) reached the file. */
