@@ -1,15 +1,21 @@
 // A band of PNG rows, Up-filtered and deflated, compiled to WebAssembly (AssemblyScript;
 // `npm run build:wasm` makes src/platform/graphics/png_deflate.wasm). The page writes the
 // band's RGBA pixels at `input()`, calls `encode`, and reads the deflate stream at `output()`.
-// LZ77 with short hash chains: filtered camera rows repeat in short runs a row or so apart,
-// which a single candidate per hash mostly misses and a few more find.
+// LZ77 with two hash tables of one position each, as fast compressors have them: one keyed on
+// four pixels, which finds the long repeats, and one on two, which finds the short runs that
+// filtered camera rows are mostly made of.
 
 const WINDOW: i32 = 32768;
-const BUCKET_BITS: i32 = 13;
+/** Entries of each hash table. */
+const SHORT_BITS: i32 = 14;
+const LONG_BITS: i32 = 14;
+/** Bytes the short table's key covers (two RGB pixels), and the long one's (four). */
+const SHORT_KEY: i32 = 6;
+const LONG_KEY: i32 = 12;
 const MIN_MATCH: i32 = 4;
 const MAX_MATCH: i32 = 258;
-/** Candidates tried per position (the last eight pixels of each hash): against one, camera pictures come out 5-8 % smaller. */
-const WAYS: i32 = 8;
+/** Past this, a match's inside goes into the tables no more: a long match is flat black, whose positions all look alike. */
+const INSERT_WITHIN: i32 = 32;
 /** Input bytes per deflate block: each block gets Huffman codes of its own. */
 const BLOCK_BYTES: i32 = 1 << 17;
 const MAX_CODE_BITS: i32 = 15;
@@ -17,7 +23,7 @@ const MAX_LENGTH_CODE_BITS: i32 = 7;
 const END_OF_BLOCK: i32 = 256;
 const STORED_MAX: i32 = 65535;
 
-const BUCKETS_BYTES: usize = (<usize>1 << BUCKET_BITS) * <usize>WAYS * 4;
+const TABLES_BYTES: usize = ((<usize>1 << SHORT_BITS) + (<usize>1 << LONG_BITS)) * 4;
 
 const LENGTH_BASE: StaticArray<u16> = [3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195, 227, 258];
 const LENGTH_EXTRA: StaticArray<u8> = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0];
@@ -54,7 +60,7 @@ function distanceSymbol(d: i32): i32 {
 let inputAt: usize = 0;
 let filteredAt: usize = 0;
 let tokensAt: usize = 0;
-let bucketsAt: usize = 0;
+let tablesAt: usize = 0;
 let outputAt: usize = 0;
 let adlerValue: u32 = 0;
 
@@ -85,8 +91,8 @@ export function reserve(width: i32, rows: i32): usize {
   inputAt = (workStart + 15) & ~15;
   filteredAt = inputAt + pixels * 4 + 16;
   tokensAt = (filteredAt + filtered + 15) & ~15;
-  bucketsAt = tokensAt + <usize>BLOCK_BYTES * 4;
-  outputAt = bucketsAt + BUCKETS_BYTES;
+  tablesAt = tokensAt + <usize>BLOCK_BYTES * 4;
+  outputAt = tablesAt + TABLES_BYTES;
   // Stored blocks are chosen where Huffman codes would not pay, so the stream is never much
   // larger than its input.
   const end = outputAt + filtered + filtered / 64 + 4096;
@@ -223,25 +229,30 @@ function align(): void {
   accBits = 0;
 }
 
-/** The hash's bucket: the last `WAYS` positions (plus one, 0 for none) whose first four bytes had that hash, newest first. */
+/** The short table's entry for the bytes `w` (read from the position): where they last were, plus one (0 for nowhere). */
 @inline
-function bucketOf(data: usize, i: i32): usize {
-  return bucketsAt + (<usize>((load<u32>(data + i) * 0x9e3779b1) >>> (32 - BUCKET_BITS)) << 5);
+function shortSlot(tables: usize, w: u64): usize {
+  return tables + (<usize>(((w << (64 - 8 * SHORT_KEY)) * 0x9e3779b97f4a7c15) >>> (64 - SHORT_BITS)) << 2);
 }
 
-/** Puts position `i` first in its bucket; the oldest falls out. */
+/** The long table's entry for the bytes `w` and `v` (the four after them). */
 @inline
-function insertAt(bucket: usize, i: i32): void {
-  const low = v128.load(bucket);
-  v128.store(bucket, v128.shuffle<i32>(low, v128.load(bucket, 16), 3, 4, 5, 6), 16);
-  v128.store(bucket, v128.shuffle<i32>(i32x4.splat(i + 1), low, 0, 4, 5, 6));
+function longSlot(tables: usize, w: u64, v: u32): usize {
+  const key = w ^ (<u64>v << 40) ^ (<u64>v >> 24);
+  return tables + (<usize>(((key * 0xff51afd7ed558ccd) >>> (64 - LONG_BITS)) << 2) + (<usize>4 << SHORT_BITS));
+}
+
+/** Puts position `q` in both tables. */
+@inline
+function insertAt(tables: usize, data: usize, q: i32): void {
+  const w = load<u64>(data + q);
+  store<i32>(shortSlot(tables, w), q + 1);
+  store<i32>(longSlot(tables, w, load<u32>(data + q + 8)), q + 1);
 }
 
 /** How far the bytes at `c` match those at `i`, up to `max`. */
 @inline
 function matchLength(data: usize, c: i32, i: i32, max: i32): i32 {
-  // Most candidates differ within their first eight bytes: one word compared and no branch
-  // that the processor could guess wrong.
   let diff = load<u64>(data + c) ^ load<u64>(data + i);
   if (diff !== 0) return min(<i32>(ctz(diff) >> 3), max);
   let length = 8;
@@ -254,8 +265,8 @@ function matchLength(data: usize, c: i32, i: i32, max: i32): i32 {
 }
 
 let tokenCount: i32 = 0;
-/** Where the next row's filter byte is, as the matcher goes. */
-let rowEnd: i32 = 0;
+/** Where the next row's filter byte is, from one block to the next. */
+let nextRowEnd: i32 = 0;
 
 @inline
 function literal(t: usize, byte: u32): usize {
@@ -269,12 +280,15 @@ function literal(t: usize, byte: u32): usize {
  * tokens (a literal's byte, or length << 16 | distance) with their symbol counts. Returns
  * where the next block starts. Matches start at pixels only (`pixel` bytes apart from a row's
  * first, `rowBytes` a row with its filter byte): the repeats of a picture do, and looking a
- * third as often leaves time for longer chains. Positions are kept plus one in the hash
- * tables: 0 is none.
+ * third as often leaves the time to put every pixel in the tables.
  */
 function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i32): i32 {
   const stop = min(total, start + BLOCK_BYTES);
-  const lastHashed = total - MIN_MATCH;
+  // The last bytes are literals: the keys would read past the data.
+  const lastHashed = total - 16;
+  // Globals in locals, where the engine keeps them in registers.
+  const tables = tablesAt;
+  let rowEnd = nextRowEnd;
   let t = tokensAt;
   let i = start;
   while (i < stop) {
@@ -285,30 +299,38 @@ function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i
       i++;
       continue;
     }
-    const bucket = bucketOf(data, i);
-    const max = min(MAX_MATCH, total - i);
-    // Positions plus one: a candidate below this is out of the window, or none.
-    const lowest = i - WINDOW + 1;
-    let best = MIN_MATCH - 1;
+    const w = load<u64>(data + i);
+    const shortAt = shortSlot(tables, w);
+    const longAt = longSlot(tables, w, load<u32>(data + i + 8));
+    const shortCandidate = load<i32>(shortAt) - 1;
+    const longCandidate = load<i32>(longAt) - 1;
+    store<i32>(shortAt, i + 1);
+    store<i32>(longAt, i + 1);
+    const longest = min(MAX_MATCH, total - i);
+    const lowest = max(i - WINDOW, 0);
+    let best = 0;
     let bestDistance = 0;
-    for (let way = 0; way < WAYS; way++) {
-      const candidate = load<i32>(bucket + (<usize>way << 2));
-      if (candidate < lowest || candidate <= 0) break;
-      const c = candidate - 1;
-      const length = matchLength(data, c, i, max);
-      const longer = length > best;
-      best = select(length, best, longer);
-      bestDistance = select(i - c, bestDistance, longer);
+    if (longCandidate >= lowest) {
+      best = matchLength(data, longCandidate, i, longest);
+      bestDistance = i - longCandidate;
     }
-    insertAt(bucket, i);
+    // Where the long key matched, the short one (its first half) seldom does better.
+    if (best < LONG_KEY && shortCandidate >= lowest) {
+      const length = matchLength(data, shortCandidate, i, longest);
+      if (length > best) {
+        best = length;
+        bestDistance = i - shortCandidate;
+      }
+    }
     if (best >= MIN_MATCH) {
       store<u32>(t, (<u32>best << 16) | <u32>bestDistance);
       t += 4;
       unchecked(litFreq[257 + <i32>unchecked(LENGTH_SYMBOL[best])]++);
       unchecked(distFreq[distanceSymbol(bestDistance)]++);
-      // The pixels the match covers go into the hash tables; the bytes from its end to the
-      // next pixel are literals.
+      // The pixels the match covers go into the tables (of a long one, its last two only); the
+      // bytes from its end to the next pixel are literals.
       const end = i + best;
+      const insertFrom = best > INSERT_WITHIN ? end - 2 * pixel : i;
       let q = i + pixel;
       while (q < end) {
         if (q === rowEnd) {
@@ -316,7 +338,7 @@ function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i
           rowEnd += rowBytes;
           continue;
         }
-        if (q <= lastHashed) insertAt(bucketOf(data, q), q);
+        if (q >= insertFrom && q <= lastHashed) insertAt(tables, data, q);
         q += pixel;
       }
       for (let k = end; k < q && k < total; k++) t = literal(t, load<u8>(data + k));
@@ -327,6 +349,7 @@ function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i
     }
   }
   tokenCount = <i32>((t - tokensAt) >> 2);
+  nextRowEnd = rowEnd;
   return i;
 }
 
@@ -507,25 +530,18 @@ function writeTokens(): void {
     } else {
       const matched = <i32>(token >>> 16);
       const distance = <i32>(token & 0xffff);
-      bits |= (<u64>unchecked(matchCodes[matched])) << count;
-      count += unchecked(matchBits[matched]);
-      if (count >= 32) {
-        store<u32>(at, <u32>bits);
-        at += 4;
-        bits >>= 32;
-        count -= 32;
-      }
       const ds = distanceSymbol(distance);
+      const lengthBits = <i32>unchecked(matchBits[matched]);
       const distanceBits = <i32>unchecked(distLengths[ds]);
-      bits |= (<u64>(<u32>unchecked(distCodes[ds]) | ((<u32>distance - unchecked(DISTANCE_BASE[ds])) << distanceBits))) << count;
-      count += distanceBits + unchecked(DISTANCE_EXTRA[ds]);
+      const distanceCode = <u64>(<u32>unchecked(distCodes[ds]) | ((<u32>distance - unchecked(DISTANCE_BASE[ds])) << distanceBits));
+      bits |= ((<u64>unchecked(matchCodes[matched])) | (distanceCode << lengthBits)) << count;
+      count += lengthBits + distanceBits + unchecked(DISTANCE_EXTRA[ds]);
     }
-    if (count >= 32) {
-      store<u32>(at, <u32>bits);
-      at += 4;
-      bits >>= 32;
-      count -= 32;
-    }
+    // At most 7 bits wait and a token adds at most 48: the whole bytes go out, with no branch.
+    store<u64>(at, bits);
+    at += <usize>(count >> 3);
+    bits >>= <u64>(count & ~7);
+    count &= 7;
   }
   acc = bits;
   accBits = count;
@@ -556,11 +572,11 @@ export function encode(width: i32, rows: i32, withRowAbove: bool, channels: i32,
   if (total < 0) return -1;
   const data = filteredAt;
   adlerValue = adler32(data, total);
-  memory.fill(bucketsAt, 0, BUCKETS_BYTES);
+  memory.fill(tablesAt, 0, TABLES_BYTES);
   acc = 0;
   accBits = 0;
   outPos = outputAt;
-  rowEnd = 0;
+  nextRowEnd = 0;
   let start = 0;
   while (start < total) {
     for (let s = 0; s < 286; s++) unchecked((litFreq[s] = 0));
