@@ -71,10 +71,51 @@ export async function encodeCanvasPng(canvas: OffscreenCanvas, inParallel = true
   return assemblePng(width, height, bands);
 }
 
+/** One encode at a time puts pixels in this thread's encoder: a copy waited for must not be overwritten. */
+let encoderFree: Promise<unknown> = Promise.resolve();
+
+/**
+ * The canvas's pixels copied by a VideoFrame straight to where the encoder reads them, or null
+ * where the browser cannot: a third of getImageData's time, and no copy into the encoder.
+ */
+async function copiedPixels(canvas: OffscreenCanvas, into: Uint8Array): Promise<Uint8Array | null> {
+  if (typeof VideoFrame === 'undefined') return null;
+  try {
+    const frame = new VideoFrame(canvas, { timestamp: 0 });
+    try {
+      await frame.copyTo(into, { format: 'RGBA' });
+    } finally {
+      frame.close();
+    }
+    return into;
+  } catch {
+    return null;
+  }
+}
+
+/** The whole canvas as one band, in this thread. */
+async function deflateWhole(canvas: OffscreenCanvas, keepAlpha: boolean): Promise<DeflatedBand> {
+  const { width, height } = canvas;
+  const deflate = await bandDeflater;
+  if (deflate.pixelsFor && !keepAlpha) {
+    const copied = await copiedPixels(canvas, deflate.pixelsFor(width, height));
+    const band = copied && deflate(copied, width, height, true, false);
+    // The frame's copy is exact for opaque pixels (every photo): where there is alpha,
+    // getImageData's straight colours are what the PNG keeps.
+    if (band?.channels === 3) return band;
+  }
+  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  return deflate(ctx.getImageData(0, 0, width, height).data, width, height, true, false, keepAlpha);
+}
+
 async function deflateBands(canvas: OffscreenCanvas, count: number, keepAlpha: boolean): Promise<DeflatedBand[]> {
   const { width, height } = canvas;
   const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  if (count === 1) return [(await bandDeflater)(ctx.getImageData(0, 0, width, height).data, width, height, true, false, keepAlpha)];
+  if (count === 1) {
+    const band = encoderFree.then(() => deflateWhole(canvas, keepAlpha));
+    encoderFree = band.catch(() => undefined);
+    return [await band];
+  }
   const rowsPer = Math.ceil(height / count);
   const bands: Promise<DeflatedBand>[] = [];
   for (let y = 0, i = 0; y < height; y += rowsPer, i++) {

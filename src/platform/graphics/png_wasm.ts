@@ -3,14 +3,14 @@
 import type { Channels, DeflatedBand } from './png_encoder';
 
 /** Filters and compresses a band of rows, as `deflateBand` does. */
-export type BandDeflater = (
-  rgba: Uint8Array | Uint8ClampedArray,
-  width: number,
-  rows: number,
-  last: boolean,
-  withRowAbove: boolean,
-  keepAlpha?: boolean,
-) => DeflatedBand;
+export interface BandDeflater {
+  (rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, last: boolean, withRowAbove: boolean, keepAlpha?: boolean): DeflatedBand;
+  /**
+   * Where the encoder reads a band's RGBA pixels from (`rows` counting the row above, if any),
+   * valid until the next call: pixels put there are encoded without being copied in.
+   */
+  readonly pixelsFor?: (width: number, rows: number) => Uint8Array;
+}
 
 interface PngDeflateExports {
   readonly memory: WebAssembly.Memory;
@@ -36,10 +36,14 @@ export async function wasmBandDeflater(bytes: BufferSource): Promise<BandDeflate
     },
   });
   const wasm = instance.exports as unknown as PngDeflateExports;
-  const deflater: BandDeflater = (rgba, width, rows, last, withRowAbove, keepAlpha = false) => {
-    const at = wasm.reserve(width, rows + (withRowAbove ? 1 : 0));
+  const pixelsFor = (width: number, rows: number) => {
+    const at = wasm.reserve(width, rows);
     if (at === 0) throw new Error(`no memory to encode a PNG of ${width} x ${rows}`);
-    new Uint8Array(wasm.memory.buffer, at, rgba.length).set(rgba);
+    return new Uint8Array(wasm.memory.buffer, at, width * rows * 4);
+  };
+  const deflate = (rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, last: boolean, withRowAbove: boolean, keepAlpha = false) => {
+    const input = pixelsFor(width, rows + (withRowAbove ? 1 : 0));
+    if (rgba.buffer !== input.buffer || rgba.byteOffset !== input.byteOffset) input.set(rgba);
     const encode = (channels: Channels) => wasm.encode(width, rows, withRowAbove ? 1 : 0, channels, last ? 1 : 0);
     let channels: Channels = keepAlpha ? 4 : 3;
     let length = encode(channels);
@@ -54,8 +58,8 @@ export async function wasmBandDeflater(bytes: BufferSource): Promise<BandDeflate
   };
   // Code starts in the engine's quick baseline compiler and a call already running never moves
   // to the optimised code: a small picture first has it compiled before the first photo comes.
-  deflater(WARM_UP, WARM_UP_WIDTH, WARM_UP.length / 4 / WARM_UP_WIDTH, true, false);
-  return deflater;
+  deflate(WARM_UP, WARM_UP_WIDTH, WARM_UP.length / 4 / WARM_UP_WIDTH, true, false);
+  return Object.assign(deflate, { pixelsFor });
 }
 
 /**
