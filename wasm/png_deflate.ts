@@ -92,10 +92,10 @@ export function reserve(width: i32, rows: i32): usize {
   filteredAt = inputAt + pixels * 4 + 16;
   tokensAt = (filteredAt + filtered + 15) & ~15;
   tablesAt = tokensAt + <usize>BLOCK_BYTES * 4;
-  outputAt = tablesAt + TABLES_BYTES;
+  outputAt = tablesAt + TABLES_BYTES + PNG_HEAD;
   // Stored blocks are chosen where Huffman codes would not pay, so the stream is never much
   // larger than its input.
-  const end = outputAt + filtered + filtered / 64 + 4096;
+  const end = outputAt + filtered + filtered / 64 + 4096 + PNG_TAIL;
   const pages = <i32>((end + 0xffff) >> 16);
   if (pages > memory.size() && memory.grow(pages - memory.size()) < 0) return 0;
   return inputAt;
@@ -107,6 +107,94 @@ export function output(): usize {
 
 export function adler(): u32 {
   return adlerValue;
+}
+
+/** CRC-32 as PNG computes it, eight bytes at a time: eight tables, each a byte further on. */
+const CRC_TABLES = new StaticArray<u32>(8 * 256);
+
+function fillCrcTables(): void {
+  for (let n = 0; n < 256; n++) {
+    let c = <u32>n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    unchecked((CRC_TABLES[n] = c));
+  }
+  for (let n = 256; n < 8 * 256; n++) {
+    const c = unchecked(CRC_TABLES[n - 256]);
+    unchecked((CRC_TABLES[n] = (c >>> 8) ^ unchecked(CRC_TABLES[c & 0xff])));
+  }
+}
+fillCrcTables();
+
+@inline
+function crcOf(table: i32, byte: u32): u32 {
+  return unchecked(CRC_TABLES[(table << 8) + <i32>byte]);
+}
+
+function crc32(at: usize, length: i32): u32 {
+  let c: u32 = 0xffffffff;
+  const end = at + <usize>length;
+  for (; at + 8 <= end; at += 8) {
+    const low = load<u32>(at) ^ c;
+    const high = load<u32>(at, 4);
+    c =
+      crcOf(7, low & 0xff) ^
+      crcOf(6, (low >>> 8) & 0xff) ^
+      crcOf(5, (low >>> 16) & 0xff) ^
+      crcOf(4, low >>> 24) ^
+      crcOf(3, high & 0xff) ^
+      crcOf(2, (high >>> 8) & 0xff) ^
+      crcOf(1, (high >>> 16) & 0xff) ^
+      crcOf(0, high >>> 24);
+  }
+  for (; at < end; at++) c = crcOf(0, (c ^ load<u8>(at)) & 0xff) ^ (c >>> 8);
+  return ~c;
+}
+
+/** Before the stream: the PNG signature, the header chunk, and the image data chunk's length, type and zlib header. */
+const PNG_HEAD: usize = 8 + 25 + 8 + 2;
+/** After it: the Adler-32, the image data chunk's CRC and the end chunk. */
+const PNG_TAIL: usize = 4 + 4 + 12;
+
+/** A chunk's length and type at `at`, big-endian as PNG has them. */
+@inline
+function chunkStart(at: usize, length: u32, type: u32): void {
+  store<u32>(at, bswap(length));
+  store<u32>(at, bswap(type), 4);
+}
+
+let pngStart: usize = 0;
+
+/**
+ * Makes the stream of the last `encode` (of a whole picture, in one band) a PNG file in place:
+ * its chunks around it, written where the stream has room on both sides, so that the file
+ * comes out in one copy. Returns the file's length; it starts at `png()`.
+ */
+export function wrapPng(width: i32, height: i32, channels: i32, deflatedLength: i32): i32 {
+  const start = outputAt - PNG_HEAD;
+  store<u64>(start, 0x0a1a0a0d474e5089); // the signature
+  chunkStart(start + 8, 13, 0x49484452); // IHDR
+  store<u32>(start + 16, bswap(<u32>width));
+  store<u32>(start + 20, bswap(<u32>height));
+  store<u8>(start + 24, 8); // bits per channel
+  store<u8>(start + 25, channels === 3 ? 2 : 6); // truecolour, without or with alpha
+  store<u8>(start + 26, 0);
+  store<u8>(start + 27, 0);
+  store<u8>(start + 28, 0);
+  store<u32>(start + 29, bswap(crc32(start + 12, 17)));
+  const idatLength = 2 + <u32>deflatedLength + 4;
+  chunkStart(start + 33, idatLength, 0x49444154); // IDAT
+  store<u16>(start + 41, 0x0178); // zlib: deflate with a 32 KB window, the fastest level
+  const tail = outputAt + <usize>deflatedLength;
+  store<u32>(tail, bswap(adlerValue));
+  store<u32>(tail + 4, bswap(crc32(start + 37, 4 + <i32>idatLength)));
+  chunkStart(tail + 8, 0, 0x49454e44); // IEND
+  store<u32>(tail + 16, bswap(crc32(tail + 12, 4)));
+  pngStart = start;
+  return <i32>(PNG_HEAD + <usize>deflatedLength + PNG_TAIL);
+}
+
+export function png(): usize {
+  return pngStart;
 }
 
 /**

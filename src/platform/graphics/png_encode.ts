@@ -65,21 +65,28 @@ export async function encodeCanvasPng(canvas: OffscreenCanvas, inParallel = true
   const { width, height } = canvas;
   if (inParallel) void preparePool(width, height);
   const count = inParallel ? Math.min(bandCount(width, height), Math.max(1, ready.length)) : 1;
+  if (count === 1) return inTurn(() => pngInThisThread(canvas));
   let bands = await deflateBands(canvas, count, false);
   // A band with alpha makes the whole picture RGBA: the opaque bands again with theirs.
   if (bands.some((b) => b.channels === 4) && bands.some((b) => b.channels === 3)) bands = await deflateBands(canvas, count, true);
   return assemblePng(width, height, bands);
 }
 
-/** One encode at a time puts pixels in this thread's encoder: a copy waited for must not be overwritten. */
+/** One picture at a time in this thread's encoder: a copy waited for must not be overwritten. */
 let encoderFree: Promise<unknown> = Promise.resolve();
 
+function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  const done = encoderFree.then(task);
+  encoderFree = done.catch(() => undefined);
+  return done;
+}
+
 /**
- * The canvas's pixels copied by a VideoFrame straight to where the encoder reads them, or null
- * where the browser cannot: a third of getImageData's time, and no copy into the encoder.
+ * Copies the canvas's pixels by a VideoFrame straight to where the encoder reads them; false
+ * where the browser cannot. A third of getImageData's time, and no copy into the encoder.
  */
-async function copiedPixels(canvas: OffscreenCanvas, into: Uint8Array): Promise<Uint8Array | null> {
-  if (typeof VideoFrame === 'undefined') return null;
+async function copyPixels(canvas: OffscreenCanvas, into: Uint8Array): Promise<boolean> {
+  if (typeof VideoFrame === 'undefined') return false;
   try {
     const frame = new VideoFrame(canvas, { timestamp: 0 });
     try {
@@ -87,35 +94,31 @@ async function copiedPixels(canvas: OffscreenCanvas, into: Uint8Array): Promise<
     } finally {
       frame.close();
     }
-    return into;
+    return true;
   } catch {
-    return null;
+    return false;
   }
 }
 
-/** The whole canvas as one band, in this thread. */
-async function deflateWhole(canvas: OffscreenCanvas, keepAlpha: boolean): Promise<DeflatedBand> {
+/**
+ * The whole canvas as a PNG in this thread: copied into the WebAssembly encoder, which makes
+ * the file in its own memory, where it can. The frame's copy is exact for opaque pixels (every
+ * photo); where there is alpha, getImageData's straight colours are what the PNG keeps.
+ */
+async function pngInThisThread(canvas: OffscreenCanvas): Promise<Uint8Array> {
   const { width, height } = canvas;
   const deflate = await bandDeflater;
-  if (deflate.pixelsFor && !keepAlpha) {
-    const copied = await copiedPixels(canvas, deflate.pixelsFor(width, height));
-    const band = copied && deflate(copied, width, height, true, false);
-    // The frame's copy is exact for opaque pixels (every photo): where there is alpha,
-    // getImageData's straight colours are what the PNG keeps.
-    if (band?.channels === 3) return band;
+  if (deflate.pixelsFor && deflate.opaquePng && (await copyPixels(canvas, deflate.pixelsFor(width, height)))) {
+    const png = deflate.opaquePng(width, height);
+    if (png) return png;
   }
   const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  return deflate(ctx.getImageData(0, 0, width, height).data, width, height, true, false, keepAlpha);
+  return assemblePng(width, height, [deflate(ctx.getImageData(0, 0, width, height).data, width, height, true, false)]);
 }
 
 async function deflateBands(canvas: OffscreenCanvas, count: number, keepAlpha: boolean): Promise<DeflatedBand[]> {
   const { width, height } = canvas;
   const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  if (count === 1) {
-    const band = encoderFree.then(() => deflateWhole(canvas, keepAlpha));
-    encoderFree = band.catch(() => undefined);
-    return [await band];
-  }
   const rowsPer = Math.ceil(height / count);
   const bands: Promise<DeflatedBand>[] = [];
   for (let y = 0, i = 0; y < height; y += rowsPer, i++) {

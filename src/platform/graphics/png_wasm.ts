@@ -10,6 +10,8 @@ export interface BandDeflater {
    * valid until the next call: pixels put there are encoded without being copied in.
    */
   readonly pixelsFor?: (width: number, rows: number) => Uint8Array;
+  /** The whole PNG file of the picture put at `pixelsFor(width, height)`, or null where a pixel is not opaque. */
+  readonly opaquePng?: (width: number, height: number) => Uint8Array | null;
 }
 
 interface PngDeflateExports {
@@ -18,6 +20,8 @@ interface PngDeflateExports {
   encode(width: number, rows: number, withRowAbove: number, channels: number, last: number): number;
   output(): number;
   adler(): number;
+  wrapPng(width: number, height: number, channels: number, deflatedLength: number): number;
+  png(): number;
 }
 
 const WASM_URL = new URL('./png_deflate.wasm', import.meta.url);
@@ -59,7 +63,13 @@ export async function wasmBandDeflater(bytes: BufferSource): Promise<BandDeflate
   // Code starts in the engine's quick baseline compiler and a call already running never moves
   // to the optimised code: a small picture first has it compiled before the first photo comes.
   deflate(WARM_UP, WARM_UP_WIDTH, WARM_UP.length / 4 / WARM_UP_WIDTH, true, false);
-  return Object.assign(deflate, { pixelsFor });
+  const opaquePng = (width: number, height: number) => {
+    const length = wasm.encode(width, height, 0, 3, 1);
+    if (length < 0) return null;
+    const fileLength = wasm.wrapPng(width, height, 3, length);
+    return new Uint8Array(wasm.memory.buffer, wasm.png(), fileLength).slice();
+  };
+  return Object.assign(deflate, { pixelsFor, opaquePng });
 }
 
 /**
