@@ -7,8 +7,8 @@
 
 const WINDOW: i32 = 32768;
 /** Entries of each hash table. */
-const SHORT_BITS: i32 = 14;
-const LONG_BITS: i32 = 14;
+const SHORT_BITS: i32 = 16;
+const LONG_BITS: i32 = 16;
 /** Bytes the short table's key covers (two RGB pixels), and the long one's (four). */
 const SHORT_KEY: i32 = 6;
 const LONG_KEY: i32 = 12;
@@ -341,13 +341,14 @@ function insertAt(tables: usize, data: usize, q: i32): void {
 /** How far the bytes at `c` match those at `i`, up to `max`. */
 @inline
 function matchLength(data: usize, c: i32, i: i32, max: i32): i32 {
-  let diff = load<u64>(data + c) ^ load<u64>(data + i);
+  // Most candidates differ within their first eight bytes: one word compared.
+  const diff = load<u64>(data + c) ^ load<u64>(data + i);
   if (diff !== 0) return min(<i32>(ctz(diff) >> 3), max);
   let length = 8;
   while (length < max) {
-    diff = load<u64>(data + c + length) ^ load<u64>(data + i + length);
-    if (diff !== 0) return min(length + <i32>(ctz(diff) >> 3), max);
-    length += 8;
+    const same = i8x16.bitmask(i8x16.eq(v128.load(data + c + length), v128.load(data + i + length)));
+    if (same !== 0xffff) return min(length + <i32>ctz(~same), max);
+    length += 16;
   }
   return max;
 }
@@ -420,6 +421,14 @@ function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i
       const end = i + best;
       const insertFrom = best > INSERT_WITHIN ? end - 2 * pixel : i;
       let q = i + pixel;
+      if (best > INSERT_WITHIN) {
+        // Straight to its last pixels: over the rows it runs into, then whole pixels.
+        while (rowEnd < insertFrom) {
+          q = rowEnd + 1;
+          rowEnd += rowBytes;
+        }
+        if (q < insertFrom) q += ((insertFrom - q) / pixel) * pixel;
+      }
       while (q < end) {
         if (q === rowEnd) {
           q++;
