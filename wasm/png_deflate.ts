@@ -199,8 +199,8 @@ export function png(): usize {
 
 /**
  * Up-filters `rows` rows (after the row above them when `withRowAbove`) into `filteredAt`, as
- * RGB (`channels` 3) or RGBA. Returns the filtered length, or -1 when RGB was asked for and a
- * pixel is not opaque.
+ * RGB (`channels` 3) or RGBA, and takes their Adler-32. Returns the filtered length, or -1
+ * when RGB was asked for and a pixel is not opaque.
  */
 function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32): i32 {
   const rowBytes = <usize>width * 4;
@@ -211,9 +211,11 @@ function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32): i
   let o = filteredAt;
   let allVector = i32x4.splat(-1);
   let all: u32 = 0xffffffff;
+  let adler: u32 = 1;
   for (let y = 0; y < rows; y++) {
     const at = inputAt + (<usize>(withRowAbove ? y + 1 : y)) * rowBytes;
     const hasAbove = withRowAbove || y > 0;
+    const rowOut = o;
     store<u8>(o++, 2);
     let x: usize = 0;
     if (hasAbove) {
@@ -240,9 +242,12 @@ function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32): i
       store<u32>(o, d);
       o += channels;
     }
+    // The checksum while the row is in the cache.
+    adler = adler32(rowOut, <i32>(o - rowOut), adler);
   }
   all &= <u32>i32x4.extract_lane(allVector, 0) & <u32>i32x4.extract_lane(allVector, 1) & <u32>i32x4.extract_lane(allVector, 2) & <u32>i32x4.extract_lane(allVector, 3);
   if (channels === 3 && all >>> 24 !== 255) return -1;
+  adlerValue = adler;
   return <i32>(o - filteredAt);
 }
 
@@ -260,9 +265,9 @@ const ADLER_RUN_BLOCKS: i32 = 346;
  * first plus each byte times the count from it to the end, which per block of sixteen is a
  * dot product with 16 .. 1 and sixteen times the blocks' sums before it.
  */
-function adler32(at: usize, length: i32): u32 {
-  let a: u64 = 1;
-  let b: u64 = 0;
+function adler32(at: usize, length: i32, adler: u32): u32 {
+  let a: u64 = adler & 0xffff;
+  let b: u64 = adler >>> 16;
   let i = 0;
   const weightsLow = i16x8(16, 15, 14, 13, 12, 11, 10, 9);
   const weightsHigh = i16x8(8, 7, 6, 5, 4, 3, 2, 1);
@@ -668,7 +673,6 @@ export function encode(width: i32, rows: i32, withRowAbove: bool, channels: i32,
   const total = filterRows(width, rows, withRowAbove, channels);
   if (total < 0) return -1;
   const data = filteredAt;
-  adlerValue = adler32(data, total);
   memory.fill(tablesAt, 0, TABLES_BYTES);
   acc = 0;
   accBits = 0;
