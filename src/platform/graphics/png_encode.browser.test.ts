@@ -49,6 +49,16 @@ function withClearCorner(width: number, height: number): OffscreenCanvas {
   return canvas;
 }
 
+/** The camera-like picture with a see-through stripe down its whole height, half clear: alpha in every band. */
+function withClearStripe(width: number, height: number): OffscreenCanvas {
+  const canvas = cameraLike(width, height);
+  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  ctx.clearRect(width - 40, 0, 40, height);
+  ctx.fillStyle = 'rgba(203, 101, 47, 0.3)';
+  ctx.fillRect(width - 30, 0, 20, height);
+  return canvas;
+}
+
 describe('the PNG of a canvas', () => {
   it('is made by the WebAssembly encoder', async () => {
     expect(await bandDeflater).not.toBe(deflateBand);
@@ -62,6 +72,7 @@ describe('the PNG of a canvas', () => {
     ['1283 x 963, in this thread', cameraLike, 1283, 963, false],
     ['1283 x 963 with alpha in one band only, in bands on the worker pool', withClearCorner, 1283, 963, true],
     ['1283 x 963 with alpha, in this thread', withClearCorner, 1283, 963, false],
+    ['1283 x 963 with alpha in every band, in bands on the worker pool', withClearStripe, 1283, 963, true],
   ])('decodes in the browser to exactly the canvas pixels: %s', async (_, draw, width, height, inParallel) => {
     const canvas = draw(width, height);
     // Bands go only to workers that have started.
