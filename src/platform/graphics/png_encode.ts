@@ -66,12 +66,10 @@ export async function encodeCanvasPng(canvas: OffscreenCanvas, inParallel = true
   if (inParallel) void preparePool(width, height);
   const count = inParallel ? Math.min(bandCount(width, height), Math.max(1, ready.length)) : 1;
   if (count === 1) return inTurn(() => pngInThisThread(canvas));
-  const { bands, copied } = await deflateBands(canvas, count, false);
-  // A band with alpha makes the whole picture RGBA, read by getImageData: the frame's copy is
-  // exact for opaque pixels only (every photo), and getImageData's straight colours are what a
-  // PNG with alpha keeps.
-  const withAlpha = bands.some((b) => b.channels === 4) && (copied || bands.some((b) => b.channels === 3));
-  return assemblePng(width, height, withAlpha ? (await deflateBands(canvas, count, true)).bands : bands);
+  let bands = await deflateBands(canvas, count, false);
+  // A band with alpha makes the whole picture RGBA: the opaque bands again with theirs.
+  if (bands.some((b) => b.channels === 4) && bands.some((b) => b.channels === 3)) bands = await deflateBands(canvas, count, true);
+  return assemblePng(width, height, bands);
 }
 
 /** One picture at a time in this thread's encoder: a copy waited for must not be overwritten. */
@@ -83,24 +81,16 @@ function inTurn<T>(task: () => Promise<T>): Promise<T> {
   return done;
 }
 
-/** Rows of the canvas to copy into `into`. */
-interface RowsCopy {
-  readonly into: Uint8Array | Uint8ClampedArray;
-  readonly from: number;
-  readonly rows: number;
-}
-
 /**
- * Copies rows of the canvas by a VideoFrame straight to where they are encoded; false where
- * the browser cannot. A third of getImageData's time, and no copy into the encoder.
+ * Copies the canvas's pixels by a VideoFrame straight to where the encoder reads them; false
+ * where the browser cannot. A third of getImageData's time, and no copy into the encoder.
  */
-async function copyRows(canvas: OffscreenCanvas, copies: readonly RowsCopy[]): Promise<boolean> {
+async function copyPixels(canvas: OffscreenCanvas, into: Uint8Array): Promise<boolean> {
   if (typeof VideoFrame === 'undefined') return false;
   try {
     const frame = new VideoFrame(canvas, { timestamp: 0 });
     try {
-      const rect = (from: number, rows: number) => ({ x: 0, y: from, width: canvas.width, height: rows });
-      await Promise.all(copies.map(({ into, from, rows }) => frame.copyTo(into, { format: 'RGBA', rect: rect(from, rows) })));
+      await frame.copyTo(into, { format: 'RGBA' });
     } finally {
       frame.close();
     }
@@ -112,13 +102,13 @@ async function copyRows(canvas: OffscreenCanvas, copies: readonly RowsCopy[]): P
 
 /**
  * The whole canvas as a PNG in this thread: copied into the WebAssembly encoder, which makes
- * the file in its own memory, where it can. Where there is alpha, the pixels are read again
- * by getImageData (see `encodeCanvasPng`).
+ * the file in its own memory, where it can. The frame's copy is exact for opaque pixels (every
+ * photo); where there is alpha, getImageData's straight colours are what the PNG keeps.
  */
 async function pngInThisThread(canvas: OffscreenCanvas): Promise<Uint8Array> {
   const { width, height } = canvas;
   const deflate = await bandDeflater;
-  if (deflate.pixelsFor && deflate.opaquePng && (await copyRows(canvas, [{ into: deflate.pixelsFor(width, height), from: 0, rows: height }]))) {
+  if (deflate.pixelsFor && deflate.opaquePng && (await copyPixels(canvas, deflate.pixelsFor(width, height)))) {
     const png = deflate.opaquePng(width, height);
     if (png) return png;
   }
@@ -126,26 +116,18 @@ async function pngInThisThread(canvas: OffscreenCanvas): Promise<Uint8Array> {
   return assemblePng(width, height, [deflate(ctx.getImageData(0, 0, width, height).data, width, height, true, false)]);
 }
 
-/**
- * The canvas in `count` bands on the band workers, as RGBA with `keepAlpha` (read by
- * getImageData), else copied by a VideoFrame where the browser can (`copied`).
- */
-async function deflateBands(canvas: OffscreenCanvas, count: number, keepAlpha: boolean): Promise<{ bands: DeflatedBand[]; copied: boolean }> {
+async function deflateBands(canvas: OffscreenCanvas, count: number, keepAlpha: boolean): Promise<DeflatedBand[]> {
   const { width, height } = canvas;
+  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
   const rowsPer = Math.ceil(height / count);
-  const bands = Array.from({ length: Math.ceil(height / rowsPer) }, (_, i) => {
-    const y = i * rowsPer;
+  const bands: Promise<DeflatedBand>[] = [];
+  for (let y = 0, i = 0; y < height; y += rowsPer, i++) {
     const rows = Math.min(rowsPer, height - y);
     // Each band below the first starts with the row above it, for the filter.
     const withRowAbove = y > 0;
-    return { rows, withRowAbove, from: withRowAbove ? y - 1 : y, read: rows + (withRowAbove ? 1 : 0), last: y + rows >= height };
-  });
-  const pixels = bands.map((b) => new Uint8ClampedArray(width * b.read * 4));
-  const copied = !keepAlpha && (await copyRows(canvas, bands.map((b, i) => ({ into: pixels[i], from: b.from, rows: b.read }))));
-  if (!copied) {
-    const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-    bands.forEach((b, i) => (pixels[i] = ctx.getImageData(0, b.from, width, b.read).data));
+    const from = withRowAbove ? y - 1 : y;
+    const rgba = ctx.getImageData(0, from, width, rows + (withRowAbove ? 1 : 0)).data;
+    bands.push(inWorker(ready[i], { rgba, rows, withRowAbove, width, keepAlpha, last: y + rows >= height }));
   }
-  const deflated = bands.map(({ rows, withRowAbove, last }, i) => inWorker(ready[i], { rgba: pixels[i], rows, withRowAbove, width, keepAlpha, last }));
-  return { bands: await Promise.all(deflated), copied };
+  return Promise.all(bands);
 }
