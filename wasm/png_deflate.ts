@@ -199,15 +199,17 @@ export function png(): usize {
 
 /**
  * Up-filters `rows` rows (after the row above them when `withRowAbove`) into `filteredAt`, as
- * RGB (`channels` 3) or RGBA, and takes their Adler-32. Returns the filtered length, or -1
+ * RGB (`channels` 3) or RGBA from RGBA pixels (BGRA with `bgr`), and takes their Adler-32. Returns the filtered length, or -1
  * when RGB was asked for and a pixel is not opaque.
  */
-function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32): i32 {
+function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32, bgr: bool): i32 {
   const rowBytes = <usize>width * 4;
   // Four pixels at a time where there is a row above: sixteen byte-wise differences, packed to
-  // twelve for RGB (the store's last four bytes are overwritten by what follows).
+  // twelve for RGB (the store's last four bytes are overwritten by what follows), red and blue
+  // swapped from BGRA.
   const vectorBytes = rowBytes & ~15;
-  const rgb = i8x16(0, 1, 2, 4, 5, 6, 8, 9, 10, 12, 13, 14, 0, 0, 0, 0);
+  const rgb = bgr ? i8x16(2, 1, 0, 6, 5, 4, 10, 9, 8, 14, 13, 12, 0, 0, 0, 0) : i8x16(0, 1, 2, 4, 5, 6, 8, 9, 10, 12, 13, 14, 0, 0, 0, 0);
+  const rgba = i8x16(2, 1, 0, 3, 6, 5, 4, 7, 10, 9, 8, 11, 14, 13, 12, 15);
   let o = filteredAt;
   let allVector = i32x4.splat(-1);
   let all: u32 = 0xffffffff;
@@ -227,7 +229,7 @@ function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32): i
           v128.store(o, i8x16.swizzle(d, rgb));
           o += 12;
         } else {
-          v128.store(o, d);
+          v128.store(o, bgr ? i8x16.swizzle(d, rgba) : d);
           o += 16;
         }
       }
@@ -238,8 +240,9 @@ function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32): i
       all &= p;
       // Four byte-wise differences modulo 256 in one word.
       const d = ((p | 0x80808080) - (q & 0x7f7f7f7f)) ^ ((p ^ ~q) & 0x80808080);
+      const inOrder = bgr ? (d & 0xff00ff00) | ((d >>> 16) & 0xff) | ((d & 0xff) << 16) : d;
       // A word stored, three (or four) bytes kept: the next pixel overwrites the fourth.
-      store<u32>(o, d);
+      store<u32>(o, inOrder);
       o += channels;
     }
     // The checksum while the row is in the cache.
@@ -667,10 +670,11 @@ function writeStored(data: usize, start: i32, end: i32, final: bool): void {
  * Filters and deflates the band laid out by `reserve`. Every band but the last ends with a
  * sync flush, so that bands' streams joined in order make one. Returns the deflated length
  * (the stream is at `output()`, the filtered bytes' Adler-32 at `adler()`), or -1 when RGB
- * (`channels` 3) was asked for and a pixel is not opaque.
+ * (`channels` 3) was asked for and a pixel is not opaque. The pixels are RGBA, or BGRA with
+ * `bgr` (as a VideoFrame of a canvas mostly holds them).
  */
-export function encode(width: i32, rows: i32, withRowAbove: bool, channels: i32, last: bool): i32 {
-  const total = filterRows(width, rows, withRowAbove, channels);
+export function encode(width: i32, rows: i32, withRowAbove: bool, channels: i32, last: bool, bgr: bool): i32 {
+  const total = filterRows(width, rows, withRowAbove, channels, bgr);
   if (total < 0) return -1;
   const data = filteredAt;
   memory.fill(tablesAt, 0, TABLES_BYTES);

@@ -81,22 +81,27 @@ function inTurn<T>(task: () => Promise<T>): Promise<T> {
   return done;
 }
 
+/** The frame's own layouts, copied as they are: a conversion would take three times as long. */
+const FRAME_ORDERS: Record<string, 'rgba' | 'bgra'> = { RGBA: 'rgba', RGBX: 'rgba', BGRA: 'bgra', BGRX: 'bgra' };
+
 /**
- * Copies the canvas's pixels by a VideoFrame straight to where the encoder reads them; false
- * where the browser cannot. A third of getImageData's time, and no copy into the encoder.
+ * Copies the canvas's pixels by a VideoFrame straight to where the encoder reads them, in the
+ * order the frame holds them (converted to RGBA where it holds another layout); null where the
+ * browser cannot. Far quicker than getImageData, and no copy into the encoder.
  */
-async function copyPixels(canvas: OffscreenCanvas, into: Uint8Array): Promise<boolean> {
-  if (typeof VideoFrame === 'undefined') return false;
+async function copyPixels(canvas: OffscreenCanvas, into: Uint8Array): Promise<'rgba' | 'bgra' | null> {
+  if (typeof VideoFrame === 'undefined') return null;
   try {
     const frame = new VideoFrame(canvas, { timestamp: 0 });
     try {
-      await frame.copyTo(into, { format: 'RGBA' });
+      const order = (frame.format && FRAME_ORDERS[frame.format]) ?? null;
+      await frame.copyTo(into, order ? {} : { format: 'RGBA' });
+      return order ?? 'rgba';
     } finally {
       frame.close();
     }
-    return true;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -108,10 +113,9 @@ async function copyPixels(canvas: OffscreenCanvas, into: Uint8Array): Promise<bo
 async function pngInThisThread(canvas: OffscreenCanvas): Promise<Uint8Array> {
   const { width, height } = canvas;
   const deflate = await bandDeflater;
-  if (deflate.pixelsFor && deflate.opaquePng && (await copyPixels(canvas, deflate.pixelsFor(width, height)))) {
-    const png = deflate.opaquePng(width, height);
-    if (png) return png;
-  }
+  const order = deflate.pixelsFor && (await copyPixels(canvas, deflate.pixelsFor(width, height)));
+  const png = order && deflate.opaquePng?.(width, height, order === 'bgra');
+  if (png) return png;
   const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
   return assemblePng(width, height, [deflate(ctx.getImageData(0, 0, width, height).data, width, height, true, false)]);
 }

@@ -157,14 +157,19 @@ describe('the whole PNG file made by the WebAssembly encoder', () => {
     const height = rgba.length / 4 / width;
     const expected = assemblePng(width, height, [wasm(rgba, width, height, true, false)]);
     wasm.pixelsFor!(width, height).set(rgba);
-    const png = wasm.opaquePng!(width, height);
+    const png = wasm.opaquePng!(width, height, false);
     expect(png && Buffer.from(png).equals(Buffer.from(expected))).toBe(true);
     expect(decodePng(png!).pixels).toEqual(rgba.filter((_, i) => i % 4 !== 3));
+    // The same pixels laid out as BGRA make the same file.
+    const bgra = rgba.map((_, i) => rgba[i % 4 === 3 || i % 4 === 1 ? i : i ^ 2]);
+    wasm.pixelsFor!(width, height).set(bgra);
+    const fromBgra = wasm.opaquePng!(width, height, true);
+    expect(fromBgra && Buffer.from(fromBgra).equals(Buffer.from(expected))).toBe(true);
   });
 
   it('is refused where a pixel is not opaque', () => {
     wasm.pixelsFor!(5, 7).set(picture(5, 7, true));
-    expect(wasm.opaquePng!(5, 7)).toBeNull();
+    expect(wasm.opaquePng!(5, 7, false)).toBeNull();
   });
 });
 

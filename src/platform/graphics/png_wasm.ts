@@ -10,14 +10,17 @@ export interface BandDeflater {
    * valid until the next call: pixels put there are encoded without being copied in.
    */
   readonly pixelsFor?: (width: number, rows: number) => Uint8Array;
-  /** The whole PNG file of the picture put at `pixelsFor(width, height)`, or null where a pixel is not opaque. */
-  readonly opaquePng?: (width: number, height: number) => Uint8Array | null;
+  /**
+   * The whole PNG file of the picture put at `pixelsFor(width, height)` (as RGBA, or BGRA with
+   * `bgr`), or null where a pixel is not opaque.
+   */
+  readonly opaquePng?: (width: number, height: number, bgr: boolean) => Uint8Array | null;
 }
 
 interface PngDeflateExports {
   readonly memory: WebAssembly.Memory;
   reserve(width: number, rows: number): number;
-  encode(width: number, rows: number, withRowAbove: number, channels: number, last: number): number;
+  encode(width: number, rows: number, withRowAbove: number, channels: number, last: number, bgr: number): number;
   output(): number;
   adler(): number;
   wrapPng(width: number, height: number, channels: number, deflatedLength: number): number;
@@ -48,7 +51,7 @@ export async function wasmBandDeflater(bytes: BufferSource): Promise<BandDeflate
   const deflate = (rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, last: boolean, withRowAbove: boolean, keepAlpha = false) => {
     const input = pixelsFor(width, rows + (withRowAbove ? 1 : 0));
     if (rgba.buffer !== input.buffer || rgba.byteOffset !== input.byteOffset) input.set(rgba);
-    const encode = (channels: Channels) => wasm.encode(width, rows, withRowAbove ? 1 : 0, channels, last ? 1 : 0);
+    const encode = (channels: Channels) => wasm.encode(width, rows, withRowAbove ? 1 : 0, channels, last ? 1 : 0, 0);
     let channels: Channels = keepAlpha ? 4 : 3;
     let length = encode(channels);
     // -1: a pixel is not opaque, so the band needs its alpha.
@@ -63,8 +66,8 @@ export async function wasmBandDeflater(bytes: BufferSource): Promise<BandDeflate
   // Code starts in the engine's quick baseline compiler and a call already running never moves
   // to the optimised code: a small picture first has it compiled before the first photo comes.
   deflate(WARM_UP, WARM_UP_WIDTH, WARM_UP.length / 4 / WARM_UP_WIDTH, true, false);
-  const opaquePng = (width: number, height: number) => {
-    const length = wasm.encode(width, height, 0, 3, 1);
+  const opaquePng = (width: number, height: number, bgr: boolean) => {
+    const length = wasm.encode(width, height, 0, 3, 1, bgr ? 1 : 0);
     if (length < 0) return null;
     const fileLength = wasm.wrapPng(width, height, 3, length);
     return new Uint8Array(wasm.memory.buffer, wasm.png(), fileLength).slice();
