@@ -81,22 +81,23 @@ function inTurn<T>(task: () => Promise<T>): Promise<T> {
   return done;
 }
 
-/** The frame's own layouts, copied as they are: a conversion would take three times as long. */
-const FRAME_ORDERS: Record<string, 'rgba' | 'bgra'> = { RGBA: 'rgba', RGBX: 'rgba', BGRA: 'bgra', BGRX: 'bgra' };
+/** The frame layouts that hold a canvas's pixels as they are (a YUV frame would not). */
+const FRAME_ORDERS: Partial<Record<string, 'rgba' | 'bgra'>> = { RGBA: 'rgba', RGBX: 'rgba', BGRA: 'bgra', BGRX: 'bgra' };
 
 /**
  * Copies the canvas's pixels by a VideoFrame straight to where the encoder reads them, in the
- * order the frame holds them (converted to RGBA where it holds another layout); null where the
- * browser cannot. Far quicker than getImageData, and no copy into the encoder.
+ * frame's own order: far quicker than getImageData, and no copy into the encoder. Null where
+ * the browser cannot, or holds the frame in another layout.
  */
 async function copyPixels(canvas: OffscreenCanvas, into: Uint8Array): Promise<'rgba' | 'bgra' | null> {
   if (typeof VideoFrame === 'undefined') return null;
   try {
     const frame = new VideoFrame(canvas, { timestamp: 0 });
     try {
-      const order = (frame.format && FRAME_ORDERS[frame.format]) ?? null;
-      await frame.copyTo(into, order ? {} : { format: 'RGBA' });
-      return order ?? 'rgba';
+      const order = frame.format ? FRAME_ORDERS[frame.format] : undefined;
+      if (!order) return null;
+      await frame.copyTo(into);
+      return order;
     } finally {
       frame.close();
     }
