@@ -1,6 +1,7 @@
 // A band of PNG rows, Up-filtered and deflated, compiled to WebAssembly (AssemblyScript;
 // `npm run build:wasm` makes src/platform/graphics/png_deflate.wasm). The page writes the
-// band's RGBA pixels at `input()`, calls `encode`, and reads the deflate stream at `output()`.
+// band's pixels where `reserve` says, calls `encode`, and reads the deflate stream at
+// `output()`, or, for a whole opaque picture, has `wrapPng` make the PNG file around it.
 // LZ77 with two hash tables of one position each, as fast compressors have them: one keyed on
 // four pixels, which finds the long repeats, and one on two, which finds the short runs that
 // filtered camera rows are mostly made of.
@@ -83,7 +84,7 @@ const matchBits = new StaticArray<u8>(MAX_MATCH + 1);
  */
 let workStart: usize = 0;
 
-/** Where the band's RGBA pixels go: room for `width` x `rows` pixels, laid out for that band. */
+/** Where the band's pixels go (RGBA, or BGRA): room for `width` x `rows` of them, laid out for that band. */
 export function reserve(width: i32, rows: i32): usize {
   const pixels = <usize>width * <usize>rows;
   const filtered = pixels * 4 + <usize>rows + 16;
@@ -91,7 +92,8 @@ export function reserve(width: i32, rows: i32): usize {
   inputAt = (workStart + 15) & ~15;
   filteredAt = inputAt + pixels * 4 + 16;
   tokensAt = (filteredAt + filtered + 15) & ~15;
-  tablesAt = tokensAt + <usize>BLOCK_BYTES * 4;
+  // A block's tokens: a byte's at most, and the block ends at most a match and a pixel past its size.
+  tablesAt = tokensAt + <usize>(BLOCK_BYTES + MAX_MATCH + 4) * 4;
   outputAt = tablesAt + TABLES_BYTES + PNG_HEAD;
   // Stored blocks are chosen where Huffman codes would not pay, so the stream is never much
   // larger than its input.
@@ -165,18 +167,18 @@ function chunkStart(at: usize, length: u32, type: u32): void {
 let pngStart: usize = 0;
 
 /**
- * Makes the stream of the last `encode` (of a whole picture, in one band) a PNG file in place:
- * its chunks around it, written where the stream has room on both sides, so that the file
- * comes out in one copy. Returns the file's length; it starts at `png()`.
+ * Makes the stream of the last `encode` (of a whole opaque picture, in one band, as RGB) a PNG
+ * file in place: its chunks around it, written where the stream has room on both sides, so
+ * that the file comes out in one copy. Returns the file's length; it starts at `png()`.
  */
-export function wrapPng(width: i32, height: i32, channels: i32, deflatedLength: i32): i32 {
+export function wrapPng(width: i32, height: i32, deflatedLength: i32): i32 {
   const start = outputAt - PNG_HEAD;
   store<u64>(start, 0x0a1a0a0d474e5089); // the signature
   chunkStart(start + 8, 13, 0x49484452); // IHDR
   store<u32>(start + 16, bswap(<u32>width));
   store<u32>(start + 20, bswap(<u32>height));
   store<u8>(start + 24, 8); // bits per channel
-  store<u8>(start + 25, channels === 3 ? 2 : 6); // truecolour, without or with alpha
+  store<u8>(start + 25, 2); // truecolour without alpha
   store<u8>(start + 26, 0);
   store<u8>(start + 27, 0);
   store<u8>(start + 28, 0);

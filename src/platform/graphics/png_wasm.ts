@@ -23,7 +23,7 @@ interface PngDeflateExports {
   encode(width: number, rows: number, withRowAbove: number, channels: number, last: number, bgr: number): number;
   output(): number;
   adler(): number;
-  wrapPng(width: number, height: number, channels: number, deflatedLength: number): number;
+  wrapPng(width: number, height: number, deflatedLength: number): number;
   png(): number;
 }
 
@@ -69,7 +69,7 @@ export async function wasmBandDeflater(bytes: BufferSource): Promise<BandDeflate
   const opaquePng = (width: number, height: number, bgr: boolean) => {
     const length = wasm.encode(width, height, 0, 3, 1, bgr ? 1 : 0);
     if (length < 0) return null;
-    const fileLength = wasm.wrapPng(width, height, 3, length);
+    const fileLength = wasm.wrapPng(width, height, length);
     return new Uint8Array(wasm.memory.buffer, wasm.png(), fileLength).slice();
   };
   return Object.assign(deflate, { pixelsFor, opaquePng });
