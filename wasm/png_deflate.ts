@@ -1,15 +1,22 @@
 // A band of PNG rows, Up-filtered and deflated, compiled to WebAssembly (AssemblyScript;
 // `npm run build:wasm` makes src/platform/graphics/png_deflate.wasm). The page writes the
-// band's RGBA pixels at `input()`, calls `encode`, and reads the deflate stream at `output()`.
-// LZ77 with short hash chains: filtered camera rows repeat in short runs a row or so apart,
-// which a single candidate per hash mostly misses and a few more find.
+// band's pixels where `reserve` says, calls `encode`, and reads the deflate stream at
+// `output()`, or, for a whole opaque picture, has `wrapPng` make the PNG file around it.
+// LZ77 with two hash tables of one position each, as fast compressors have them: one keyed on
+// four pixels, which finds the long repeats, and one on two, which finds the short runs that
+// filtered camera rows are mostly made of.
 
 const WINDOW: i32 = 32768;
-const BUCKET_BITS: i32 = 13;
+/** Entries of each hash table. */
+const SHORT_BITS: i32 = 16;
+const LONG_BITS: i32 = 16;
+/** Bytes the short table's key covers (two RGB pixels), and the long one's (four). */
+const SHORT_KEY: i32 = 6;
+const LONG_KEY: i32 = 12;
 const MIN_MATCH: i32 = 4;
 const MAX_MATCH: i32 = 258;
-/** Candidates tried per position (the last eight pixels of each hash): against one, camera pictures come out 5-8 % smaller. */
-const WAYS: i32 = 8;
+/** Past this, a match's inside goes into the tables no more: a long match is flat black, whose positions all look alike. */
+const INSERT_WITHIN: i32 = 32;
 /** Input bytes per deflate block: each block gets Huffman codes of its own. */
 const BLOCK_BYTES: i32 = 1 << 17;
 const MAX_CODE_BITS: i32 = 15;
@@ -17,7 +24,7 @@ const MAX_LENGTH_CODE_BITS: i32 = 7;
 const END_OF_BLOCK: i32 = 256;
 const STORED_MAX: i32 = 65535;
 
-const BUCKETS_BYTES: usize = (<usize>1 << BUCKET_BITS) * <usize>WAYS * 4;
+const TABLES_BYTES: usize = ((<usize>1 << SHORT_BITS) + (<usize>1 << LONG_BITS)) * 4;
 
 const LENGTH_BASE: StaticArray<u16> = [3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195, 227, 258];
 const LENGTH_EXTRA: StaticArray<u8> = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0];
@@ -54,7 +61,7 @@ function distanceSymbol(d: i32): i32 {
 let inputAt: usize = 0;
 let filteredAt: usize = 0;
 let tokensAt: usize = 0;
-let bucketsAt: usize = 0;
+let tablesAt: usize = 0;
 let outputAt: usize = 0;
 let adlerValue: u32 = 0;
 
@@ -77,7 +84,7 @@ const matchBits = new StaticArray<u8>(MAX_MATCH + 1);
  */
 let workStart: usize = 0;
 
-/** Where the band's RGBA pixels go: room for `width` x `rows` pixels, laid out for that band. */
+/** Where the band's pixels go (RGBA, or BGRA): room for `width` x `rows` of them, laid out for that band. */
 export function reserve(width: i32, rows: i32): usize {
   const pixels = <usize>width * <usize>rows;
   const filtered = pixels * 4 + <usize>rows + 16;
@@ -85,11 +92,12 @@ export function reserve(width: i32, rows: i32): usize {
   inputAt = (workStart + 15) & ~15;
   filteredAt = inputAt + pixels * 4 + 16;
   tokensAt = (filteredAt + filtered + 15) & ~15;
-  bucketsAt = tokensAt + <usize>BLOCK_BYTES * 4;
-  outputAt = bucketsAt + BUCKETS_BYTES;
+  // A block's tokens: a byte's at most, and the block ends at most a match and a pixel past its size.
+  tablesAt = tokensAt + <usize>(BLOCK_BYTES + MAX_MATCH + 4) * 4;
+  outputAt = tablesAt + TABLES_BYTES + PNG_HEAD;
   // Stored blocks are chosen where Huffman codes would not pay, so the stream is never much
   // larger than its input.
-  const end = outputAt + filtered + filtered / 64 + 4096;
+  const end = outputAt + filtered + filtered / 64 + 4096 + PNG_TAIL;
   const pages = <i32>((end + 0xffff) >> 16);
   if (pages > memory.size() && memory.grow(pages - memory.size()) < 0) return 0;
   return inputAt;
@@ -103,23 +111,115 @@ export function adler(): u32 {
   return adlerValue;
 }
 
+/** CRC-32 as PNG computes it, eight bytes at a time: eight tables, each a byte further on. */
+const CRC_TABLES = new StaticArray<u32>(8 * 256);
+
+function fillCrcTables(): void {
+  for (let n = 0; n < 256; n++) {
+    let c = <u32>n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    unchecked((CRC_TABLES[n] = c));
+  }
+  for (let n = 256; n < 8 * 256; n++) {
+    const c = unchecked(CRC_TABLES[n - 256]);
+    unchecked((CRC_TABLES[n] = (c >>> 8) ^ unchecked(CRC_TABLES[c & 0xff])));
+  }
+}
+fillCrcTables();
+
+@inline
+function crcOf(table: i32, byte: u32): u32 {
+  return unchecked(CRC_TABLES[(table << 8) + <i32>byte]);
+}
+
+function crc32(at: usize, length: i32): u32 {
+  let c: u32 = 0xffffffff;
+  const end = at + <usize>length;
+  for (; at + 8 <= end; at += 8) {
+    const low = load<u32>(at) ^ c;
+    const high = load<u32>(at, 4);
+    c =
+      crcOf(7, low & 0xff) ^
+      crcOf(6, (low >>> 8) & 0xff) ^
+      crcOf(5, (low >>> 16) & 0xff) ^
+      crcOf(4, low >>> 24) ^
+      crcOf(3, high & 0xff) ^
+      crcOf(2, (high >>> 8) & 0xff) ^
+      crcOf(1, (high >>> 16) & 0xff) ^
+      crcOf(0, high >>> 24);
+  }
+  for (; at < end; at++) c = crcOf(0, (c ^ load<u8>(at)) & 0xff) ^ (c >>> 8);
+  return ~c;
+}
+
+/** Before the stream: the PNG signature, the header chunk, and the image data chunk's length, type and zlib header. */
+const PNG_HEAD: usize = 8 + 25 + 8 + 2;
+/** After it: the Adler-32, the image data chunk's CRC and the end chunk. */
+const PNG_TAIL: usize = 4 + 4 + 12;
+
+/** A chunk's length and type at `at`, big-endian as PNG has them. */
+@inline
+function chunkStart(at: usize, length: u32, type: u32): void {
+  store<u32>(at, bswap(length));
+  store<u32>(at, bswap(type), 4);
+}
+
+let pngStart: usize = 0;
+
+/**
+ * Makes the stream of the last `encode` (of a whole opaque picture, in one band, as RGB) a PNG
+ * file in place: its chunks around it, written where the stream has room on both sides, so
+ * that the file comes out in one copy. Returns the file's length; it starts at `png()`.
+ */
+export function wrapPng(width: i32, height: i32, deflatedLength: i32): i32 {
+  const start = outputAt - PNG_HEAD;
+  store<u64>(start, 0x0a1a0a0d474e5089); // the signature
+  chunkStart(start + 8, 13, 0x49484452); // IHDR
+  store<u32>(start + 16, bswap(<u32>width));
+  store<u32>(start + 20, bswap(<u32>height));
+  store<u8>(start + 24, 8); // bits per channel
+  store<u8>(start + 25, 2); // truecolour without alpha
+  store<u8>(start + 26, 0);
+  store<u8>(start + 27, 0);
+  store<u8>(start + 28, 0);
+  store<u32>(start + 29, bswap(crc32(start + 12, 17)));
+  const idatLength = 2 + <u32>deflatedLength + 4;
+  chunkStart(start + 33, idatLength, 0x49444154); // IDAT
+  store<u16>(start + 41, 0x0178); // zlib: deflate with a 32 KB window, the fastest level
+  const tail = outputAt + <usize>deflatedLength;
+  store<u32>(tail, bswap(adlerValue));
+  store<u32>(tail + 4, bswap(crc32(start + 37, 4 + <i32>idatLength)));
+  chunkStart(tail + 8, 0, 0x49454e44); // IEND
+  store<u32>(tail + 16, bswap(crc32(tail + 12, 4)));
+  pngStart = start;
+  return <i32>(PNG_HEAD + <usize>deflatedLength + PNG_TAIL);
+}
+
+export function png(): usize {
+  return pngStart;
+}
+
 /**
  * Up-filters `rows` rows (after the row above them when `withRowAbove`) into `filteredAt`, as
- * RGB (`channels` 3) or RGBA. Returns the filtered length, or -1 when RGB was asked for and a
- * pixel is not opaque.
+ * RGB (`channels` 3) or RGBA from RGBA pixels (BGRA with `bgr`), and takes their Adler-32. Returns the filtered length, or -1
+ * when RGB was asked for and a pixel is not opaque.
  */
-function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32): i32 {
+function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32, bgr: bool): i32 {
   const rowBytes = <usize>width * 4;
   // Four pixels at a time where there is a row above: sixteen byte-wise differences, packed to
-  // twelve for RGB (the store's last four bytes are overwritten by what follows).
+  // twelve for RGB (the store's last four bytes are overwritten by what follows), red and blue
+  // swapped from BGRA.
   const vectorBytes = rowBytes & ~15;
-  const rgb = i8x16(0, 1, 2, 4, 5, 6, 8, 9, 10, 12, 13, 14, 0, 0, 0, 0);
+  const rgb = bgr ? i8x16(2, 1, 0, 6, 5, 4, 10, 9, 8, 14, 13, 12, 0, 0, 0, 0) : i8x16(0, 1, 2, 4, 5, 6, 8, 9, 10, 12, 13, 14, 0, 0, 0, 0);
+  const rgba = i8x16(2, 1, 0, 3, 6, 5, 4, 7, 10, 9, 8, 11, 14, 13, 12, 15);
   let o = filteredAt;
   let allVector = i32x4.splat(-1);
   let all: u32 = 0xffffffff;
+  let adler: u32 = 1;
   for (let y = 0; y < rows; y++) {
     const at = inputAt + (<usize>(withRowAbove ? y + 1 : y)) * rowBytes;
     const hasAbove = withRowAbove || y > 0;
+    const rowOut = o;
     store<u8>(o++, 2);
     let x: usize = 0;
     if (hasAbove) {
@@ -131,7 +231,7 @@ function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32): i
           v128.store(o, i8x16.swizzle(d, rgb));
           o += 12;
         } else {
-          v128.store(o, d);
+          v128.store(o, bgr ? i8x16.swizzle(d, rgba) : d);
           o += 16;
         }
       }
@@ -142,13 +242,17 @@ function filterRows(width: i32, rows: i32, withRowAbove: bool, channels: i32): i
       all &= p;
       // Four byte-wise differences modulo 256 in one word.
       const d = ((p | 0x80808080) - (q & 0x7f7f7f7f)) ^ ((p ^ ~q) & 0x80808080);
+      const inOrder = bgr ? (d & 0xff00ff00) | ((d >>> 16) & 0xff) | ((d & 0xff) << 16) : d;
       // A word stored, three (or four) bytes kept: the next pixel overwrites the fourth.
-      store<u32>(o, d);
+      store<u32>(o, inOrder);
       o += channels;
     }
+    // The checksum while the row is in the cache.
+    adler = adler32(rowOut, <i32>(o - rowOut), adler);
   }
   all &= <u32>i32x4.extract_lane(allVector, 0) & <u32>i32x4.extract_lane(allVector, 1) & <u32>i32x4.extract_lane(allVector, 2) & <u32>i32x4.extract_lane(allVector, 3);
   if (channels === 3 && all >>> 24 !== 255) return -1;
+  adlerValue = adler;
   return <i32>(o - filteredAt);
 }
 
@@ -166,9 +270,9 @@ const ADLER_RUN_BLOCKS: i32 = 346;
  * first plus each byte times the count from it to the end, which per block of sixteen is a
  * dot product with 16 .. 1 and sixteen times the blocks' sums before it.
  */
-function adler32(at: usize, length: i32): u32 {
-  let a: u64 = 1;
-  let b: u64 = 0;
+function adler32(at: usize, length: i32, adler: u32): u32 {
+  let a: u64 = adler & 0xffff;
+  let b: u64 = adler >>> 16;
   let i = 0;
   const weightsLow = i16x8(16, 15, 14, 13, 12, 11, 10, 9);
   const weightsHigh = i16x8(8, 7, 6, 5, 4, 3, 2, 1);
@@ -223,39 +327,45 @@ function align(): void {
   accBits = 0;
 }
 
-/** The hash's bucket: the last `WAYS` positions (plus one, 0 for none) whose first four bytes had that hash, newest first. */
+/** The short table's entry for the bytes `w` (read from the position): where they last were, plus one (0 for nowhere). */
 @inline
-function bucketOf(data: usize, i: i32): usize {
-  return bucketsAt + (<usize>((load<u32>(data + i) * 0x9e3779b1) >>> (32 - BUCKET_BITS)) << 5);
+function shortSlot(tables: usize, w: u64): usize {
+  return tables + (<usize>(((w << (64 - 8 * SHORT_KEY)) * 0x9e3779b97f4a7c15) >>> (64 - SHORT_BITS)) << 2);
 }
 
-/** Puts position `i` first in its bucket; the oldest falls out. */
+/** The long table's entry for the bytes `w` and `v` (the four after them). */
 @inline
-function insertAt(bucket: usize, i: i32): void {
-  const low = v128.load(bucket);
-  v128.store(bucket, v128.shuffle<i32>(low, v128.load(bucket, 16), 3, 4, 5, 6), 16);
-  v128.store(bucket, v128.shuffle<i32>(i32x4.splat(i + 1), low, 0, 4, 5, 6));
+function longSlot(tables: usize, w: u64, v: u32): usize {
+  const key = w ^ (<u64>v << 40) ^ (<u64>v >> 24);
+  return tables + (<usize>(((key * 0xff51afd7ed558ccd) >>> (64 - LONG_BITS)) << 2) + (<usize>4 << SHORT_BITS));
+}
+
+/** Puts position `q` in both tables. */
+@inline
+function insertAt(tables: usize, data: usize, q: i32): void {
+  const w = load<u64>(data + q);
+  store<i32>(shortSlot(tables, w), q + 1);
+  store<i32>(longSlot(tables, w, load<u32>(data + q + 8)), q + 1);
 }
 
 /** How far the bytes at `c` match those at `i`, up to `max`. */
 @inline
 function matchLength(data: usize, c: i32, i: i32, max: i32): i32 {
-  // Most candidates differ within their first eight bytes: one word compared and no branch
-  // that the processor could guess wrong.
-  let diff = load<u64>(data + c) ^ load<u64>(data + i);
+  // Most candidates differ within their first eight bytes: one word compared.
+  const diff = load<u64>(data + c) ^ load<u64>(data + i);
   if (diff !== 0) return min(<i32>(ctz(diff) >> 3), max);
   let length = 8;
   while (length < max) {
-    diff = load<u64>(data + c + length) ^ load<u64>(data + i + length);
-    if (diff !== 0) return min(length + <i32>(ctz(diff) >> 3), max);
-    length += 8;
+    const same = i8x16.bitmask(i8x16.eq(v128.load(data + c + length), v128.load(data + i + length)));
+    if (same !== 0xffff) return min(length + <i32>ctz(~same), max);
+    length += 16;
   }
   return max;
 }
 
 let tokenCount: i32 = 0;
-/** Where the next row's filter byte is, as the matcher goes. */
-let rowEnd: i32 = 0;
+/** Where the next row's filter byte is, from one block to the next. */
+let nextRowEnd: i32 = 0;
 
 @inline
 function literal(t: usize, byte: u32): usize {
@@ -269,12 +379,15 @@ function literal(t: usize, byte: u32): usize {
  * tokens (a literal's byte, or length << 16 | distance) with their symbol counts. Returns
  * where the next block starts. Matches start at pixels only (`pixel` bytes apart from a row's
  * first, `rowBytes` a row with its filter byte): the repeats of a picture do, and looking a
- * third as often leaves time for longer chains. Positions are kept plus one in the hash
- * tables: 0 is none.
+ * third as often leaves the time to put every pixel in the tables.
  */
 function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i32): i32 {
   const stop = min(total, start + BLOCK_BYTES);
-  const lastHashed = total - MIN_MATCH;
+  // The last bytes are literals: the keys would read past the data.
+  const lastHashed = total - 16;
+  // Globals in locals, where the engine keeps them in registers.
+  const tables = tablesAt;
+  let rowEnd = nextRowEnd;
   let t = tokensAt;
   let i = start;
   while (i < stop) {
@@ -285,38 +398,54 @@ function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i
       i++;
       continue;
     }
-    const bucket = bucketOf(data, i);
-    const max = min(MAX_MATCH, total - i);
-    // Positions plus one: a candidate below this is out of the window, or none.
-    const lowest = i - WINDOW + 1;
-    let best = MIN_MATCH - 1;
+    const w = load<u64>(data + i);
+    const shortAt = shortSlot(tables, w);
+    const longAt = longSlot(tables, w, load<u32>(data + i + 8));
+    const shortCandidate = load<i32>(shortAt) - 1;
+    const longCandidate = load<i32>(longAt) - 1;
+    store<i32>(shortAt, i + 1);
+    store<i32>(longAt, i + 1);
+    const longest = min(MAX_MATCH, total - i);
+    const lowest = max(i - WINDOW, 0);
+    let best = 0;
     let bestDistance = 0;
-    for (let way = 0; way < WAYS; way++) {
-      const candidate = load<i32>(bucket + (<usize>way << 2));
-      if (candidate < lowest || candidate <= 0) break;
-      const c = candidate - 1;
-      const length = matchLength(data, c, i, max);
-      const longer = length > best;
-      best = select(length, best, longer);
-      bestDistance = select(i - c, bestDistance, longer);
+    if (longCandidate >= lowest) {
+      best = matchLength(data, longCandidate, i, longest);
+      bestDistance = i - longCandidate;
     }
-    insertAt(bucket, i);
+    // Where the long key matched, the short one (its first half) seldom does better.
+    if (best < LONG_KEY && shortCandidate >= lowest) {
+      const length = matchLength(data, shortCandidate, i, longest);
+      if (length > best) {
+        best = length;
+        bestDistance = i - shortCandidate;
+      }
+    }
     if (best >= MIN_MATCH) {
       store<u32>(t, (<u32>best << 16) | <u32>bestDistance);
       t += 4;
       unchecked(litFreq[257 + <i32>unchecked(LENGTH_SYMBOL[best])]++);
       unchecked(distFreq[distanceSymbol(bestDistance)]++);
-      // The pixels the match covers go into the hash tables; the bytes from its end to the
-      // next pixel are literals.
+      // The pixels the match covers go into the tables (of a long one, its last two only); the
+      // bytes from its end to the next pixel are literals.
       const end = i + best;
+      const insertFrom = best > INSERT_WITHIN ? end - 2 * pixel : i;
       let q = i + pixel;
+      if (best > INSERT_WITHIN) {
+        // Straight to its last pixels: over the rows it runs into, then whole pixels.
+        while (rowEnd < insertFrom) {
+          q = rowEnd + 1;
+          rowEnd += rowBytes;
+        }
+        if (q < insertFrom) q += ((insertFrom - q) / pixel) * pixel;
+      }
       while (q < end) {
         if (q === rowEnd) {
           q++;
           rowEnd += rowBytes;
           continue;
         }
-        if (q <= lastHashed) insertAt(bucketOf(data, q), q);
+        if (q >= insertFrom && q <= lastHashed) insertAt(tables, data, q);
         q += pixel;
       }
       for (let k = end; k < q && k < total; k++) t = literal(t, load<u8>(data + k));
@@ -327,6 +456,7 @@ function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i
     }
   }
   tokenCount = <i32>((t - tokensAt) >> 2);
+  nextRowEnd = rowEnd;
   return i;
 }
 
@@ -507,25 +637,18 @@ function writeTokens(): void {
     } else {
       const matched = <i32>(token >>> 16);
       const distance = <i32>(token & 0xffff);
-      bits |= (<u64>unchecked(matchCodes[matched])) << count;
-      count += unchecked(matchBits[matched]);
-      if (count >= 32) {
-        store<u32>(at, <u32>bits);
-        at += 4;
-        bits >>= 32;
-        count -= 32;
-      }
       const ds = distanceSymbol(distance);
+      const lengthBits = <i32>unchecked(matchBits[matched]);
       const distanceBits = <i32>unchecked(distLengths[ds]);
-      bits |= (<u64>(<u32>unchecked(distCodes[ds]) | ((<u32>distance - unchecked(DISTANCE_BASE[ds])) << distanceBits))) << count;
-      count += distanceBits + unchecked(DISTANCE_EXTRA[ds]);
+      const distanceCode = <u64>(<u32>unchecked(distCodes[ds]) | ((<u32>distance - unchecked(DISTANCE_BASE[ds])) << distanceBits));
+      bits |= ((<u64>unchecked(matchCodes[matched])) | (distanceCode << lengthBits)) << count;
+      count += lengthBits + distanceBits + unchecked(DISTANCE_EXTRA[ds]);
     }
-    if (count >= 32) {
-      store<u32>(at, <u32>bits);
-      at += 4;
-      bits >>= 32;
-      count -= 32;
-    }
+    // At most 7 bits wait and a token adds at most 48: the whole bytes go out, with no branch.
+    store<u64>(at, bits);
+    at += <usize>(count >> 3);
+    bits >>= <u64>(count & ~7);
+    count &= 7;
   }
   acc = bits;
   accBits = count;
@@ -549,18 +672,18 @@ function writeStored(data: usize, start: i32, end: i32, final: bool): void {
  * Filters and deflates the band laid out by `reserve`. Every band but the last ends with a
  * sync flush, so that bands' streams joined in order make one. Returns the deflated length
  * (the stream is at `output()`, the filtered bytes' Adler-32 at `adler()`), or -1 when RGB
- * (`channels` 3) was asked for and a pixel is not opaque.
+ * (`channels` 3) was asked for and a pixel is not opaque. The pixels are RGBA, or BGRA with
+ * `bgr` (as a VideoFrame of a canvas mostly holds them).
  */
-export function encode(width: i32, rows: i32, withRowAbove: bool, channels: i32, last: bool): i32 {
-  const total = filterRows(width, rows, withRowAbove, channels);
+export function encode(width: i32, rows: i32, withRowAbove: bool, channels: i32, last: bool, bgr: bool): i32 {
+  const total = filterRows(width, rows, withRowAbove, channels, bgr);
   if (total < 0) return -1;
   const data = filteredAt;
-  adlerValue = adler32(data, total);
-  memory.fill(bucketsAt, 0, BUCKETS_BYTES);
+  memory.fill(tablesAt, 0, TABLES_BYTES);
   acc = 0;
   accBits = 0;
   outPos = outputAt;
-  rowEnd = 0;
+  nextRowEnd = 0;
   let start = 0;
   while (start < total) {
     for (let s = 0; s < 286; s++) unchecked((litFreq[s] = 0));

@@ -39,10 +39,23 @@ async function browserDecoded(png: Uint8Array): Promise<ImageData> {
   return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
 }
 
-/** The camera-like picture with a see-through corner in its bottom band only. */
+/** The camera-like picture with a see-through corner in its bottom band only: clear, and half clear over it, whose colours a premultiplied copy would change. */
 function withClearCorner(width: number, height: number): OffscreenCanvas {
   const canvas = cameraLike(width, height);
-  (canvas.getContext('2d') as OffscreenCanvasRenderingContext2D).clearRect(width - 40, height - 20, 40, 20);
+  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  ctx.clearRect(width - 40, height - 20, 40, 20);
+  ctx.fillStyle = 'rgba(203, 101, 47, 0.3)';
+  ctx.fillRect(width - 30, height - 20, 30, 10);
+  return canvas;
+}
+
+/** The camera-like picture with a see-through stripe down its whole height, half clear: alpha in every band. */
+function withClearStripe(width: number, height: number): OffscreenCanvas {
+  const canvas = cameraLike(width, height);
+  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  ctx.clearRect(width - 40, 0, 40, height);
+  ctx.fillStyle = 'rgba(203, 101, 47, 0.3)';
+  ctx.fillRect(width - 30, 0, 20, height);
   return canvas;
 }
 
@@ -58,6 +71,8 @@ describe('the PNG of a canvas', () => {
     ['4000 x 3000, in bands on the worker pool', cameraLike, 4000, 3000, true],
     ['1283 x 963, in this thread', cameraLike, 1283, 963, false],
     ['1283 x 963 with alpha in one band only, in bands on the worker pool', withClearCorner, 1283, 963, true],
+    ['1283 x 963 with alpha, in this thread', withClearCorner, 1283, 963, false],
+    ['1283 x 963 with alpha in every band, in bands on the worker pool', withClearStripe, 1283, 963, true],
   ])('decodes in the browser to exactly the canvas pixels: %s', async (_, draw, width, height, inParallel) => {
     const canvas = draw(width, height);
     // Bands go only to workers that have started.

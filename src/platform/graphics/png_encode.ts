@@ -65,16 +65,65 @@ export async function encodeCanvasPng(canvas: OffscreenCanvas, inParallel = true
   const { width, height } = canvas;
   if (inParallel) void preparePool(width, height);
   const count = inParallel ? Math.min(bandCount(width, height), Math.max(1, ready.length)) : 1;
+  if (count === 1) return inTurn(() => pngInThisThread(canvas));
   let bands = await deflateBands(canvas, count, false);
   // A band with alpha makes the whole picture RGBA: the opaque bands again with theirs.
   if (bands.some((b) => b.channels === 4) && bands.some((b) => b.channels === 3)) bands = await deflateBands(canvas, count, true);
   return assemblePng(width, height, bands);
 }
 
+/** One picture at a time in this thread's encoder: a copy waited for must not be overwritten. */
+let encoderFree: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  const done = encoderFree.then(task);
+  encoderFree = done.catch(() => undefined);
+  return done;
+}
+
+/** The frame layouts that hold a canvas's pixels as they are (a YUV frame would not). */
+const FRAME_ORDERS: Partial<Record<string, 'rgba' | 'bgra'>> = { RGBA: 'rgba', RGBX: 'rgba', BGRA: 'bgra', BGRX: 'bgra' };
+
+/**
+ * Copies the canvas's pixels by a VideoFrame straight to where the encoder reads them, in the
+ * frame's own order: far quicker than getImageData, and no copy into the encoder. Null where
+ * the browser cannot, or holds the frame in another layout.
+ */
+async function copyPixels(canvas: OffscreenCanvas, into: Uint8Array): Promise<'rgba' | 'bgra' | null> {
+  if (typeof VideoFrame === 'undefined') return null;
+  try {
+    const frame = new VideoFrame(canvas, { timestamp: 0 });
+    try {
+      const order = frame.format ? FRAME_ORDERS[frame.format] : undefined;
+      if (!order) return null;
+      await frame.copyTo(into);
+      return order;
+    } finally {
+      frame.close();
+    }
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The whole canvas as a PNG in this thread: copied into the WebAssembly encoder, which makes
+ * the file in its own memory, where it can. The frame's copy is exact for opaque pixels (every
+ * photo); where there is alpha, getImageData's straight colours are what the PNG keeps.
+ */
+async function pngInThisThread(canvas: OffscreenCanvas): Promise<Uint8Array> {
+  const { width, height } = canvas;
+  const deflate = await bandDeflater;
+  const order = deflate.pixelsFor && (await copyPixels(canvas, deflate.pixelsFor(width, height)));
+  const png = order && deflate.opaquePng?.(width, height, order === 'bgra');
+  if (png) return png;
+  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  return assemblePng(width, height, [deflate(ctx.getImageData(0, 0, width, height).data, width, height, true, false)]);
+}
+
 async function deflateBands(canvas: OffscreenCanvas, count: number, keepAlpha: boolean): Promise<DeflatedBand[]> {
   const { width, height } = canvas;
   const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  if (count === 1) return [(await bandDeflater)(ctx.getImageData(0, 0, width, height).data, width, height, true, false, keepAlpha)];
   const rowsPer = Math.ceil(height / count);
   const bands: Promise<DeflatedBand>[] = [];
   for (let y = 0, i = 0; y < height; y += rowsPer, i++) {

@@ -6,9 +6,10 @@ import { codeLengths } from './huffman_code';
 import { adler32Combine, assemblePng, deflateBand } from './png_encoder';
 import { wasmBandDeflater } from './png_wasm';
 
+const wasm = await wasmBandDeflater(readFileSync(new URL('./png_deflate.wasm', import.meta.url)));
 const encoders = [
   ['JavaScript', deflateBand],
-  ['WebAssembly', await wasmBandDeflater(readFileSync(new URL('./png_deflate.wasm', import.meta.url)))],
+  ['WebAssembly', wasm],
 ] as const;
 
 /** A PNG filter's predictor from the bytes left, above and above-left. */
@@ -145,6 +146,30 @@ describe.each(encoders)('PNG bands by the %s encoder', (_, encode) => {
     const bottom = encode(opaque.subarray(8 * 4), 8, 2, true, true);
     expect([top.channels, bottom.channels]).toEqual([4, 3]);
     expect(() => assemblePng(8, 4, [top, bottom])).toThrow(/with and without alpha/);
+  });
+});
+
+describe('the whole PNG file made by the WebAssembly encoder', () => {
+  it.each([
+    ['a picture', picture(37, 11, false), 37],
+    ['noise on black over several deflate blocks', noiseOnBlack(700, 400), 700],
+  ])('of %s is the file its band makes, to the byte', (_, rgba, width) => {
+    const height = rgba.length / 4 / width;
+    const expected = assemblePng(width, height, [wasm(rgba, width, height, true, false)]);
+    wasm.pixelsFor!(width, height).set(rgba);
+    const png = wasm.opaquePng!(width, height, false);
+    expect(png && Buffer.from(png).equals(Buffer.from(expected))).toBe(true);
+    expect(decodePng(png!).pixels).toEqual(rgba.filter((_, i) => i % 4 !== 3));
+    // The same pixels laid out as BGRA make the same file.
+    const bgra = rgba.map((_, i) => rgba[i % 4 === 3 || i % 4 === 1 ? i : i ^ 2]);
+    wasm.pixelsFor!(width, height).set(bgra);
+    const fromBgra = wasm.opaquePng!(width, height, true);
+    expect(fromBgra && Buffer.from(fromBgra).equals(Buffer.from(expected))).toBe(true);
+  });
+
+  it('is refused where a pixel is not opaque', () => {
+    wasm.pixelsFor!(5, 7).set(picture(5, 7, true));
+    expect(wasm.opaquePng!(5, 7, false)).toBeNull();
   });
 });
 

@@ -3,21 +3,28 @@
 import type { Channels, DeflatedBand } from './png_encoder';
 
 /** Filters and compresses a band of rows, as `deflateBand` does. */
-export type BandDeflater = (
-  rgba: Uint8Array | Uint8ClampedArray,
-  width: number,
-  rows: number,
-  last: boolean,
-  withRowAbove: boolean,
-  keepAlpha?: boolean,
-) => DeflatedBand;
+export interface BandDeflater {
+  (rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, last: boolean, withRowAbove: boolean, keepAlpha?: boolean): DeflatedBand;
+  /**
+   * Where the encoder reads a band's RGBA pixels from (`rows` counting the row above, if any),
+   * valid until the next call: pixels put there are encoded without being copied in.
+   */
+  readonly pixelsFor?: (width: number, rows: number) => Uint8Array;
+  /**
+   * The whole PNG file of the picture put at `pixelsFor(width, height)` (as RGBA, or BGRA with
+   * `bgr`), or null where a pixel is not opaque.
+   */
+  readonly opaquePng?: (width: number, height: number, bgr: boolean) => Uint8Array | null;
+}
 
 interface PngDeflateExports {
   readonly memory: WebAssembly.Memory;
   reserve(width: number, rows: number): number;
-  encode(width: number, rows: number, withRowAbove: number, channels: number, last: number): number;
+  encode(width: number, rows: number, withRowAbove: number, channels: number, last: number, bgr: number): number;
   output(): number;
   adler(): number;
+  wrapPng(width: number, height: number, deflatedLength: number): number;
+  png(): number;
 }
 
 const WASM_URL = new URL('./png_deflate.wasm', import.meta.url);
@@ -36,11 +43,15 @@ export async function wasmBandDeflater(bytes: BufferSource): Promise<BandDeflate
     },
   });
   const wasm = instance.exports as unknown as PngDeflateExports;
-  const deflater: BandDeflater = (rgba, width, rows, last, withRowAbove, keepAlpha = false) => {
-    const at = wasm.reserve(width, rows + (withRowAbove ? 1 : 0));
+  const pixelsFor = (width: number, rows: number) => {
+    const at = wasm.reserve(width, rows);
     if (at === 0) throw new Error(`no memory to encode a PNG of ${width} x ${rows}`);
-    new Uint8Array(wasm.memory.buffer, at, rgba.length).set(rgba);
-    const encode = (channels: Channels) => wasm.encode(width, rows, withRowAbove ? 1 : 0, channels, last ? 1 : 0);
+    return new Uint8Array(wasm.memory.buffer, at, width * rows * 4);
+  };
+  const deflate = (rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, last: boolean, withRowAbove: boolean, keepAlpha = false) => {
+    const input = pixelsFor(width, rows + (withRowAbove ? 1 : 0));
+    if (rgba.buffer !== input.buffer || rgba.byteOffset !== input.byteOffset) input.set(rgba);
+    const encode = (channels: Channels) => wasm.encode(width, rows, withRowAbove ? 1 : 0, channels, last ? 1 : 0, 0);
     let channels: Channels = keepAlpha ? 4 : 3;
     let length = encode(channels);
     // -1: a pixel is not opaque, so the band needs its alpha.
@@ -54,8 +65,14 @@ export async function wasmBandDeflater(bytes: BufferSource): Promise<BandDeflate
   };
   // Code starts in the engine's quick baseline compiler and a call already running never moves
   // to the optimised code: a small picture first has it compiled before the first photo comes.
-  deflater(WARM_UP, WARM_UP_WIDTH, WARM_UP.length / 4 / WARM_UP_WIDTH, true, false);
-  return deflater;
+  deflate(WARM_UP, WARM_UP_WIDTH, WARM_UP.length / 4 / WARM_UP_WIDTH, true, false);
+  const opaquePng = (width: number, height: number, bgr: boolean) => {
+    const length = wasm.encode(width, height, 0, 3, 1, bgr ? 1 : 0);
+    if (length < 0) return null;
+    const fileLength = wasm.wrapPng(width, height, length);
+    return new Uint8Array(wasm.memory.buffer, wasm.png(), fileLength).slice();
+  };
+  return Object.assign(deflate, { pixelsFor, opaquePng });
 }
 
 /**
