@@ -1,4 +1,4 @@
-export { Box } from './box';
+export type { Box } from './box';
 export { BoxStore } from './box_store';
 export { BoxFormatError, BoxLockedError } from './errors';
 export type { BoxKey } from './frame';
