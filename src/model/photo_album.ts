@@ -3,7 +3,7 @@ import type { MediaEntry } from '../common/media_files';
 import { ImageRecord } from '../data/image_record';
 import { Show } from '../frame/common/utils/show';
 import { LOG_LINE_LIMIT, ZqLog } from '../frame/common/utils/zq_log';
-import { Box, BoxFormatError, BoxStore, type TextStart } from '../platform/box';
+import { BoxFormatError, BoxStore, type Box, type TextStart } from '../platform/box';
 import { Observable, ever } from '../platform/observable';
 import { Registry, type Controller } from '../platform/registry';
 import { startUpFailed } from '../frame/common/utils/start_up_failure';
@@ -55,8 +55,14 @@ export class PhotoAlbumController implements Controller, TrashAlbum {
   /** Settles once start-up has read the box, or given up on it. */
   readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
   private markListsIn: () => void = () => undefined;
-  /** Settles once the stored lists are in `images` and `videos`, or cannot be: a save waits for it, so an entry added earlier is saved with them. */
-  private readonly listsIn = new Promise<void>((resolve) => (this.markListsIn = resolve));
+  /** Until the stored lists are in `images` and `videos`, or cannot be: a save waits for it, so an entry added earlier is saved with them. */
+  private listsIn: Promise<void> | null = new Promise<void>(
+    (resolve) =>
+      (this.markListsIn = () => {
+        this.listsIn = null;
+        resolve();
+      }),
+  );
   /** True when the box could not be opened for another reason than damage: nothing is saved this run. */
   readonly openFailed = new Observable(false);
   /** The album file was damaged or unreadable at start-up: entries it held may be gone, and only the recovery brings them back. */
@@ -250,11 +256,16 @@ export class PhotoAlbumController implements Controller, TrashAlbum {
   }
 
   _saveImages(): Promise<boolean> {
-    return this.track('images', this.listsIn.then(() => this.save('images', this.images)));
+    return this.track('images', this.onceListsIn(() => this.save('images', this.images)));
   }
 
   _saveVideos(): Promise<boolean> {
-    return this.track('videos', this.listsIn.then(() => this.save('videos', this.videos)));
+    return this.track('videos', this.onceListsIn(() => this.save('videos', this.videos)));
+  }
+
+  /** Runs `save` now, or once the stored lists are in: a save begun now reaches the box before a hand-over closes it. */
+  private onceListsIn(save: () => Promise<boolean>): Promise<boolean> {
+    return this.listsIn ? this.listsIn.then(save) : save();
   }
 
   /** Whether the newest save of a list (one an add started, say) reached the file. */
