@@ -131,9 +131,10 @@ async function statOf(root: string, path: string): Promise<{ size: number; isDir
   const written = writtenAt.get(path);
   if (cached && written !== undefined) return { size: cached.getSize(), isDirectory: false, modifiedMs: written };
   const name = parts.pop() as string;
-  let dir: FileSystemDirectoryHandle;
+  // A known directory is asked at once, before this call returns: the browser then looks the file up while this thread goes on.
+  let dir = directories.get(parts.join('/'));
   try {
-    dir = await directory(parts, false);
+    dir ??= await directory(parts, false);
   } catch {
     return null;
   }
