@@ -54,7 +54,9 @@ export class WireReader extends ValueReader {
    */
   private columns(codec: RecordCodec, tag: number, count: number): WireRecords | null {
     const { fields, typeId } = codec.layout;
-    const numbers = fields.map((f) => f.number);
+    // Each field number's index in the layout, -1 for a number it lacks: one lookup per field read.
+    const slots = new Int16Array(256).fill(-1);
+    fields.forEach((f, j) => (slots[f.number] = j));
     const kinds = fields.map((f) => KIND_TAGS[f.kind]);
     const all = (1 << fields.length) - 1;
     const numeric = fields.map((f) => (f.kind === 'int' ? new Float64Array(count) : new Uint8Array(f.kind === 'bool' ? count : 0)));
@@ -71,7 +73,7 @@ export class WireReader extends ValueReader {
       let seen = 0;
       for (; n > 0; n--) {
         if (at + 3 > end) return null;
-        const j = numbers.indexOf(bytes[at]);
+        const j = slots[bytes[at]];
         const kind = bytes[at + 1];
         at += 2;
         // A field given twice goes the general way, where the last one counts.
