@@ -156,9 +156,15 @@ export class BoxFile implements Obsolescence {
       }
       return stored;
     });
-    // Copies of the live frames, so that the file's replaced copies need not stay in memory.
-    if (this.obsoleteBytes > 0) for (const frame of this.frames.values()) Object.assign(frame, { bytes: frame.bytes.slice() });
+    // Copies of the live frames, so that the file's replaced copies need not stay in memory;
+    // made once the open has answered, since copying megabytes costs as much as decoding them.
+    if (this.obsoleteBytes > 0) void this.serialised(() => afterThisTask().then(() => this.ownFrames(bytes.buffer)));
     return values;
+  }
+
+  /** Gives each live frame still held in `buffer` its own copy. */
+  private ownFrames(buffer: ArrayBufferLike): void {
+    for (const frame of this.frames.values()) if (frame.bytes.buffer === buffer) Object.assign(frame, { bytes: frame.bytes.slice() });
   }
 
   private decode(bytes: Uint8Array, key: BoxKey, start: number, end: number): StoredValue {
@@ -331,6 +337,11 @@ async function openFiles(fs: BoxFs, paths: BoxPaths): Promise<{ lock: FsLock; by
     await lock.release();
     throw error;
   }
+}
+
+/** Resolves in a later task: after the answer that the current one is making has gone out. */
+function afterThisTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** One line: what was set aside, and what was found behind it. */

@@ -170,15 +170,24 @@ describe('the wire form the file worker reads and writes', () => {
     expect(wireText(read, worker)).toBe(Array.isArray(value) ? `[${value.join(', ')}]` : String(value));
   });
 
-  it('reads a list of records with fields in another order or of other numbers as the general reader does', () => {
+  describe('reads a list of records as the general reader does', () => {
     const record = (fields: string) => `21 ${fields}`;
     const f1 = '01 01 0000000000000000';
     const f2 = '02 01 0000000000000000';
     const f3 = '03 03 01';
     const f4 = '04 04 01000000 61';
-    const bytes = bytesOf(`0a 02000000 ${record(`04 ${f1} ${f2} ${f3} ${f4}`)} ${record(`05 ${f4} 09 03 00 ${f3} ${f2} ${f1}`)}`);
-    const read = new WireReader(worker, bytes).value() as WireValue;
-    expect(fromWire(read, registry)).toEqual(new ValueReader(registry, bytes).value());
-    expect(() => new WireReader(worker, bytesOf(`0a 01000000 ${record(`03 ${f1} ${f2} ${f3}`)}`)).value()).toThrow(/field 4 \(fileName\) is missing/);
+    const inOrder = record(`04 ${f1} ${f2} ${f3} ${f4}`);
+    it.each([
+      ['fields in another order or of other numbers', [inOrder, record(`05 ${f4} 09 03 00 ${f3} ${f2} ${f1}`)]],
+      ['a text field given twice', [inOrder, record(`05 ${f1} 04 04 02000000 6263 ${f2} ${f3} ${f4}`)]],
+    ])('with %s', (_, records) => {
+      const bytes = bytesOf(`0a 0${records.length}000000 ${records.join(' ')}`);
+      const read = new WireReader(worker, bytes).value() as WireValue;
+      expect(fromWire(read, registry)).toEqual(new ValueReader(registry, bytes).value());
+    });
+
+    it('and fails where it does', () => {
+      expect(() => new WireReader(worker, bytesOf(`0a 01000000 ${record(`03 ${f1} ${f2} ${f3}`)}`)).value()).toThrow(/field 4 \(fileName\) is missing/);
+    });
   });
 });

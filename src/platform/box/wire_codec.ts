@@ -54,7 +54,9 @@ export class WireReader extends ValueReader {
    */
   private columns(codec: RecordCodec, tag: number, count: number): WireRecords | null {
     const { fields, typeId } = codec.layout;
-    const numbers = fields.map((f) => f.number);
+    // Each field number's index in the layout, -1 for a number it lacks: one lookup per field read.
+    const slots = new Int16Array(256).fill(-1);
+    fields.forEach((f, j) => (slots[f.number] = j));
     const kinds = fields.map((f) => KIND_TAGS[f.kind]);
     const all = (1 << fields.length) - 1;
     const numeric = fields.map((f) => (f.kind === 'int' ? new Float64Array(count) : new Uint8Array(f.kind === 'bool' ? count : 0)));
@@ -71,10 +73,11 @@ export class WireReader extends ValueReader {
       let seen = 0;
       for (; n > 0; n--) {
         if (at + 3 > end) return null;
-        const j = numbers.indexOf(bytes[at]);
+        const j = slots[bytes[at]];
         const kind = bytes[at + 1];
         at += 2;
-        if (j < 0 || kind !== kinds[j]) return null;
+        // A field given twice goes the general way, where the last one counts.
+        if (j < 0 || kind !== kinds[j] || seen & (1 << j)) return null;
         seen |= 1 << j;
         if (kind === KIND_TAGS.int) {
           if (at + 8 > end) return null;
@@ -87,56 +90,54 @@ export class WireReader extends ValueReader {
           const length = view.getUint32(at, true);
           at += 4;
           if (at + length > end) return null;
-          (texts[j] as TextColumn).add(bytes, at, length, i);
+          (texts[j] as TextColumn).add(at, length, i);
           at += length;
         }
       }
       if (seen !== all) return null;
     }
     this.offset = at;
-    const columns = fields.map((_, j): WireColumn => texts[j]?.done() ?? numeric[j]);
+    const columns = fields.map((_, j): WireColumn => texts[j]?.done(bytes) ?? numeric[j]);
     return { records: typeId, count, columns };
   }
 }
 
-const latin1 = new TextDecoder('latin1');
 const utf8 = new TextDecoder();
 
-/** Texts gathered as bytes and decoded once: plain ASCII, the common case for file names, needs no call per text. */
+/**
+ * Where each record's text lies in the frame, gathered while the records are read; the texts
+ * are copied out once their total size is known. Plain ASCII, the common case for file names,
+ * is decoded in one call.
+ */
 class TextColumn {
-  private bytes = new Uint8Array(1024);
-  private length = 0;
+  private readonly starts: Uint32Array;
   private readonly byteEnds: Uint32Array;
-  private ascii = true;
+  private length = 0;
 
   constructor(count: number) {
+    this.starts = new Uint32Array(count);
     this.byteEnds = new Uint32Array(count);
   }
 
-  add(from: Uint8Array, at: number, n: number, i: number): void {
-    if (this.length + n > this.bytes.length) {
-      const grown = new Uint8Array(Math.max(this.length + n, this.bytes.length * 2));
-      grown.set(this.bytes.subarray(0, this.length));
-      this.bytes = grown;
-    }
-    for (let k = 0; k < n; k++) {
-      const b = from[at + k];
-      if (b >= 0x80) this.ascii = false;
-      this.bytes[this.length + k] = b;
-    }
-    this.length += n;
-    this.byteEnds[i] = this.length;
+  add(at: number, n: number, i: number): void {
+    this.starts[i] = at;
+    this.byteEnds[i] = this.length += n;
   }
 
-  done(): WireTexts {
-    const all = this.bytes.subarray(0, this.length);
-    if (this.ascii) return { text: latin1.decode(all), ends: this.byteEnds };
+  done(from: Uint8Array): WireTexts {
+    const { starts, byteEnds } = this;
+    const all = new Uint8Array(this.length);
+    let high = 0;
+    for (let i = 0, to = 0; i < starts.length; i++) {
+      for (let k = starts[i], end = byteEnds[i]; to < end; ) high |= all[to++] = from[k++];
+    }
+    if (high < 0x80) return { text: utf8.decode(all), ends: byteEnds };
     // Ends count UTF-16 units: each text decoded on its own.
-    const ends = new Uint32Array(this.byteEnds.length);
+    const ends = new Uint32Array(byteEnds.length);
     const parts = new Array<string>(ends.length);
     let end = 0;
     for (let i = 0; i < ends.length; i++) {
-      parts[i] = utf8.decode(all.subarray(i === 0 ? 0 : this.byteEnds[i - 1], this.byteEnds[i]));
+      parts[i] = utf8.decode(all.subarray(i === 0 ? 0 : byteEnds[i - 1], byteEnds[i]));
       ends[i] = end += parts[i].length;
     }
     return { text: parts.join(''), ends };

@@ -131,9 +131,10 @@ async function statOf(root: string, path: string): Promise<{ size: number; isDir
   const written = writtenAt.get(path);
   if (cached && written !== undefined) return { size: cached.getSize(), isDirectory: false, modifiedMs: written };
   const name = parts.pop() as string;
-  let dir: FileSystemDirectoryHandle;
+  // A known directory is asked at once, before this call returns: the browser then looks the file up while this thread goes on.
+  let dir = directories.get(parts.join('/'));
   try {
-    dir = await directory(parts, false);
+    dir ??= await directory(parts, false);
   } catch {
     return null;
   }
@@ -246,13 +247,13 @@ async function perform(root: string, req: Exclude<OpfsOp, BoxOp>): Promise<unkno
     case 'openLocked': {
       await directory(partsOf(root, req.dir), true);
       await withHandle(root, req.path, true, () => null);
-      const bytes = await withHandle(root, req.read, false, (h) => readRange(h, 0, h.getSize())).catch((e: unknown) => {
-        if (domError(e, req.read).kind === 'notFound') return null;
+      const statAll = () => Promise.all(req.stat.map((path) => statOf(root, path)));
+      // The browser looks the other files up while this thread reads: a missing file's lookup costs as much as reading megabytes.
+      const read = await withHandle(root, req.read, false, (h) => ({ stats: statAll(), bytes: readRange(h, 0, h.getSize()) })).catch((e: unknown) => {
+        if (domError(e, req.read).kind === 'notFound') return { stats: statAll(), bytes: null };
         throw e;
       });
-      const stats = [];
-      for (const path of req.stat) stats.push(await statOf(root, path));
-      return { bytes, stats };
+      return { bytes: read.bytes, stats: await read.stats };
     }
     case 'rename':
       await move(root, req.from, req.to, false);
