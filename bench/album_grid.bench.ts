@@ -72,6 +72,7 @@ async function plantAlbum(): Promise<{ records: ImageRecord[]; fileKb: number; t
         fs.writeFile(thumbnailPathOf(r), thumbs[(i + j) % VARIANTS]),
       ]),
     );
+    if ((i + 25) % 100 === 0) console.log(`[bench] album_grid: ${i + 25} of ${FILES} pictures stored`);
   }
   console.log(`[bench] album_grid: ${FILES} pictures stored in ${((performance.now() - started) / 1000).toFixed(0)} s`);
   const kbOf = (files: Uint8Array[]) => Math.round(files.reduce((sum, f) => sum + f.length, 0) / files.length / 1024);
@@ -133,7 +134,9 @@ interface GridRun {
 
 async function measure(kind: GridKind, records: readonly ImageRecord[]): Promise<GridRun> {
   const host = phoneBox();
-  const started = performance.now();
+  // Counted on the frames' own clock: a screen is painted in whole frames, and the time a
+  // promise took to settle within one is no part of what is seen.
+  const started = await nextFrame();
   const unmount = mountGrid(kind, host, records);
   let scroller: HTMLElement | null = null;
   for (;;) {
@@ -142,8 +145,7 @@ async function measure(kind: GridKind, records: readonly ImageRecord[]): Promise
     if (scroller && (await screenPainted(scroller))) break;
   }
   // The frame after the last picture is in is the one that paints it.
-  await nextFrame();
-  const firstScreen = performance.now() - started;
+  const firstScreen = (await nextFrame()) - started;
   const el = scroller as HTMLElement;
   let peakBytes = decodedBytes(el);
 

@@ -41,6 +41,8 @@ function report(name, rows) {
 }
 
 let missed = 0;
+/** A page bench that gives no result in this time has stalled. */
+const STALL_MS = 10 * 60_000;
 for (const name of chosen.filter((n) => nodeBenches.includes(n))) {
   const { default: bench } = await import(`../bench/${name}.node.mjs`);
   report(name, await bench({ chromium, launchOptions: { executablePath, args: CHROMIUM_ARGS } }));
@@ -75,7 +77,16 @@ try {
     page.on('pageerror', (e) => console.error(`[${name}] ${e.message}`));
     page.on('console', (m) => m.text().startsWith('[bench]') && console.log(`  ${m.text()}`));
     await page.goto(`${base}bench/index.html?bench=${name}`);
-    report(name, await page.evaluate(() => globalThis.benchResult));
+    let stalled;
+    const timeout = new Promise((resolve) => (stalled = setTimeout(() => resolve(null), STALL_MS)));
+    const rows = await Promise.race([page.evaluate(() => globalThis.benchResult), timeout]);
+    clearTimeout(stalled);
+    if (rows) report(name, rows);
+    else {
+      // The browser's own file calls have been seen never to settle; the other benches still run.
+      console.log(`\n${name}\n  no result within ${STALL_MS / 60_000} minutes: the bench stalled, and counts as missed`);
+      missed += 1;
+    }
     await page.close();
   }
 } finally {
