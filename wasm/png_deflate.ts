@@ -73,8 +73,6 @@ let filteredAt: usize = 0;
 let tokensAt: usize = 0;
 let tablesAt: usize = 0;
 let chainsAt: usize = 0;
-/** How many earlier places of the short key are tried beyond the table's (0: the table's only, and no chains kept). */
-let chainDepth: i32 = 0;
 let outputAt: usize = 0;
 let adlerValue: u32 = 0;
 
@@ -354,12 +352,12 @@ function longSlot(tables: usize, w: u64, v: u32): usize {
   return tables + (<usize>(((key * 0xff51afd7ed558ccd) >>> (64 - LONG_BITS)) << 2) + (<usize>4 << SHORT_BITS));
 }
 
-/** Puts position `q` in both tables. */
+/** Puts position `q` in both tables, and in the chains where they are kept (`depth` above 0). */
 @inline
-function insertAt(tables: usize, data: usize, q: i32): void {
+function insertAt(tables: usize, data: usize, q: i32, depth: i32): void {
   const w = load<u64>(data + q);
   const shortAt = shortSlot(tables, w);
-  if (chainDepth > 0) chainFrom(q, load<i32>(shortAt));
+  if (depth > 0) chainFrom(q, load<i32>(shortAt));
   store<i32>(shortAt, q + 1);
   store<i32>(longSlot(tables, w, load<u32>(data + q + 8)), q + 1);
 }
@@ -423,16 +421,18 @@ function literal(t: usize, byte: u32): usize {
  * tokens (a literal's byte, or length << 16 | distance) with their symbol counts. Returns
  * where the next block starts. Matches start at pixels only (`pixel` bytes apart from a row's
  * first, `rowBytes` a row with its filter byte): the repeats of a picture do, and looking a
- * third as often leaves the time to put every pixel in the tables.
+ * third as often leaves the time to put every pixel in the tables. Beyond the tables' places
+ * of a key, `depth` earlier ones of the short key are tried, kept in chains (none at 0).
+ * Inlined into one function per depth, so that the search without chains has no test for them.
  */
-function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i32): i32 {
+@inline
+function matchBlockTo(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i32, depth: i32): i32 {
   const stop = min(total, start + BLOCK_BYTES);
   // The last bytes are literals: the keys would read past the data.
   const lastHashed = total - 16;
   // Globals in locals, where the engine keeps them in registers.
   const tables = tablesAt;
   const chains = chainsAt;
-  const depth = chainDepth;
   let rowEnd = nextRowEnd;
   let t = tokensAt;
   let i = start;
@@ -496,7 +496,7 @@ function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i
           rowEnd += rowBytes;
           continue;
         }
-        if (q >= insertFrom && q <= lastHashed) insertAt(tables, data, q);
+        if (q >= insertFrom && q <= lastHashed) insertAt(tables, data, q, depth);
         q += pixel;
       }
       for (let k = end; k < q && k < total; k++) t = literal(t, load<u8>(data + k));
@@ -509,6 +509,14 @@ function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i
   tokenCount = <i32>((t - tokensAt) >> 2);
   nextRowEnd = rowEnd;
   return i;
+}
+
+function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i32): i32 {
+  return matchBlockTo(data, start, total, rowBytes, pixel, 0);
+}
+
+function chainedMatchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i32): i32 {
+  return matchBlockTo(data, start, total, rowBytes, pixel, CHAIN_DEPTH);
 }
 
 // Scratch for `codeLengths`: symbols by weight, the tree's weights, parents and depths.
@@ -731,7 +739,7 @@ export function encode(width: i32, rows: i32, withRowAbove: bool, channels: i32,
   if (total < 0) return -1;
   const data = filteredAt;
   memory.fill(tablesAt, 0, TABLES_BYTES);
-  chainDepth = !withRowAbove && last && width * rows <= CHAINED_MAX_PIXELS ? CHAIN_DEPTH : 0;
+  const chained = !withRowAbove && last && width * rows <= CHAINED_MAX_PIXELS;
   acc = 0;
   accBits = 0;
   outPos = outputAt;
@@ -740,7 +748,8 @@ export function encode(width: i32, rows: i32, withRowAbove: bool, channels: i32,
   while (start < total) {
     for (let s = 0; s < 286; s++) unchecked((litFreq[s] = 0));
     for (let s = 0; s < 30; s++) unchecked((distFreq[s] = 0));
-    const end = matchBlock(data, start, total, width * channels + 1, channels);
+    const rowBytes = width * channels + 1;
+    const end = chained ? chainedMatchBlock(data, start, total, rowBytes, channels) : matchBlock(data, start, total, rowBytes, channels);
     writeBlock(data, start, end, last && end >= total);
     start = end;
   }
