@@ -25,7 +25,17 @@ const END_OF_BLOCK: i32 = 256;
 const STORED_MAX: i32 = 65535;
 
 const TABLES_BYTES: usize = ((<usize>1 << SHORT_BITS) + (<usize>1 << LONG_BITS)) * 4;
-
+/** Per position of the window, where its short key was before it (plus one): the short table's chains. */
+const CHAIN_BYTES: usize = <usize>WINDOW * 4;
+/** A chain is walked no further once a match is this long. */
+const NICE_MATCH: i32 = 64;
+/**
+ * Whole pictures of up to this many pixels also walk the short key's chains, `CHAIN_DEPTH`
+ * places deep: 2-3 % smaller files at three times the matching time, which a small picture
+ * has to spare against the browser's encoder and a large one has not.
+ */
+const CHAINED_MAX_PIXELS: i32 = 640 * 480;
+const CHAIN_DEPTH: i32 = 8;
 const LENGTH_BASE: StaticArray<u16> = [3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195, 227, 258];
 const LENGTH_EXTRA: StaticArray<u8> = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0];
 const DISTANCE_BASE: StaticArray<u16> = [
@@ -62,6 +72,7 @@ let inputAt: usize = 0;
 let filteredAt: usize = 0;
 let tokensAt: usize = 0;
 let tablesAt: usize = 0;
+let chainsAt: usize = 0;
 let outputAt: usize = 0;
 let adlerValue: u32 = 0;
 
@@ -94,7 +105,8 @@ export function reserve(width: i32, rows: i32): usize {
   tokensAt = (filteredAt + filtered + 15) & ~15;
   // A block's tokens: a byte's at most, and the block ends at most a match and a pixel past its size.
   tablesAt = tokensAt + <usize>(BLOCK_BYTES + MAX_MATCH + 4) * 4;
-  outputAt = tablesAt + TABLES_BYTES + PNG_HEAD;
+  chainsAt = tablesAt + TABLES_BYTES;
+  outputAt = chainsAt + CHAIN_BYTES + PNG_HEAD;
   // Stored blocks are chosen where Huffman codes would not pay, so the stream is never much
   // larger than its input.
   const end = outputAt + filtered + filtered / 64 + 4096 + PNG_TAIL;
@@ -340,12 +352,20 @@ function longSlot(tables: usize, w: u64, v: u32): usize {
   return tables + (<usize>(((key * 0xff51afd7ed558ccd) >>> (64 - LONG_BITS)) << 2) + (<usize>4 << SHORT_BITS));
 }
 
-/** Puts position `q` in both tables. */
+/** Puts position `q` in both tables, and in the chains where they are kept (`depth` above 0). */
 @inline
-function insertAt(tables: usize, data: usize, q: i32): void {
+function insertAt(tables: usize, data: usize, q: i32, depth: i32): void {
   const w = load<u64>(data + q);
-  store<i32>(shortSlot(tables, w), q + 1);
+  const shortAt = shortSlot(tables, w);
+  if (depth > 0) chainFrom(q, load<i32>(shortAt));
+  store<i32>(shortAt, q + 1);
   store<i32>(longSlot(tables, w, load<u32>(data + q + 8)), q + 1);
+}
+
+/** Links position `q` to where its short key was before (`previous`, plus one). */
+@inline
+function chainFrom(q: i32, previous: i32): void {
+  store<i32>(chainsAt + (<usize>(q & (WINDOW - 1)) << 2), previous);
 }
 
 /** How far the bytes at `c` match those at `i`, up to `max`. */
@@ -361,6 +381,28 @@ function matchLength(data: usize, c: i32, i: i32, max: i32): i32 {
     length += 16;
   }
   return max;
+}
+
+/** The distance of the match `alongChain` found, 0 where none was longer. */
+let chainDistance: i32 = 0;
+
+/** The longest match at `i` along the chain from `c` (after it) longer than `best`; its distance in `chainDistance`. */
+@inline
+function alongChain(data: usize, chains: usize, depth: i32, c: i32, i: i32, best: i32, longest: i32, lowest: i32): i32 {
+  chainDistance = 0;
+  for (let k = depth; k > 0 && best < NICE_MATCH && best < longest; k--) {
+    const next = load<i32>(chains + (<usize>(c & (WINDOW - 1)) << 2)) - 1;
+    if (next < lowest || next >= c) break;
+    c = next;
+    // A longer match has to differ from the best one at its end first.
+    if (load<u8>(data + c + best) !== load<u8>(data + i + best)) continue;
+    const length = matchLength(data, c, i, longest);
+    if (length > best) {
+      best = length;
+      chainDistance = i - c;
+    }
+  }
+  return best;
 }
 
 let tokenCount: i32 = 0;
@@ -379,14 +421,18 @@ function literal(t: usize, byte: u32): usize {
  * tokens (a literal's byte, or length << 16 | distance) with their symbol counts. Returns
  * where the next block starts. Matches start at pixels only (`pixel` bytes apart from a row's
  * first, `rowBytes` a row with its filter byte): the repeats of a picture do, and looking a
- * third as often leaves the time to put every pixel in the tables.
+ * third as often leaves the time to put every pixel in the tables. Beyond the tables' places
+ * of a key, `depth` earlier ones of the short key are tried, kept in chains (none at 0).
+ * Inlined into one function per depth, so that the search without chains has no test for them.
  */
-function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i32): i32 {
+@inline
+function matchBlockTo(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i32, depth: i32): i32 {
   const stop = min(total, start + BLOCK_BYTES);
   // The last bytes are literals: the keys would read past the data.
   const lastHashed = total - 16;
   // Globals in locals, where the engine keeps them in registers.
   const tables = tablesAt;
+  const chains = chainsAt;
   let rowEnd = nextRowEnd;
   let t = tokensAt;
   let i = start;
@@ -403,6 +449,7 @@ function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i
     const longAt = longSlot(tables, w, load<u32>(data + i + 8));
     const shortCandidate = load<i32>(shortAt) - 1;
     const longCandidate = load<i32>(longAt) - 1;
+    if (depth > 0) chainFrom(i, shortCandidate + 1);
     store<i32>(shortAt, i + 1);
     store<i32>(longAt, i + 1);
     const longest = min(MAX_MATCH, total - i);
@@ -420,6 +467,10 @@ function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i
         best = length;
         bestDistance = i - shortCandidate;
       }
+    }
+    if (depth > 0 && shortCandidate >= lowest) {
+      best = alongChain(data, chains, depth, shortCandidate, i, best, longest, lowest);
+      if (chainDistance > 0) bestDistance = chainDistance;
     }
     if (best >= MIN_MATCH) {
       store<u32>(t, (<u32>best << 16) | <u32>bestDistance);
@@ -445,7 +496,7 @@ function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i
           rowEnd += rowBytes;
           continue;
         }
-        if (q >= insertFrom && q <= lastHashed) insertAt(tables, data, q);
+        if (q >= insertFrom && q <= lastHashed) insertAt(tables, data, q, depth);
         q += pixel;
       }
       for (let k = end; k < q && k < total; k++) t = literal(t, load<u8>(data + k));
@@ -458,6 +509,14 @@ function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i
   tokenCount = <i32>((t - tokensAt) >> 2);
   nextRowEnd = rowEnd;
   return i;
+}
+
+function matchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i32): i32 {
+  return matchBlockTo(data, start, total, rowBytes, pixel, 0);
+}
+
+function chainedMatchBlock(data: usize, start: i32, total: i32, rowBytes: i32, pixel: i32): i32 {
+  return matchBlockTo(data, start, total, rowBytes, pixel, CHAIN_DEPTH);
 }
 
 // Scratch for `codeLengths`: symbols by weight, the tree's weights, parents and depths.
@@ -680,6 +739,7 @@ export function encode(width: i32, rows: i32, withRowAbove: bool, channels: i32,
   if (total < 0) return -1;
   const data = filteredAt;
   memory.fill(tablesAt, 0, TABLES_BYTES);
+  const chained = !withRowAbove && last && width * rows <= CHAINED_MAX_PIXELS;
   acc = 0;
   accBits = 0;
   outPos = outputAt;
@@ -688,7 +748,8 @@ export function encode(width: i32, rows: i32, withRowAbove: bool, channels: i32,
   while (start < total) {
     for (let s = 0; s < 286; s++) unchecked((litFreq[s] = 0));
     for (let s = 0; s < 30; s++) unchecked((distFreq[s] = 0));
-    const end = matchBlock(data, start, total, width * channels + 1, channels);
+    const rowBytes = width * channels + 1;
+    const end = chained ? chainedMatchBlock(data, start, total, rowBytes, channels) : matchBlock(data, start, total, rowBytes, channels);
     writeBlock(data, start, end, last && end >= total);
     start = end;
   }

@@ -167,6 +167,30 @@ describe('the whole PNG file made by the WebAssembly encoder', () => {
     expect(fromBgra && Buffer.from(fromBgra).equals(Buffer.from(expected))).toBe(true);
   });
 
+  it('of a small picture looks further back for its repeats than a band does', () => {
+    // Rows (after the Up filter) of six words that all begin alike: the last place of a word's
+    // beginning is mostly another word's, and only a search further back finds the same word.
+    const [width, height, wordPixels] = [240, 40, 12];
+    let seed = 9;
+    const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24;
+    const words = Array.from({ length: 6 }, () => Array.from({ length: wordPixels * 3 }, (_, i) => (i < 12 ? i * 19 : random())));
+    const rgba = new Uint8Array(width * height * 4);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x += wordPixels) {
+        const word = words[random() % words.length];
+        for (let k = 0; k < wordPixels * 3; k++) {
+          const at = (y * width + x + Math.floor(k / 3)) * 4 + (k % 3);
+          rgba[at] = (word[k] + (y > 0 ? rgba[at - width * 4] : 0)) & 0xff;
+        }
+      }
+      for (let x = 0; x < width; x++) rgba[(y * width + x) * 4 + 3] = 255;
+    }
+    const whole = wasm(rgba, width, height, true, false);
+    const band = wasm(rgba, width, height, false, false);
+    expect(whole.deflated.length).toBeLessThan(band.deflated.length * 0.8);
+    expect(decodePng(assemblePng(width, height, [whole])).pixels).toEqual(rgba.filter((_, i) => i % 4 !== 3));
+  });
+
   it('is refused where a pixel is not opaque', () => {
     wasm.pixelsFor!(5, 7).set(picture(5, 7, true));
     expect(wasm.opaquePng!(5, 7, false)).toBeNull();
