@@ -84,9 +84,12 @@ test('selects three with a long press and taps, deletes them with one undo and u
   await tiles(page).nth(0).click();
   await album.getByRole('button', { name: say('对比', 'Compare') }).click();
   const compare = page.locator('[data-route="/ComparePage"]');
-  await expect(compare.getByRole('img', { name: tileTime(names[0]!) })).toBeVisible(WAIT);
-  await expect(compare.getByRole('img', { name: tileTime(names[2]!) })).toBeVisible();
-  await expect(compare.getByText(tileTime(names[0]!), { exact: true })).toBeVisible();
+  // Pictures taken within one second share their name: both are there, each named by its time.
+  await expect(compare.locator('.zoom-view-picture')).toHaveCount(2, WAIT);
+  for (const name of [names[0]!, names[2]!]) {
+    await expect(compare.getByRole('img', { name: tileTime(name) }).first()).toBeVisible(WAIT);
+    await expect(compare.getByText(tileTime(name), { exact: true }).first()).toBeVisible();
+  }
   const divider = compare.getByRole('slider');
   await expect(divider).toHaveAttribute('aria-valuenow', '50');
   await pageInPlace(compare);
