@@ -46,7 +46,10 @@ async function addPathsIn(folder: string, paths: Set<string>): Promise<void> {
   if (!(await fs.stat(folder))?.isDirectory) return;
   const listed = await fs.list(folder);
   await inSlices(listed.length, (from, to) => {
-    for (const path of listed.slice(from, to)) paths.add(folder + path.slice(path.lastIndexOf('/') + 1));
+    for (let i = from; i < to; i++) {
+      const path = listed[i];
+      paths.add(folder + path.slice(path.lastIndexOf('/') + 1));
+    }
   });
 }
 
@@ -65,7 +68,10 @@ export async function backfillThumbnails(album: ThumbnailedAlbum): Promise<void>
   // A name that reaches into another folder is not in the listings: its file is asked below.
   const unlisted: MediaEntry[] = [];
   await inSlices(entries.length, (from, to) => {
-    for (const record of entries.slice(from, to)) if (!isBareFileName(record.fileName) || !have.has(thumbnailPathOf(record))) unlisted.push(record);
+    for (let i = from; i < to; i++) {
+      const record = entries[i];
+      if (!isBareFileName(record.fileName) || !have.has(thumbnailPathOf(record))) unlisted.push(record);
+    }
   });
   for (const record of unlisted) {
     try {

@@ -63,7 +63,8 @@ async function trashPlaces(entries: readonly MediaEntry[], listed: readonly stri
   }
   const places = new Map<string, TrashedFile>();
   await inSlices(entries.length, (from, to) => {
-    for (const entry of entries.slice(from, to)) {
+    for (let i = from; i < to; i++) {
+      const entry = entries[i];
       if (!names.has(entry.fileName)) continue;
       const trash = trashPathsOf(entry);
       places.set(trash.media, { place: mediaPathOf(entry), entry, file: 'media' });
